@@ -1,0 +1,1 @@
+import './src/generated/json/base/json_convert_content';

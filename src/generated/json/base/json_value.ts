@@ -1,0 +1,394 @@
+/**
+ * JSON values as the app holds them, with our own decoder and encoder.
+ *
+ * `JSON.parse` loses two facts the records need: whether a number was written as a real
+ * literal (5.0 vs 5) and the exact digits of integers past 2^53. The decoder keeps both:
+ * - integer-valued real literals are listed, per containing object or array, under the
+ *   non-enumerable `REAL_KEYS` symbol (non-integer reals are reals by their value);
+ * - integer literals beyond ±(2^53 − 1) decode to a `bigint`.
+ * Every value handed out is a plain JSON-shaped JS value; "__proto__" is an ordinary key.
+ * Object key order is kept, except that JS lists integer-like keys first.
+ */
+
+export type JsonValue = null | boolean | number | bigint | string | JsonArray | JsonObject;
+export type JsonArray = JsonValue[];
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+export class JsonSyntaxError extends SyntaxError {
+  constructor(message: string, readonly position: number) {
+    super(`${message} at position ${position}`);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+/** Keys (object) or indices (array) whose value was written as a real literal with an integer value. */
+export const REAL_KEYS: unique symbol = Symbol('realKeys');
+
+type Marked = { [REAL_KEYS]?: Set<string | number> };
+
+export function isJsonObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function markReal(container: object, key: string | number): void {
+  const c = container as Marked;
+  let set = c[REAL_KEYS];
+  if (set === undefined) {
+    set = new Set();
+    Object.defineProperty(container, REAL_KEYS, { value: set, enumerable: false, configurable: true });
+  }
+  set.add(key);
+}
+
+/** Whether the number at `container[key]` is a real (a non-integer value, or a literal like 5.0). */
+export function isRealAt(container: object, key: string | number): boolean {
+  const v = (container as Record<string | number, unknown>)[key];
+  if (typeof v !== 'number') return false;
+  if (!Number.isInteger(v)) return true;
+  const set = (container as Marked)[REAL_KEYS];
+  return set !== undefined && set.has(key);
+}
+
+/** Stores `value` under `key` as an own property, "__proto__" included. */
+export function setOwn(obj: JsonObject, key: string, value: JsonValue): void {
+  if (key === '__proto__') {
+    Object.defineProperty(obj, key, { value, enumerable: true, writable: true, configurable: true });
+  } else {
+    obj[key] = value;
+  }
+}
+
+/** Own-key lookup: inherited names ("constructor", "toString", "__proto__") are never found. */
+export function getOwn(obj: JsonObject, key: string): JsonValue | undefined {
+  return Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
+}
+
+// Number literals that JSON.parse would not keep exactly: a real with only zeros after the
+// point, an exponent, or 16 digits in a row (a long integer, or a real that could round to
+// one). The test also hits such text inside strings; that only costs the slower exact parse.
+const NEEDS_EXACT_PARSE = /\d\.0*(?!\d)|\d[eE]|\d{16}/;
+
+export function decodeJson(text: string): JsonValue {
+  if (!NEEDS_EXACT_PARSE.test(text)) {
+    let value: JsonValue;
+    try {
+      value = JSON.parse(text) as JsonValue;
+    } catch (e) {
+      // Re-parse to report the position in our own terms.
+      new ExactParser(text).parseDocument();
+      throw e;
+    }
+    return value;
+  }
+  return new ExactParser(text).parseDocument();
+}
+
+const WS = new Set([0x20, 0x09, 0x0a, 0x0d]);
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
+class ExactParser {
+  private i = 0;
+  constructor(private readonly s: string) {}
+
+  parseDocument(): JsonValue {
+    this.skipWs();
+    const v = this.parseValue(null, 0);
+    this.skipWs();
+    if (this.i !== this.s.length) throw new JsonSyntaxError('Unexpected text after JSON', this.i);
+    return v;
+  }
+
+  private skipWs(): void {
+    const s = this.s;
+    while (this.i < s.length && WS.has(s.charCodeAt(this.i))) this.i++;
+  }
+
+  private parseValue(container: object | null, key: string | number): JsonValue {
+    const s = this.s;
+    if (this.i >= s.length) throw new JsonSyntaxError('Unexpected end of JSON', this.i);
+    const c = s.charCodeAt(this.i);
+    switch (c) {
+      case 0x7b /* { */:
+        return this.parseObject();
+      case 0x5b /* [ */:
+        return this.parseArray();
+      case 0x22 /* " */:
+        return this.parseString();
+      case 0x74 /* t */:
+        return this.literal('true', true);
+      case 0x66 /* f */:
+        return this.literal('false', false);
+      case 0x6e /* n */:
+        return this.literal('null', null);
+      default:
+        if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return this.parseNumber(container, key);
+        throw new JsonSyntaxError(`Unexpected character '${s[this.i]}'`, this.i);
+    }
+  }
+
+  private literal<T extends JsonValue>(word: string, value: T): T {
+    if (this.s.startsWith(word, this.i)) {
+      this.i += word.length;
+      return value;
+    }
+    throw new JsonSyntaxError(`Unexpected character '${this.s[this.i]}'`, this.i);
+  }
+
+  private parseObject(): JsonObject {
+    const obj: JsonObject = {};
+    this.i++;
+    this.skipWs();
+    if (this.s.charCodeAt(this.i) === 0x7d) {
+      this.i++;
+      return obj;
+    }
+    for (;;) {
+      this.skipWs();
+      if (this.s.charCodeAt(this.i) !== 0x22) throw new JsonSyntaxError('Expected a key', this.i);
+      const key = this.parseString();
+      this.skipWs();
+      if (this.s.charCodeAt(this.i) !== 0x3a) throw new JsonSyntaxError("Expected ':'", this.i);
+      this.i++;
+      this.skipWs();
+      // A repeated key keeps its first place and takes the last value, as JSON.parse does.
+      setOwn(obj, key, this.parseValue(obj, key));
+      this.skipWs();
+      const c = this.s.charCodeAt(this.i);
+      this.i++;
+      if (c === 0x2c) continue;
+      if (c === 0x7d) return obj;
+      throw new JsonSyntaxError("Expected ',' or '}'", this.i - 1);
+    }
+  }
+
+  private parseArray(): JsonArray {
+    const arr: JsonArray = [];
+    this.i++;
+    this.skipWs();
+    if (this.s.charCodeAt(this.i) === 0x5d) {
+      this.i++;
+      return arr;
+    }
+    for (;;) {
+      this.skipWs();
+      arr.push(this.parseValue(arr, arr.length));
+      this.skipWs();
+      const c = this.s.charCodeAt(this.i);
+      this.i++;
+      if (c === 0x2c) continue;
+      if (c === 0x5d) return arr;
+      throw new JsonSyntaxError("Expected ',' or ']'", this.i - 1);
+    }
+  }
+
+  private parseString(): string {
+    const s = this.s;
+    const start = ++this.i;
+    // Fast scan for a string without escapes.
+    for (let j = start; j < s.length; j++) {
+      const c = s.charCodeAt(j);
+      if (c === 0x22) {
+        this.i = j + 1;
+        return s.slice(start, j);
+      }
+      if (c === 0x5c || c < 0x20) break;
+    }
+    let out = '';
+    let j = start;
+    for (;;) {
+      if (j >= s.length) throw new JsonSyntaxError('Unterminated string', j);
+      const c = s.charCodeAt(j);
+      if (c === 0x22) {
+        this.i = j + 1;
+        return out;
+      }
+      if (c < 0x20) throw new JsonSyntaxError('Control character in string', j);
+      if (c !== 0x5c) {
+        out += s[j];
+        j++;
+        continue;
+      }
+      const e = s[j + 1];
+      switch (e) {
+        case '"':
+          out += '"';
+          break;
+        case '\\':
+          out += '\\';
+          break;
+        case '/':
+          out += '/';
+          break;
+        case 'b':
+          out += '\b';
+          break;
+        case 'f':
+          out += '\f';
+          break;
+        case 'n':
+          out += '\n';
+          break;
+        case 'r':
+          out += '\r';
+          break;
+        case 't':
+          out += '\t';
+          break;
+        case 'u': {
+          const hex = s.slice(j + 2, j + 6);
+          if (!/^[0-9a-fA-F]{4}$/.test(hex)) throw new JsonSyntaxError('Bad unicode escape', j);
+          out += String.fromCharCode(parseInt(hex, 16));
+          j += 4;
+          break;
+        }
+        default:
+          throw new JsonSyntaxError('Bad escape', j);
+      }
+      j += 2;
+    }
+  }
+
+  private parseNumber(container: object | null, key: string | number): number | bigint {
+    const s = this.s;
+    const start = this.i;
+    let j = start;
+    if (s.charCodeAt(j) === 0x2d) j++;
+    const intStart = j;
+    while (j < s.length && isDigit(s.charCodeAt(j))) j++;
+    if (j === intStart) throw new JsonSyntaxError('Bad number', start);
+    if (s.charCodeAt(intStart) === 0x30 && j - intStart > 1) throw new JsonSyntaxError('Leading zero', start);
+    let isReal = false;
+    if (s.charCodeAt(j) === 0x2e) {
+      isReal = true;
+      j++;
+      const f = j;
+      while (j < s.length && isDigit(s.charCodeAt(j))) j++;
+      if (j === f) throw new JsonSyntaxError('Bad number', start);
+    }
+    const e = s.charCodeAt(j);
+    if (e === 0x65 || e === 0x45) {
+      isReal = true;
+      j++;
+      const sign = s.charCodeAt(j);
+      if (sign === 0x2b || sign === 0x2d) j++;
+      const f = j;
+      while (j < s.length && isDigit(s.charCodeAt(j))) j++;
+      if (j === f) throw new JsonSyntaxError('Bad number', start);
+    }
+    this.i = j;
+    const lit = s.slice(start, j);
+    if (isReal) {
+      const v = Number(lit);
+      if (container !== null && Number.isInteger(v)) markReal(container, key);
+      return v;
+    }
+    if (j - intStart < 16) return Number(lit);
+    const big = BigInt(lit);
+    return big > MAX_SAFE || big < -MAX_SAFE ? big : Number(big);
+  }
+}
+
+function isDigit(c: number): boolean {
+  return c >= 0x30 && c <= 0x39;
+}
+
+/** Something the encoder writes through its own `toJson()` (every record). */
+interface ToJson {
+  toJson(): JsonObject;
+}
+
+function hasToJson(v: object): v is ToJson {
+  return typeof (v as Partial<ToJson>).toJson === 'function';
+}
+
+/** The literal of a number: integers as digits, reals with a point (5 held as real writes "5.0"). */
+function numberLiteral(v: number, real: boolean): string {
+  if (!Number.isFinite(v)) throw new TypeError(`JSON cannot hold the number ${v}`);
+  const s = String(v);
+  if (real && Number.isInteger(v) && !/[e.]/.test(s)) return Object.is(v, -0) ? '-0.0' : `${s}.0`;
+  return s;
+}
+
+/**
+ * Encodes a value: records through their `toJson()`, bigints digit for digit, integer-valued
+ * real literals that the decoder marked keep their point. Keys and strings are escaped as
+ * JSON.stringify escapes them.
+ */
+export function encodeJson(value: unknown): string {
+  return encodeAt(value, false);
+}
+
+function encodeAt(v: unknown, real: boolean): string {
+  if (v === null || v === undefined) return 'null';
+  switch (typeof v) {
+    case 'string':
+      return JSON.stringify(v);
+    case 'boolean':
+      return v ? 'true' : 'false';
+    case 'number':
+      return numberLiteral(v, real);
+    case 'bigint':
+      return v.toString();
+    case 'object':
+      break;
+    default:
+      throw new TypeError(`JSON cannot hold a ${typeof v}`);
+  }
+  if (Array.isArray(v)) {
+    const marks = (v as Marked)[REAL_KEYS];
+    const parts = new Array<string>(v.length);
+    for (let i = 0; i < v.length; i++) parts[i] = encodeAt(v[i], marks !== undefined && marks.has(i));
+    return `[${parts.join(',')}]`;
+  }
+  if (hasToJson(v)) return encodeAt(v.toJson(), false);
+  const marks = (v as Marked)[REAL_KEYS];
+  const parts: string[] = [];
+  for (const k of Object.keys(v)) {
+    const item = (v as Record<string, unknown>)[k];
+    if (item === undefined || typeof item === 'function') continue;
+    parts.push(`${JSON.stringify(k)}:${encodeAt(item, marks !== undefined && marks.has(k))}`);
+  }
+  return `{${parts.join(',')}}`;
+}
+
+/** The shortest decimal of a real that reads back to it, always with a point or an exponent. */
+export function realText(v: number): string {
+  if (Number.isNaN(v)) return 'NaN';
+  if (v === Infinity) return 'Infinity';
+  if (v === -Infinity) return '-Infinity';
+  return numberLiteral(v, true);
+}
+
+/**
+ * The text form of `container[key]` used by text fields: no quotes anywhere, lists as
+ * "[a, b]", objects as "{k: v}", reals with their point ("5.0").
+ */
+export function textFormAt(container: object, key: string | number): string {
+  const v = (container as Record<string | number, JsonValue>)[key];
+  if (typeof v === 'number') return isRealAt(container, key) ? realText(v) : String(v);
+  return textForm(v);
+}
+
+export function textForm(v: JsonValue | undefined): string {
+  if (v === null || v === undefined) return 'null';
+  switch (typeof v) {
+    case 'string':
+      return v;
+    case 'boolean':
+      return v ? 'true' : 'false';
+    case 'number':
+      return Number.isInteger(v) ? String(v) : realText(v);
+    case 'bigint':
+      return v.toString();
+  }
+  if (Array.isArray(v)) {
+    const parts = new Array<string>(v.length);
+    for (let i = 0; i < v.length; i++) parts[i] = textFormAt(v, i);
+    return `[${parts.join(', ')}]`;
+  }
+  const parts: string[] = [];
+  for (const k of Object.keys(v)) parts.push(`${k}: ${textFormAt(v, k)}`);
+  return `{${parts.join(', ')}}`;
+}

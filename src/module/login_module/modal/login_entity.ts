@@ -1,0 +1,39 @@
+import { JsonConvert } from '../../../generated/json/base/json_convert';
+
+/** The signed-in user's record; kept process-wide and stored under "LoginEntity". */
+export class LoginEntity extends JsonConvert<LoginEntity> {
+  plan: LoginPlan | null = null;
+  thesaurus: LoginThesaurus | null = null;
+  token: string | null = null;
+  userInfo: LoginUserInfo | null = null;
+  passportUid: number | null = null;
+}
+
+export class LoginPlan extends JsonConvert<LoginPlan> {
+  id: number | null = null;
+}
+
+export class LoginThesaurus extends JsonConvert<LoginThesaurus> {
+  id: number | null = null;
+  name: string | null = null;
+}
+
+/** Also the "data" of the user-info answer. */
+export class LoginUserInfo extends JsonConvert<LoginUserInfo> {
+  accessoriesFrameUrl: string | null = null;
+  avatarUrl: string | null = null;
+  currentThesaurusId: number | null = null;
+  isLogin: string | null = null;
+  nickname: string | null = null;
+  setting: LoginUserInfoSetting | null = null;
+  uid: number | null = null;
+}
+
+/** The learning settings edited on the settings page. */
+export class LoginUserInfoSetting extends JsonConvert<LoginUserInfoSetting> {
+  currentThesaurusId: number | null = null;
+  enPronunciationType: number | null = null;
+  symbolsType: number | null = null;
+  reviewDisplayType: number | null = null;
+  wordDisplayType: number | null = null;
+}
