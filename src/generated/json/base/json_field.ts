@@ -1,7 +1,12 @@
 import {
+  copyArray,
   getOwn,
+  hasRealMark,
   isJsonObject,
+  isRealAt,
+  markReal,
   textFormAt,
+  unmarkReal,
   type JsonArray,
   type JsonObject,
   type JsonValue,
@@ -72,9 +77,56 @@ export interface Schema<T> {
   readonly _t?: (t: T) => T;
 }
 
+const schemas = new Map<string, Schema<unknown>>();
+
 export function defineSchema<T>(name: string, shape: SchemaShape<T>): Schema<T> {
   const keys = Object.keys(shape);
-  return { name, keys, kinds: keys.map((k) => (shape as Record<string, FieldKind<unknown>>)[k]) };
+  const schema: Schema<T> = { name, keys, kinds: keys.map((k) => (shape as Record<string, FieldKind<unknown>>)[k]) };
+  schemas.set(name, schema as Schema<unknown>);
+  return schema;
+}
+
+/** The kind names of a field, for tools and tests that walk every record. */
+export type FieldKindName =
+  | 'text'
+  | 'int'
+  | 'real'
+  | 'flag'
+  | 'any'
+  | 'texts'
+  | 'ints'
+  | 'anys'
+  | 'record'
+  | 'records';
+
+export interface FieldInfo {
+  readonly key: string;
+  readonly kind: FieldKindName;
+  /** The record class of a 'record' or 'records' field. */
+  readonly of?: RecordClass;
+}
+
+const KIND_NAMES: Record<K, FieldKindName> = {
+  [K.Text]: 'text',
+  [K.Int]: 'int',
+  [K.Real]: 'real',
+  [K.Flag]: 'flag',
+  [K.Any]: 'any',
+  [K.Texts]: 'texts',
+  [K.Ints]: 'ints',
+  [K.Anys]: 'anys',
+  [K.Record]: 'record',
+  [K.Records]: 'records',
+};
+
+/** The fields of the schema defined under `name`, in declaration order; null when none is. */
+export function schemaFields(name: string): FieldInfo[] | null {
+  const schema = schemas.get(name);
+  if (schema === undefined) return null;
+  return schema.keys.map((key, i) => {
+    const kind = schema.kinds[i];
+    return kind.of === undefined ? { key, kind: KIND_NAMES[kind.k] } : { key, kind: KIND_NAMES[kind.k], of: kind.of() };
+  });
 }
 
 /** A value whose kind its field cannot take. */
@@ -103,13 +155,20 @@ const REAL_TEXT = /^\s*[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?
 const INT64_MAX = 9223372036854775807n;
 const INT64_MIN = -9223372036854775808n;
 
-/** The integer rule: null for a text that spells none (or lies beyond 64 bits). */
+const EXACT_INT = 'an integer within ±(2^53 − 1)';
+
+/**
+ * The integer rule: null for a text that spells none (or lies beyond 64 bits). Integers are
+ * held as JS numbers, so one beyond ±(2^53 − 1) (a bigint from the decoder, such a text, or
+ * a real that large) cannot be held exactly and fails rather than being rounded.
+ */
 function toInt(v: JsonPrimitive, rec: string, key: string): number | null {
   if (typeof v === 'number') {
     const n = Math.trunc(v);
-    if (!Number.isSafeInteger(n)) throw new JsonConversionError(rec, key, 'an integer', v);
+    if (!Number.isSafeInteger(n)) throw new JsonConversionError(rec, key, EXACT_INT, v);
     return n === 0 ? 0 : n;
   }
+  if (typeof v === 'bigint') throw new JsonConversionError(rec, key, EXACT_INT, v);
   if (typeof v === 'string') {
     const m = INT_TEXT.exec(v);
     if (m === null) return null;
@@ -117,7 +176,7 @@ function toInt(v: JsonPrimitive, rec: string, key: string): number | null {
     if (m[1] === '-') big = -big;
     if (big > INT64_MAX || big < INT64_MIN) return null;
     const n = Number(big);
-    if (!Number.isSafeInteger(n)) throw new JsonConversionError(rec, key, 'an integer', v);
+    if (!Number.isSafeInteger(n)) throw new JsonConversionError(rec, key, EXACT_INT, v);
     return n;
   }
   throw new JsonConversionError(rec, key, 'an integer', v);
@@ -135,7 +194,14 @@ function newRecord(of: () => RecordClass, v: JsonValue, rec: string, key: string
   return (new (of())() as Recordish).fromJson(v);
 }
 
-function convert(kind: FieldKind<unknown>, json: JsonObject, key: string, v: JsonPrimitive, rec: string): unknown {
+function convert(
+  kind: FieldKind<unknown>,
+  json: JsonObject,
+  key: string,
+  v: JsonPrimitive,
+  rec: string,
+  target: object,
+): unknown {
   switch (kind.k) {
     case K.Text:
       return typeof v === 'string' ? v : textFormAt(json, key);
@@ -147,6 +213,9 @@ function convert(kind: FieldKind<unknown>, json: JsonObject, key: string, v: Jso
       if (typeof v !== 'boolean') throw new JsonConversionError(rec, key, 'a flag', v);
       return v;
     case K.Any:
+      // Held exactly as decoded: a real literal such as 5.0 stays a real on the record.
+      if (typeof v === 'number' && isRealAt(json, key)) markReal(target, key);
+      else unmarkReal(target, key);
       return v;
     case K.Texts: {
       if (!Array.isArray(v)) throw new JsonConversionError(rec, key, 'a list', v);
@@ -171,7 +240,7 @@ function convert(kind: FieldKind<unknown>, json: JsonObject, key: string, v: Jso
     }
     case K.Anys:
       if (!Array.isArray(v)) throw new JsonConversionError(rec, key, 'a list', v);
-      return v.slice();
+      return copyArray(v);
     case K.Record:
       return newRecord(kind.of!, v, rec, key);
     case K.Records: {
@@ -197,7 +266,7 @@ export function readRecord<T>(data: T, json: JsonObject, schema: Schema<T>): T {
     const key = keys[i];
     const v = getOwn(json, key);
     if (v === undefined || v === null) continue;
-    target[key] = convert(kinds[i], json, key, v, name);
+    target[key] = convert(kinds[i], json, key, v, name, target);
   }
   return data;
 }
@@ -215,12 +284,33 @@ export function writeRecord<T>(entity: T, schema: Schema<T>): JsonObject {
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i];
     const v = src[key];
-    let w: JsonValue;
-    if (v === null || v === undefined) w = null;
-    else if (kinds[i].k === K.Record) w = (v as Recordish).toJson();
-    else if (kinds[i].k === K.Records) w = (v as Recordish[]).map((e) => e.toJson());
-    else w = v as JsonValue;
-    out[key] = w;
+    if (v === null || v === undefined) {
+      out[key] = null;
+      continue;
+    }
+    switch (kinds[i].k) {
+      case K.Record:
+        out[key] = (v as Recordish).toJson();
+        break;
+      case K.Records: {
+        const list = v as Recordish[];
+        const objs = new Array<JsonObject>(list.length);
+        for (let j = 0; j < list.length; j++) objs[j] = list[j].toJson();
+        out[key] = objs;
+        break;
+      }
+      case K.Real:
+        // A real field writes as a real even when its value is whole (2 -> 2.0).
+        if (Number.isInteger(v)) markReal(out, key);
+        out[key] = v as number;
+        break;
+      case K.Any:
+        if (typeof v === 'number' && hasRealMark(src, key)) markReal(out, key);
+        out[key] = v as JsonValue;
+        break;
+      default:
+        out[key] = v as JsonValue;
+    }
   }
   return out;
 }

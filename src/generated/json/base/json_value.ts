@@ -32,7 +32,8 @@ export function isJsonObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-function markReal(container: object, key: string | number): void {
+/** Records that `container[key]` holds a real literal (or a real field's value) with an integer value. */
+export function markReal(container: object, key: string | number): void {
   const c = container as Marked;
   let set = c[REAL_KEYS];
   if (set === undefined) {
@@ -40,6 +41,26 @@ function markReal(container: object, key: string | number): void {
     Object.defineProperty(container, REAL_KEYS, { value: set, enumerable: false, configurable: true });
   }
   set.add(key);
+}
+
+/** Forgets a mark of `markReal` (the key now holds something else). */
+export function unmarkReal(container: object, key: string | number): void {
+  const set = (container as Marked)[REAL_KEYS];
+  if (set !== undefined) set.delete(key);
+}
+
+/** Whether `key` of `container` is marked as a real literal (whatever it holds now). */
+export function hasRealMark(container: object, key: string | number): boolean {
+  const set = (container as Marked)[REAL_KEYS];
+  return set !== undefined && set.has(key);
+}
+
+/** A copy of an array with the real marks of its elements. */
+export function copyArray(src: JsonArray): JsonArray {
+  const out = src.slice();
+  const set = (src as Marked)[REAL_KEYS];
+  if (set !== undefined) for (const i of set) markReal(out, i);
+  return out;
 }
 
 /** Whether the number at `container[key]` is a real (a non-integer value, or a literal like 5.0). */
@@ -65,13 +86,16 @@ export function getOwn(obj: JsonObject, key: string): JsonValue | undefined {
   return Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
 }
 
-// Number literals that JSON.parse would not keep exactly: a real with only zeros after the
-// point, an exponent, or 16 digits in a row (a long integer, or a real that could round to
-// one). The test also hits such text inside strings; that only costs the slower exact parse.
-const NEEDS_EXACT_PARSE = /\d\.0*(?!\d)|\d[eE]|\d{16}/;
+// Number literals that JSON.parse would not keep exactly: an integer-valued real written with
+// zeros after the point or with an exponent, or 16 digits (a long integer, or a real whose
+// digits could round to an integer). Every number inside an array or object follows "[", ","
+// or ":" and white space; the test also hits such text inside strings, which only costs the
+// slower exact parse. A document that is not an array or object always takes the exact parse.
+const NEEDS_EXACT_PARSE = /[:,[]\s*-?(?:\d+\.0+(?!\d)|\d+(?:\.\d+)?[eE]|[\d.]{16})/;
+const CONTAINER_START = /^\s*[[{]/;
 
 export function decodeJson(text: string): JsonValue {
-  if (!NEEDS_EXACT_PARSE.test(text)) {
+  if (CONTAINER_START.test(text) && !NEEDS_EXACT_PARSE.test(text)) {
     let value: JsonValue;
     try {
       value = JSON.parse(text) as JsonValue;
@@ -85,7 +109,6 @@ export function decodeJson(text: string): JsonValue {
   return new ExactParser(text).parseDocument();
 }
 
-const WS = new Set([0x20, 0x09, 0x0a, 0x0d]);
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
 class ExactParser {
@@ -102,7 +125,13 @@ class ExactParser {
 
   private skipWs(): void {
     const s = this.s;
-    while (this.i < s.length && WS.has(s.charCodeAt(this.i))) this.i++;
+    let i = this.i;
+    for (;;) {
+      const c = s.charCodeAt(i);
+      if (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) i++;
+      else break;
+    }
+    this.i = i;
   }
 
   private parseValue(container: object | null, key: string | number): JsonValue {
@@ -153,6 +182,7 @@ class ExactParser {
       this.i++;
       this.skipWs();
       // A repeated key keeps its first place and takes the last value, as JSON.parse does.
+      unmarkReal(obj, key);
       setOwn(obj, key, this.parseValue(obj, key));
       this.skipWs();
       const c = this.s.charCodeAt(this.i);

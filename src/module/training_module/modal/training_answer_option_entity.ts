@@ -1,0 +1,10 @@
+import { JsonConvert } from '../../../generated/json/base/json_convert';
+
+/** One answer option of a quiz word; "ok" is 1 for the right option, 0 for a wrong one. */
+export class TrainingAnswerOptionEntity extends JsonConvert<TrainingAnswerOptionEntity> {
+  wordId: number | null = null;
+  text: string | null = null;
+  ok: number | null = null;
+  /** Set by the answering page to make a wrongly picked option shake. */
+  showShake: boolean | null = false;
+}

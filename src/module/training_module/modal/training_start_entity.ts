@@ -1,0 +1,20 @@
+import { JsonConvert } from '../../../generated/json/base/json_convert';
+import type { WordModal } from '../../word_module/model/word_modal';
+
+/** The start of a group of quiz words. */
+export class TrainingStartEntity extends JsonConvert<TrainingStartEntity> {
+  /** Sent back as "currGroupNumber". */
+  currGroupNumber: number | null = null;
+  /** The quiz counter's total; sent back with the result request. */
+  groupTotalWordNum: number | null = null;
+  /** Words answered before: the quiz counter's starting value. */
+  groupTrainWordNum: number | null = null;
+  /** The run's id, sent back as "trainId". */
+  id: number | null = null;
+  planId: number | null = null;
+  studyTimeRange: number | null = null;
+  thesaurusId: number | null = null;
+  wordRange: number | null = null;
+  /** The quiz words in order. */
+  wordBegins: WordModal[] | null = null;
+}
