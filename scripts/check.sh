@@ -53,6 +53,8 @@ step typecheck npx tsc --noEmit
 step lint npx eslint . --max-warnings 0
 rm -f .tmp/jest.json
 step "unit tests" npx jest --ci --json --outputFile=.tmp/jest.json
+# The browser suite runs on this web export: point its hosts at the stand-in's loopback ports.
+eval "$(npx tsx backend-stand-in/build_env.ts)"
 step "export android" export_bundle android
 step "export ios" export_bundle ios
 step "export web" export_bundle web

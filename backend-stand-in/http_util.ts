@@ -1,0 +1,60 @@
+// Small helpers over Node's http: bodies, queries, headers.
+import type { IncomingMessage } from 'node:http';
+
+export const MAX_BODY_BYTES = 8 * 1024 * 1024;
+
+/** Sets an own property, so that names such as "__proto__" stay ordinary keys. */
+export function setOwn<T>(target: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(target, key, { value, writable: true, enumerable: true, configurable: true });
+}
+
+export function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new Error('request body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+/** The body parsed as JSON when it is JSON, else its text; null when empty. */
+export function parseBody(text: string): unknown {
+  if (text === '') return null;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+export function parseQuery(search: URLSearchParams): Record<string, string | string[]> {
+  const query: Record<string, string | string[]> = {};
+  for (const [key, value] of search) {
+    const present = Object.hasOwn(query, key) ? query[key] : undefined;
+    if (present === undefined) setOwn(query, key, value);
+    else setOwn(query, key, Array.isArray(present) ? [...present, value] : [present, value]);
+  }
+  return query;
+}
+
+export function flatHeaders(req: IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const [key, value] of Object.entries(req.headers)) {
+    if (value === undefined) continue;
+    setOwn(headers, key.toLowerCase(), Array.isArray(value) ? value.join(', ') : value);
+  }
+  return headers;
+}
+
+export function isLoopback(address: string | undefined): boolean {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}

@@ -1,0 +1,26 @@
+#!/usr/bin/env bash
+# The demo: installs what is missing, builds the web app with its hosts on the loopback stand-in back
+# end, then serves the app and the stand-in and prints the app's address and the demo SMS code.
+# Runs until Ctrl-C.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+if [ ! -d node_modules ]; then
+  echo "Installing packages (npm ci)..."
+  npm ci --no-audit --no-fund
+fi
+
+out=dist-demo
+mkdir -p .tmp
+# QL_* settings pointing every environment of the app at the stand-in's fixed ports.
+eval "$(npx tsx backend-stand-in/build_env.ts)"
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+
+echo "Building the web app into ${out} (log: .tmp/demo-export.log)..."
+if ! npx expo export --platform web --output-dir "$out" >.tmp/demo-export.log 2>&1; then
+  tail -40 .tmp/demo-export.log
+  echo "The web build failed." >&2
+  exit 1
+fi
+
+exec npx tsx backend-stand-in/main.ts --app "$out"
