@@ -81,7 +81,7 @@ allPaths.sort();
 const entries = allPaths.map((p) => `  '${p}': require('../../assets/${p}'),`).join('\n');
 write(
   join('src', 'generated', 'assets_map.ts'),
-  `${header}/* eslint-disable @typescript-eslint/no-require-imports */\n\n/** The bundler's source of every picture shipped with the app, keyed by its asset path. */\nexport const assetsMap: Readonly<Record<string, number>> = {\n${entries}\n};\n`,
+  `${header}\n/** The bundler's source of every picture shipped with the app, keyed by its asset path. */\nexport const assetsMap: Readonly<Record<string, number>> = {\n${entries}\n};\n`,
 );
 
 console.log(`${allPaths.length} pictures, ${(bytes / 1024).toFixed(0)} KiB`);
