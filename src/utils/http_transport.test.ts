@@ -1,0 +1,98 @@
+/**
+ * @jest-environment jsdom
+ */
+// The transport that phones and browsers really use: XMLHttpRequest (here jsdom's, which
+// speaks real HTTP to the loopback stand-in, CORS preflights included).
+import './jsdom_text_codec';
+
+import { startStandIn, type Fault, type StandIn } from '../../backend-stand-in';
+import { EnvConfig, EnvType } from '../constants/env';
+import { LoginEntity } from '../module/login_module/modal/login_entity';
+import { FakeProxyPlatform } from '../platform/proxy';
+import * as commonWidget from './common_widget';
+import { GlobalData } from './global_data';
+import { HttpClientUtil } from './http_client_util';
+import { setDefaultTransport } from './http_transport';
+import { NetLogUploadUtil } from './net_log_upload_util';
+
+const CONNECT_MS = 300;
+const RECEIVE_MS = 300;
+
+let standIn: StandIn;
+let toast: jest.SpyInstance;
+let jsdomErrors: jest.SpyInstance;
+
+function productUrl(path: string): string {
+  return `${standIn.urls.product}/api/vto/vto-qllx${path}`;
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn({ quiet: true });
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(() => {
+  standIn.reset();
+  EnvType.resetForTest('prod');
+  EnvConfig.overrideForTest({ prod: { productHost: standIn.urls.product, passportHost: standIn.urls.passport } });
+  GlobalData.resetForTest();
+  const login = new LoginEntity();
+  login.token = 'tok-xhr';
+  GlobalData.loginEntity = login;
+  setDefaultTransport(null);
+  HttpClientUtil.resetForTest({ connectTimeoutMs: CONNECT_MS, receiveTimeoutMs: RECEIVE_MS, proxy: new FakeProxyPlatform() });
+  NetLogUploadUtil.resetForTest();
+  toast = jest.spyOn(commonWidget, 'showToast').mockResolvedValue(true);
+  // jsdom reports network errors of XMLHttpRequest on the console as well.
+  jsdomErrors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  toast.mockRestore();
+  jsdomErrors.mockRestore();
+  EnvConfig.overrideForTest(null);
+});
+
+test('the default transport here is XMLHttpRequest', () => {
+  expect(typeof XMLHttpRequest).toBe('function');
+});
+
+test.each([
+  ['no headers within the connect bound', { kind: 'hang' }, '连接超时，请重试'],
+  ['headers, then a stalled body', { kind: 'stallBody' }, '接受数据超时，请重试'],
+  ['a reset connection', { kind: 'reset' }, '网络异常'],
+  ['status 500', { kind: 'status', status: 500 }, '服务器错误'],
+] as [string, Fault, string][])('%s', async (_name, fault, text) => {
+  standIn.override('product', 'GET', '/probe', { body: { code: '00000', message: 'ok', data: 'x'.repeat(64) } });
+  standIn.fault('product', 'GET', '/probe', fault);
+  await expect(HttpClientUtil.instance.get(productUrl('/probe'))).resolves.toBeNull();
+  expect(toast.mock.calls).toEqual([[text]]);
+});
+
+test('cancelled by the caller', async () => {
+  standIn.fault('product', 'GET', '/probe', { kind: 'hang' });
+  const ctrl = new AbortController();
+  const pending = HttpClientUtil.instance.get(productUrl('/probe'), null, { signal: ctrl.signal });
+  setTimeout(() => ctrl.abort(), 50);
+  await expect(pending).resolves.toBeNull();
+  expect(toast.mock.calls).toEqual([['用户取消了请求']]);
+});
+
+test('an answer with its query, body and the app headers on the back end only', async () => {
+  standIn.override('product', 'POST', '/probe', { body: { code: '00000', data: { n: 1.0 } } });
+  standIn.override('wechat', 'GET', '/w', { body: { ok: 1 } });
+  const answer = await HttpClientUtil.instance.post(productUrl('/probe'), { word: 'apple' });
+  expect(answer?.data).toEqual({ code: '00000', data: { n: 1 } });
+  await HttpClientUtil.instance.get(`${standIn.urls.wechat}/w`, { ids: [1, 2] });
+  const product = standIn.requests('product').filter((r) => r.method === 'POST')[0];
+  expect(product.headers.token).toBe('tok-xhr');
+  expect(product.headers.platform).toBe('mobile');
+  expect(product.body).toEqual({ word: 'apple' });
+  const wechat = standIn.requests('wechat').filter((r) => r.method === 'GET')[0];
+  expect(wechat.headers.token).toBeUndefined();
+  expect(wechat.query).toEqual({ ids: ['1', '2'] });
+  expect(toast).not.toHaveBeenCalled();
+});

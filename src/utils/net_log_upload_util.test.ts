@@ -1,0 +1,157 @@
+import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+
+import { startStandIn, type StandIn } from '../../backend-stand-in';
+import { EnvConfig, EnvType } from '../constants/env';
+import { FakePackageInfoPlatform, setPackageInfoPlatform } from '../platform/package_info';
+import { FakeProxyPlatform } from '../platform/proxy';
+import * as commonWidget from './common_widget';
+import { GlobalData } from './global_data';
+import { HttpClientUtil } from './http_client_util';
+import { nodeTransport } from './http_transport_node';
+import { NetLogUploadUtil, buildLogData, buildReport } from './net_log_upload_util';
+
+const QA_APP_ID = 'aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa';
+const PROD_APP_ID = 'bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb';
+
+let standIn: StandIn;
+
+function logRequests() {
+  return standIn.requests('log').filter((r) => r.method === 'POST');
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn({ quiet: true });
+  const info = new FakePackageInfoPlatform();
+  info.answer = { version: '1.0.7' };
+  setPackageInfoPlatform(info);
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(() => {
+  standIn.reset();
+  EnvType.resetForTest('qa');
+  EnvConfig.overrideForTest({
+    qa: { passportHost: standIn.urls.passport, logBaseUrl: standIn.urls.log, logAppId: QA_APP_ID },
+    pre: { logBaseUrl: standIn.urls.log, logAppId: PROD_APP_ID },
+    prod: { logBaseUrl: standIn.urls.log, logAppId: PROD_APP_ID },
+  });
+  GlobalData.resetForTest();
+  HttpClientUtil.resetForTest({ transport: nodeTransport(), proxy: new FakeProxyPlatform() });
+  NetLogUploadUtil.resetForTest();
+  jest.spyOn(commonWidget, 'showToast').mockResolvedValue(true);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  EnvConfig.overrideForTest(null);
+});
+
+test('a login-centre answer with code 500 in "qa": the qa id, the message and the environment', async () => {
+  NetLogUploadUtil.init();
+  standIn.override('passport', 'POST', '/login/session', { body: { code: 500, msg: '服务器错误', data: null } });
+  GlobalData.accToken = 'acc-1';
+  const answer = await HttpClientUtil.instance.post(`${standIn.urls.passport}/login/session`, { sso_token: 'sso-1', channel_id: 'qllx_app' });
+  expect(answer).not.toBeNull();
+  await NetLogUploadUtil.postNetLog(answer, '服务器错误');
+
+  const sent = logRequests();
+  expect(sent).toHaveLength(1);
+  const report = sent[0].body as Record<string, unknown>;
+  expect(report).toMatchObject({ env: 'qa', appId: QA_APP_ID, clientVersion: '1.0.7' });
+  expect(report.noticeMsg).toMatch(/ - 时间：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\n - 环境：qa\n$/);
+  const logData = JSON.parse(report.logData as string) as { header: Record<string, string>; request: Record<string, unknown>; msg: string };
+  expect(logData.msg).toBe('服务器错误');
+  expect(logData.request.data).toEqual({ sso_token: '***', channel_id: 'qllx_app' });
+  expect(logData.header).not.toHaveProperty('accessToken');
+  expect(logData.header).not.toHaveProperty('token');
+  expect(sent[0].rawBody).not.toContain('acc-1');
+  expect(sent[0].rawBody).not.toContain('sso-1');
+});
+
+describe('nothing is sent, and nothing fails', () => {
+  const source = {
+    config: { url: 'https://x.example/p', method: 'post', headers: new AxiosHeaders(), data: '{}' },
+  };
+
+  test('before init', async () => {
+    await expect(NetLogUploadUtil.postNetLog(source, 'm')).resolves.toBeUndefined();
+    expect(logRequests()).toEqual([]);
+  });
+
+  test.each([
+    ['an error that carries no request', new Error('boom')],
+    ['nothing at all', null],
+    ['a text', 'failed'],
+  ])('for %s', async (_name, what) => {
+    NetLogUploadUtil.init();
+    await expect(NetLogUploadUtil.postNetLog(what, 'm')).resolves.toBeUndefined();
+    expect(logRequests()).toEqual([]);
+  });
+
+  test('when the log service is unset in this build', async () => {
+    EnvConfig.overrideForTest({});
+    NetLogUploadUtil.init();
+    await NetLogUploadUtil.postNetLog(source, 'm');
+    expect(logRequests()).toEqual([]);
+  });
+
+  test('when the log service refuses the connection', async () => {
+    EnvConfig.overrideForTest({ qa: { logBaseUrl: 'http://127.0.0.1:1', logAppId: QA_APP_ID } });
+    NetLogUploadUtil.init();
+    await expect(NetLogUploadUtil.postNetLog(source, 'm')).resolves.toBeUndefined();
+  });
+});
+
+describe('the report', () => {
+  const config = {
+    url: 'https://login.example/verify_code',
+    method: 'post',
+    headers: new AxiosHeaders({ 'Content-Type': 'application/json; charset=utf-8', Platform: 'mobile', token: 't', accessToken: 'a' }),
+    params: { secret: 's', refresh_token: 'r', page: 1 },
+    data: '{"mobile":"138","verify_code":"1"}',
+  } as unknown as InternalAxiosRequestConfig;
+
+  test('log data: headers without the two tokens, the request, the message ("" when absent)', () => {
+    const data = buildLogData(config, undefined);
+    expect(Object.keys(data)).toEqual(['header', 'request', 'msg']);
+    expect(data).toEqual({
+      header: { 'Content-Type': 'application/json; charset=utf-8', Platform: 'mobile' },
+      request: {
+        path: 'https://login.example/verify_code?secret=***&refresh_token=***&page=1',
+        method: 'POST',
+        data: { mobile: '138', verify_code: '***' },
+        queryParameters: { refresh_token: '***', page: 1 },
+      },
+      msg: '',
+    });
+    expect(buildLogData({ ...config, data: undefined } as InternalAxiosRequestConfig, null).request).toMatchObject({ data: null });
+  });
+
+  test('its keys, in order, and the notice text', () => {
+    const logData = { header: {}, request: { path: 'p' }, msg: 'm' };
+    const report = buildReport({
+      appId: QA_APP_ID,
+      env: 'pre',
+      clientVersion: '1.0.7',
+      logData,
+      now: new Date('2024-03-05T07:08:09+08:00'),
+    });
+    const text = '{"header":{},"request":{"path":"p"},"msg":"m"}';
+    expect(Object.entries(report)).toEqual([
+      ['type', 'notice'],
+      ['appId', QA_APP_ID],
+      ['env', 'pre'],
+      ['level', 'error'],
+      ['clientVersion', '1.0.7'],
+      ['logTitle', 'QuilloLexa登录'],
+      ['logData', text],
+      ['isNotice', true],
+      ['noticeTitle', 'QuilloLexa登录'],
+      ['noticeMsg', `\n - 上报内容：${text}\n - 时间：2024-03-05 07:08:09\n - 环境：pre\n`],
+    ]);
+  });
+});
