@@ -1,8 +1,7 @@
 import { isJsonObject, type JsonObject } from './json_value';
 
 /** A record class: constructed without arguments, with its initial values in place. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type RecordClass<T = any> = new () => T;
+export type RecordClass<T = unknown> = new () => T;
 
 type Reader<T> = (data: T, json: JsonObject) => T;
 type Writer<T> = (entity: T) => JsonObject;

@@ -63,9 +63,8 @@ export const F = {
   },
 };
 
-/* eslint-disable @typescript-eslint/no-unsafe-function-type */
-type DataKeys<T> = { [P in keyof T]-?: T[P] extends Function ? never : P }[keyof T] & string;
-/* eslint-enable @typescript-eslint/no-unsafe-function-type */
+/** The keys of a record's fields (its methods left out). */
+type DataKeys<T> = { [P in keyof T]-?: T[P] extends (...args: never[]) => unknown ? never : P }[keyof T] & string;
 
 export type SchemaShape<T> = { [P in DataKeys<T>]-?: FieldKind<NonNullable<T[P]>> };
 
@@ -73,6 +72,8 @@ export interface Schema<T> {
   readonly name: string;
   readonly keys: readonly string[];
   readonly kinds: readonly FieldKind<unknown>[];
+  /** No key is also a name on Object.prototype: a plain object's keys can be read directly. */
+  readonly plainKeys: boolean;
   /** Only for the compiler. */
   readonly _t?: (t: T) => T;
 }
@@ -81,7 +82,12 @@ const schemas = new Map<string, Schema<unknown>>();
 
 export function defineSchema<T>(name: string, shape: SchemaShape<T>): Schema<T> {
   const keys = Object.keys(shape);
-  const schema: Schema<T> = { name, keys, kinds: keys.map((k) => (shape as Record<string, FieldKind<unknown>>)[k]) };
+  const schema: Schema<T> = {
+    name,
+    keys,
+    kinds: keys.map((k) => (shape as Record<string, FieldKind<unknown>>)[k]),
+    plainKeys: keys.every((k) => !(k in Object.prototype)),
+  };
   schemas.set(name, schema as Schema<unknown>);
   return schema;
 }
@@ -262,11 +268,16 @@ function convert(
 export function readRecord<T>(data: T, json: JsonObject, schema: Schema<T>): T {
   const { keys, kinds, name } = schema;
   const target = data as Record<string, unknown>;
+  // The decoder's objects inherit from Object.prototype only; when no key of the record is a
+  // name found there, a missing key reads as undefined and one lookup per key is enough.
+  const direct = schema.plainKeys && Object.getPrototypeOf(json) === Object.prototype;
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i];
-    const v = getOwn(json, key);
+    const v = direct ? json[key] : getOwn(json, key);
     if (v === undefined || v === null) continue;
-    target[key] = convert(kinds[i], json, key, v, name, target);
+    const kind = kinds[i];
+    if (kind.k === K.Text && typeof v === 'string') target[key] = v;
+    else target[key] = convert(kind, json, key, v, name, target);
   }
   return data;
 }

@@ -110,14 +110,29 @@ export function decodeJson(text: string): JsonValue {
 }
 
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+/** A run of string characters that need no decoding. */
+const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
 
+/**
+ * A recursive-descent parser that keeps what JSON.parse loses. It marks integer-valued real
+ * literals on their container (`REAL_KEYS`) and turns integers past ±(2^53 − 1) into bigints.
+ */
 class ExactParser {
   private i = 0;
+  /** Set by `parseNumber`: the literal just read was a real with an integer value. */
+  private wholeReal = false;
+  private depth = 0;
+  /**
+   * Per nesting depth, the keys of the last object closed there. The objects of a list share
+   * their keys, so the key at the same place is tried first: a match is the same string
+   * (no new string to build), checked in place.
+   */
+  private readonly shapes: string[][] = [];
   constructor(private readonly s: string) {}
 
   parseDocument(): JsonValue {
     this.skipWs();
-    const v = this.parseValue(null, 0);
+    const v = this.parseValue();
     this.skipWs();
     if (this.i !== this.s.length) throw new JsonSyntaxError('Unexpected text after JSON', this.i);
     return v;
@@ -134,17 +149,19 @@ class ExactParser {
     this.i = i;
   }
 
-  private parseValue(container: object | null, key: string | number): JsonValue {
+  /** Parses one value; afterwards `wholeReal` tells whether it was an integer-valued real literal. */
+  private parseValue(): JsonValue {
     const s = this.s;
+    this.wholeReal = false;
     if (this.i >= s.length) throw new JsonSyntaxError('Unexpected end of JSON', this.i);
     const c = s.charCodeAt(this.i);
     switch (c) {
+      case 0x22 /* " */:
+        return this.parseString();
       case 0x7b /* { */:
         return this.parseObject();
       case 0x5b /* [ */:
         return this.parseArray();
-      case 0x22 /* " */:
-        return this.parseString();
       case 0x74 /* t */:
         return this.literal('true', true);
       case 0x66 /* f */:
@@ -152,7 +169,7 @@ class ExactParser {
       case 0x6e /* n */:
         return this.literal('null', null);
       default:
-        if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return this.parseNumber(container, key);
+        if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return this.parseNumber();
         throw new JsonSyntaxError(`Unexpected character '${s[this.i]}'`, this.i);
     }
   }
@@ -166,67 +183,97 @@ class ExactParser {
   }
 
   private parseObject(): JsonObject {
+    const s = this.s;
     const obj: JsonObject = {};
+    let marks: Set<string> | null = null;
+    const depth = this.depth++;
+    let shape = this.shapes[depth];
+    if (shape === undefined) this.shapes[depth] = shape = [];
+    let k = 0;
     this.i++;
     this.skipWs();
-    if (this.s.charCodeAt(this.i) === 0x7d) {
+    if (s.charCodeAt(this.i) === 0x7d) {
       this.i++;
+      this.depth--;
       return obj;
     }
     for (;;) {
       this.skipWs();
-      if (this.s.charCodeAt(this.i) !== 0x22) throw new JsonSyntaxError('Expected a key', this.i);
-      const key = this.parseString();
+      if (s.charCodeAt(this.i) !== 0x22) throw new JsonSyntaxError('Expected a key', this.i);
+      let key = shape[k];
+      const at = this.i + 1;
+      if (key !== undefined && s.startsWith(key, at) && s.charCodeAt(at + key.length) === 0x22) {
+        this.i = at + key.length + 1;
+      } else {
+        key = this.parseString();
+        // Only keys spelt without escapes are matched in place later.
+        shape[k] = this.i - at - 1 === key.length ? key : '\u0000';
+      }
+      k++;
       this.skipWs();
-      if (this.s.charCodeAt(this.i) !== 0x3a) throw new JsonSyntaxError("Expected ':'", this.i);
+      if (s.charCodeAt(this.i) !== 0x3a) throw new JsonSyntaxError("Expected ':'", this.i);
       this.i++;
       this.skipWs();
-      // A repeated key keeps its first place and takes the last value, as JSON.parse does.
-      unmarkReal(obj, key);
-      setOwn(obj, key, this.parseValue(obj, key));
+      const value = this.parseValue();
+      // A repeated key keeps its first place and takes the last value (and kind), as JSON.parse does.
+      if (this.wholeReal) {
+        if (marks === null) {
+          markReal(obj, key);
+          marks = (obj as Marked)[REAL_KEYS] as Set<string>;
+        } else marks.add(key);
+      } else if (marks !== null) marks.delete(key);
+      if (key === '__proto__') setOwn(obj, key, value);
+      else obj[key] = value;
       this.skipWs();
-      const c = this.s.charCodeAt(this.i);
+      const c = s.charCodeAt(this.i);
       this.i++;
       if (c === 0x2c) continue;
-      if (c === 0x7d) return obj;
+      if (c === 0x7d) {
+        this.wholeReal = false;
+        this.depth--;
+        return obj;
+      }
       throw new JsonSyntaxError("Expected ',' or '}'", this.i - 1);
     }
   }
 
   private parseArray(): JsonArray {
+    const s = this.s;
     const arr: JsonArray = [];
     this.i++;
     this.skipWs();
-    if (this.s.charCodeAt(this.i) === 0x5d) {
+    if (s.charCodeAt(this.i) === 0x5d) {
       this.i++;
       return arr;
     }
     for (;;) {
       this.skipWs();
-      arr.push(this.parseValue(arr, arr.length));
+      const value = this.parseValue();
+      if (this.wholeReal) markReal(arr, arr.length);
+      arr.push(value);
       this.skipWs();
-      const c = this.s.charCodeAt(this.i);
+      const c = s.charCodeAt(this.i);
       this.i++;
       if (c === 0x2c) continue;
-      if (c === 0x5d) return arr;
+      if (c === 0x5d) {
+        this.wholeReal = false;
+        return arr;
+      }
       throw new JsonSyntaxError("Expected ',' or ']'", this.i - 1);
     }
   }
 
   private parseString(): string {
     const s = this.s;
-    const start = ++this.i;
-    // Fast scan for a string without escapes.
-    for (let j = start; j < s.length; j++) {
-      const c = s.charCodeAt(j);
-      if (c === 0x22) {
-        this.i = j + 1;
-        return s.slice(start, j);
-      }
-      if (c === 0x5c || c < 0x20) break;
+    const start = this.i + 1;
+    PLAIN_RUN.lastIndex = start;
+    PLAIN_RUN.test(s);
+    let j = PLAIN_RUN.lastIndex;
+    if (s.charCodeAt(j) === 0x22) {
+      this.i = j + 1;
+      return s.slice(start, j);
     }
-    let out = '';
-    let j = start;
+    let out = s.slice(start, j);
     for (;;) {
       if (j >= s.length) throw new JsonSyntaxError('Unterminated string', j);
       const c = s.charCodeAt(j);
@@ -235,11 +282,7 @@ class ExactParser {
         return out;
       }
       if (c < 0x20) throw new JsonSyntaxError('Control character in string', j);
-      if (c !== 0x5c) {
-        out += s[j];
-        j++;
-        continue;
-      }
+      // c is a backslash: an escape, then the next plain run.
       const e = s[j + 1];
       switch (e) {
         case '"':
@@ -277,51 +320,57 @@ class ExactParser {
           throw new JsonSyntaxError('Bad escape', j);
       }
       j += 2;
+      PLAIN_RUN.lastIndex = j;
+      PLAIN_RUN.test(s);
+      out += s.slice(j, PLAIN_RUN.lastIndex);
+      j = PLAIN_RUN.lastIndex;
     }
   }
 
-  private parseNumber(container: object | null, key: string | number): number | bigint {
+  private parseNumber(): number | bigint {
     const s = this.s;
     const start = this.i;
     let j = start;
-    if (s.charCodeAt(j) === 0x2d) j++;
+    const negative = s.charCodeAt(j) === 0x2d;
+    if (negative) j++;
     const intStart = j;
-    while (j < s.length && isDigit(s.charCodeAt(j))) j++;
-    if (j === intStart) throw new JsonSyntaxError('Bad number', start);
-    if (s.charCodeAt(intStart) === 0x30 && j - intStart > 1) throw new JsonSyntaxError('Leading zero', start);
+    // Up to 15 digits are exact as a double: build the value while scanning.
+    let n = 0;
+    let c = s.charCodeAt(j);
+    while (c >= 0x30 && c <= 0x39) {
+      n = n * 10 + (c - 0x30);
+      c = s.charCodeAt(++j);
+    }
+    const digits = j - intStart;
+    if (digits === 0) throw new JsonSyntaxError('Bad number', start);
+    if (s.charCodeAt(intStart) === 0x30 && digits > 1) throw new JsonSyntaxError('Leading zero', start);
     let isReal = false;
-    if (s.charCodeAt(j) === 0x2e) {
+    if (c === 0x2e) {
       isReal = true;
-      j++;
-      const f = j;
-      while (j < s.length && isDigit(s.charCodeAt(j))) j++;
+      const f = ++j;
+      c = s.charCodeAt(j);
+      while (c >= 0x30 && c <= 0x39) c = s.charCodeAt(++j);
       if (j === f) throw new JsonSyntaxError('Bad number', start);
     }
-    const e = s.charCodeAt(j);
-    if (e === 0x65 || e === 0x45) {
+    if (c === 0x65 || c === 0x45) {
       isReal = true;
       j++;
-      const sign = s.charCodeAt(j);
-      if (sign === 0x2b || sign === 0x2d) j++;
+      c = s.charCodeAt(j);
+      if (c === 0x2b || c === 0x2d) c = s.charCodeAt(++j);
       const f = j;
-      while (j < s.length && isDigit(s.charCodeAt(j))) j++;
+      while (c >= 0x30 && c <= 0x39) c = s.charCodeAt(++j);
       if (j === f) throw new JsonSyntaxError('Bad number', start);
     }
     this.i = j;
-    const lit = s.slice(start, j);
     if (isReal) {
-      const v = Number(lit);
-      if (container !== null && Number.isInteger(v)) markReal(container, key);
+      const v = Number(s.slice(start, j));
+      this.wholeReal = Number.isInteger(v);
       return v;
     }
-    if (j - intStart < 16) return Number(lit);
-    const big = BigInt(lit);
+    if (digits < 16) return negative ? -n : n;
+    const big = BigInt(s.slice(start, j));
     return big > MAX_SAFE || big < -MAX_SAFE ? big : Number(big);
   }
-}
-
-function isDigit(c: number): boolean {
-  return c >= 0x30 && c <= 0x39;
 }
 
 /** Something the encoder writes through its own `toJson()` (every record). */
@@ -333,11 +382,17 @@ function hasToJson(v: object): v is ToJson {
   return typeof (v as Partial<ToJson>).toJson === 'function';
 }
 
-/** The literal of a number: integers as digits, reals with a point (5 held as real writes "5.0"). */
+/**
+ * The literal of a number: integers as digits, reals with a point (5 held as real writes
+ * "5.0"). A whole number beyond ±(2^53 − 1) can only be a real (such integers are bigints),
+ * so it keeps its point too and reads back as a real.
+ */
 function numberLiteral(v: number, real: boolean): string {
   if (!Number.isFinite(v)) throw new TypeError(`JSON cannot hold the number ${v}`);
   const s = String(v);
-  if (real && Number.isInteger(v) && !/[e.]/.test(s)) return Object.is(v, -0) ? '-0.0' : `${s}.0`;
+  if (Number.isInteger(v) && (real || !Number.isSafeInteger(v)) && !/[e.]/.test(s)) {
+    return Object.is(v, -0) ? '-0.0' : `${s}.0`;
+  }
   return s;
 }
 
@@ -397,7 +452,7 @@ export function realText(v: number): string {
  */
 export function textFormAt(container: object, key: string | number): string {
   const v = (container as Record<string | number, JsonValue>)[key];
-  if (typeof v === 'number') return isRealAt(container, key) ? realText(v) : String(v);
+  if (typeof v === 'number') return isRealAt(container, key) ? realText(v) : textForm(v);
   return textForm(v);
 }
 
@@ -409,7 +464,7 @@ export function textForm(v: JsonValue | undefined): string {
     case 'boolean':
       return v ? 'true' : 'false';
     case 'number':
-      return Number.isInteger(v) ? String(v) : realText(v);
+      return Number.isSafeInteger(v) ? String(v) : realText(v);
     case 'bigint':
       return v.toString();
   }

@@ -1,0 +1,53 @@
+/** Timing helpers shared by the benchmarks. */
+
+export interface BenchResult {
+  /** What was measured, e.g. "WordModal list (2,000 words) / JSON.parse". */
+  readonly name: string;
+  /** The figure: a ratio (unit "x") or a size or time. */
+  readonly value: number;
+  readonly unit: string;
+  /** The most the figure may be; absent for figures printed only for information. */
+  readonly budget?: number;
+  /** Extra facts printed after the figure. */
+  readonly detail?: string;
+}
+
+export interface BenchModule {
+  readonly name: string;
+  run(): Promise<BenchResult[]> | BenchResult[];
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 === 1 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/** Keeps a result alive so that the engine cannot drop the work that made it. */
+let sink: unknown;
+export function keep(v: unknown): void {
+  sink = v;
+}
+export function sinkValue(): unknown {
+  return sink;
+}
+
+/**
+ * Times each of `fns` in turn, round after round, in the same process, and gives the median
+ * milliseconds of each. Alternating the candidates spreads warm-up, garbage collection and
+ * machine noise over all of them alike.
+ */
+export function timeAlternating(fns: readonly (() => unknown)[], opts: { warmup?: number; rounds?: number } = {}): number[] {
+  const warmup = opts.warmup ?? 5;
+  const rounds = opts.rounds ?? 25;
+  for (let i = 0; i < warmup; i++) for (const fn of fns) keep(fn());
+  const samples = fns.map(() => [] as number[]);
+  for (let r = 0; r < rounds; r++) {
+    fns.forEach((fn, i) => {
+      const t0 = performance.now();
+      keep(fn());
+      samples[i].push(performance.now() - t0);
+    });
+  }
+  return samples.map(median);
+}

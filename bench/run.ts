@@ -1,0 +1,41 @@
+/**
+ * Runs every benchmark and prints one line per figure, with its budget where it has one.
+ * A figure over its budget sets a failing exit code. Benchmarks join by adding their module
+ * to `benchmarks`.
+ */
+import { jsonBench } from './json_bench';
+import type { BenchModule, BenchResult } from './measure';
+
+const benchmarks: readonly BenchModule[] = [jsonBench];
+
+function figure(value: number, unit: string): string {
+  return unit === 'x' ? `${value.toFixed(2)}x` : `${value.toFixed(2)} ${unit}`;
+}
+
+function line(r: BenchResult): string {
+  let text = `  ${r.name}: ${figure(r.value, r.unit)}`;
+  if (r.budget !== undefined) {
+    text += `  (budget ${figure(r.budget, r.unit)}: ${r.value <= r.budget ? 'ok' : 'OVER'})`;
+  }
+  if (r.detail !== undefined) text += `\n      ${r.detail}`;
+  return text;
+}
+
+async function main(): Promise<void> {
+  const only = process.argv.slice(2);
+  let over = 0;
+  for (const b of benchmarks) {
+    if (only.length > 0 && !only.includes(b.name)) continue;
+    console.log(`${b.name}`);
+    for (const r of await b.run()) {
+      console.log(line(r));
+      if (r.budget !== undefined && r.value > r.budget) over++;
+    }
+  }
+  if (over > 0) {
+    console.log(`${over} figure(s) over budget`);
+    process.exitCode = 1;
+  }
+}
+
+void main();

@@ -1,0 +1,193 @@
+import { Platform } from 'react-native';
+import type * as SecureStoreModule from 'expo-secure-store';
+
+import { LoginEntity } from '../module/login_module/modal/login_entity';
+import { SpUtil } from './sp_util';
+
+/**
+ * The one place where the signed-in user's record is kept between starts. The session token
+ * lives in the platform's secure store; the rest of the record is the JSON text of its
+ * writer under the preference "LoginEntity", with "token" written as null. The web build has
+ * no secure store and keeps the token in the plain preferences instead.
+ *
+ * `init` loads the token at start-up (after, or together with, `SpUtil.init`), so that
+ * `read` stays synchronous. Writes are persisted in the background; a failed write is
+ * logged and never thrown.
+ */
+
+export const LOGIN_ENTITY_KEY = 'LoginEntity';
+/** Secure-store key of the session token (also its preference key on web). */
+export const LOGIN_TOKEN_KEY = 'LoginEntityToken';
+
+/** Where the token is kept. */
+export interface TokenVault {
+  get(): Promise<string | null>;
+  set(token: string): Promise<void>;
+  remove(): Promise<void>;
+}
+
+/** The secure store of a phone. */
+class SecureTokenVault implements TokenVault {
+  /** Loaded on first use, so that importing this file needs no native module. */
+  private store(): typeof SecureStoreModule {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return require('expo-secure-store') as typeof SecureStoreModule;
+  }
+
+  async get(): Promise<string | null> {
+    return this.store().getItemAsync(LOGIN_TOKEN_KEY);
+  }
+
+  async set(token: string): Promise<void> {
+    await this.store().setItemAsync(LOGIN_TOKEN_KEY, token);
+  }
+
+  async remove(): Promise<void> {
+    await this.store().deleteItemAsync(LOGIN_TOKEN_KEY);
+  }
+}
+
+/** The plain preferences, for a platform without a secure store. */
+export class PrefsTokenVault implements TokenVault {
+  async get(): Promise<string | null> {
+    return SpUtil.containsKey(LOGIN_TOKEN_KEY) ? SpUtil.getString(LOGIN_TOKEN_KEY) : null;
+  }
+
+  async set(token: string): Promise<void> {
+    SpUtil.putString(LOGIN_TOKEN_KEY, token);
+  }
+
+  async remove(): Promise<void> {
+    SpUtil.remove(LOGIN_TOKEN_KEY);
+  }
+}
+
+function logFailure(what: string, e: unknown): void {
+  // Never the token or the record: only what failed and why.
+  const reason = e instanceof Error ? e.message : String(e);
+  console.warn(`LoginStore: ${what} failed: ${reason}`);
+}
+
+export class LoginStore {
+  private static _vault: TokenVault | null = null;
+  private static _token: string | null = null;
+  private static _init: Promise<void> | null = null;
+  /** A save or remove came before the load finished: it wins over what was stored. */
+  private static _changed = false;
+  /** Vault operations run one after another, so the last write wins. */
+  private static _chain: Promise<void> = Promise.resolve();
+
+  private static vault(): TokenVault {
+    if (LoginStore._vault === null) {
+      LoginStore._vault = Platform.OS === 'web' ? new PrefsTokenVault() : new SecureTokenVault();
+    }
+    return LoginStore._vault;
+  }
+
+  /**
+   * Loads the preferences (if not yet loaded) and the token. Later calls return the same
+   * promise. A secure store that cannot be read leaves the token unknown: a stored record then
+   * reads without a token, and the next login stores a new one.
+   */
+  static init(vault?: TokenVault): Promise<void> {
+    if (LoginStore._init === null) {
+      if (vault !== undefined) LoginStore._vault = vault;
+      LoginStore._init = LoginStore._load();
+    }
+    return LoginStore._init;
+  }
+
+  private static async _load(): Promise<void> {
+    await SpUtil.init();
+    let token: string | null = null;
+    try {
+      token = await LoginStore.vault().get();
+    } catch (e) {
+      logFailure('reading the token', e);
+    }
+    if (LoginStore._changed) return;
+    LoginStore._token = token;
+    // A record stored with its token in the plain text (an older build, or a seeded test
+    // state) moves the token into the vault.
+    const json = SpUtil.getObject(LOGIN_ENTITY_KEY);
+    const plainToken = json?.token;
+    if (typeof plainToken === 'string') {
+      if (LoginStore._token === null) {
+        LoginStore._token = plainToken;
+        LoginStore._queue((v) => v.set(plainToken), 'moving the token');
+      }
+      SpUtil.putObject(LOGIN_ENTITY_KEY, { ...json, token: null });
+    }
+  }
+
+  /** Stores `entity` as the signed-in user's record (replacing any earlier one). */
+  static save(entity: LoginEntity): void {
+    LoginStore._changed = true;
+    const token = entity.token;
+    const json = entity.toJson();
+    json.token = null;
+    SpUtil.putObject(LOGIN_ENTITY_KEY, json);
+    if (token !== LoginStore._token) {
+      LoginStore._token = token;
+      if (token === null) LoginStore._queue((v) => v.remove(), 'removing the token');
+      else LoginStore._queue((v) => v.set(token), 'storing the token');
+    }
+  }
+
+  /**
+   * A new record of the stored login, token included; null when none is stored or when the
+   * stored text cannot be read (the user is then signed out).
+   */
+  static read(): LoginEntity | null {
+    if (!SpUtil.containsKey(LOGIN_ENTITY_KEY)) return null;
+    try {
+      const json = SpUtil.getObject(LOGIN_ENTITY_KEY);
+      if (json === null) return null;
+      const entity = new LoginEntity().fromJson(json);
+      entity.token = LoginStore._token ?? entity.token;
+      return entity;
+    } catch (e) {
+      logFailure('reading the stored login', e);
+      return null;
+    }
+  }
+
+  /** Whether a login record is stored (readable or not). */
+  static exists(): boolean {
+    return SpUtil.containsKey(LOGIN_ENTITY_KEY);
+  }
+
+  /** Forgets the stored login: the record and its token. */
+  static remove(): void {
+    LoginStore._changed = true;
+    SpUtil.remove(LOGIN_ENTITY_KEY);
+    LoginStore._token = null;
+    LoginStore._queue((v) => v.remove(), 'removing the token');
+  }
+
+  /** Waits for the token writes started so far (and the preference writes). */
+  static async flush(): Promise<void> {
+    let last: Promise<void>;
+    do {
+      last = LoginStore._chain;
+      await last;
+    } while (last !== LoginStore._chain);
+    await SpUtil.flush();
+  }
+
+  /** For tests only: forgets the loaded token and the vault. */
+  static resetForTest(): void {
+    LoginStore._vault = null;
+    LoginStore._token = null;
+    LoginStore._init = null;
+    LoginStore._changed = false;
+    LoginStore._chain = Promise.resolve();
+  }
+
+  private static _queue(op: (vault: TokenVault) => Promise<void>, what: string): void {
+    const vault = LoginStore.vault();
+    LoginStore._chain = LoginStore._chain
+      .then(() => op(vault))
+      .catch((e: unknown) => logFailure(what, e));
+  }
+}
