@@ -1,0 +1,6 @@
+/** The install-attribution SDK: a user's login and the time the app was in use. */
+export interface AttributionSdk {
+  login(userId: string): Promise<void>;
+  /** Whole seconds the app was in the foreground. */
+  appDuration(seconds: number): Promise<void>;
+}
