@@ -34,6 +34,8 @@ export function appBuildEnv(urls: StandInUrls = fixedUrls()): Record<string, str
     QL_TRUSTED_WEB_HOSTS: new URL(urls.web).hostname || LOOPBACK_HOST,
     QL_STORE_ID: DEMO_SETTINGS.storeId,
     QL_SHARE_BACKGROUND_URL: `${urls.pictures}/pic/share_bg.png`,
+    // Builds against the stand-in are test builds: the browser suite drives the platform fakes.
+    EXPO_PUBLIC_QL_TEST_HOOKS: '1',
   };
 }
 

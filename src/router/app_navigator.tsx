@@ -1,0 +1,260 @@
+import { DefaultTheme, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import {
+  TransitionPresets,
+  createStackNavigator,
+  useCardAnimation,
+  type StackCardInterpolationProps,
+  type StackNavigationOptions,
+  type StackScreenProps,
+} from '@react-navigation/stack';
+import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import { Animated, BackHandler, Dimensions, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
+import { ErrorBoundary } from '../components/error_page';
+import { LoadingOverlayHost, ToastHost } from '../utils/common_widget';
+import { RouteArgumentsContext } from './route_context';
+import { routeList, type PageBuilder } from './route_list';
+import {
+  DIALOG_ROUTE,
+  FADE_PAGE_ROUTE,
+  OVERLAY_PAGE_ROUTE,
+  RouteManager,
+  SHEET_ROUTE,
+  navigatorKey,
+  type PopupRouteData,
+} from './route_manager';
+import { ROUTE_NAMES, type RouteName } from './route_names';
+
+const Stack = createStackNavigator<ParamListBase>();
+
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#2196F3', background: '#FAFAFA' },
+};
+
+type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
+
+const fadeOpen = (duration: number, easing: (t: number) => number): TransitionSpec => ({
+  animation: 'timing',
+  config: { duration, easing },
+});
+
+const forFade = ({ current }: StackCardInterpolationProps) => ({ cardStyle: { opacity: current.progress } });
+
+/** Named pages: iOS-style slide from the right with the back swipe, on every platform. */
+const pageOptions: StackNavigationOptions = {
+  ...TransitionPresets.SlideFromRightIOS,
+  headerShown: false,
+  gestureEnabled: true,
+  gestureDirection: 'horizontal',
+};
+
+/** Dialogs and sheets: see-through, the barrier fading in over the page below. */
+const popupOptions: StackNavigationOptions = {
+  headerShown: false,
+  presentation: 'transparentModal',
+  cardStyle: { backgroundColor: 'transparent' },
+  cardOverlayEnabled: false,
+  gestureEnabled: false,
+  cardStyleInterpolator: forFade,
+  transitionSpec: { open: fadeOpen(150, Easing.linear), close: fadeOpen(150, Easing.linear) },
+};
+
+const fastOutSlowIn = Easing.bezier(0.4, 0.0, 0.2, 1.0);
+
+/** A page object pushed without a name (the word search): opaque, fading in. */
+const fadePageOptions: StackNavigationOptions = {
+  headerShown: false,
+  gestureEnabled: false,
+  cardStyleInterpolator: forFade,
+  transitionSpec: { open: fadeOpen(300, fastOutSlowIn), close: fadeOpen(300, fastOutSlowIn) },
+};
+
+/** A see-through page object (the coach marks): the page below shows, content fades in linearly. */
+const overlayPageOptions: StackNavigationOptions = {
+  headerShown: false,
+  presentation: 'transparentModal',
+  cardStyle: { backgroundColor: 'transparent' },
+  cardOverlayEnabled: false,
+  gestureEnabled: false,
+  cardStyleInterpolator: forFade,
+  transitionSpec: { open: fadeOpen(300, Easing.linear), close: fadeOpen(300, Easing.linear) },
+};
+
+/** Known from the first draw, so nothing waits for a layout pass before the first page shows. */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics !== null) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
+RouteManager.setRouteTable(routeList);
+
+const RouteTableContext = createContext<ReadonlyMap<string, PageBuilder>>(routeList);
+
+function BuiltPage({ name, args }: { name: string; args: unknown }): ReactElement {
+  const builder = useContext(RouteTableContext).get(name);
+  if (builder === undefined) throw new Error(`No page is registered for the route "${name}"`);
+  return builder(args);
+}
+
+function NamedRouteScreen({ route }: StackScreenProps<ParamListBase>) {
+  // Held from the first draw: the route keeps what it was given while it animates out.
+  const [data] = useState(() => RouteManager.dataOf(route.params));
+  const args = data?.kind === 'named' ? data.arguments : undefined;
+  return (
+    <ErrorBoundary>
+      <RouteArgumentsContext.Provider value={args}>
+        <BuiltPage name={route.name} args={args} />
+      </RouteArgumentsContext.Provider>
+    </ErrorBoundary>
+  );
+}
+
+function PageObjectScreen({ route }: StackScreenProps<ParamListBase>) {
+  const [data] = useState(() => RouteManager.dataOf(route.params));
+  return <ErrorBoundary>{data?.kind === 'page' ? data.element : null}</ErrorBoundary>;
+}
+
+function useBlockBack(blocked: boolean): void {
+  useEffect(() => {
+    if (!blocked) return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, [blocked]);
+}
+
+function closeIfDismissible(popup: PopupRouteData): void {
+  if (popup.isCanDismiss) RouteManager.modalPop();
+}
+
+function PopupLayer({ popup, sheet }: { popup: PopupRouteData; sheet: boolean }) {
+  const insets = useSafeAreaInsets();
+  const { current, layouts } = useCardAnimation();
+  useBlockBack(popup.isBackBlocked);
+  const area = {
+    position: 'absolute' as const,
+    top: popup.isUseSafeArea ? insets.top : 0,
+    bottom: popup.isUseSafeArea ? insets.bottom : 0,
+    left: popup.isUseSafeArea ? insets.left : 0,
+    right: popup.isUseSafeArea ? insets.right : 0,
+  };
+  const content = sheet ? (
+    <Animated.View
+      style={{
+        transform: [
+          {
+            translateY: current.progress.interpolate({ inputRange: [0, 1], outputRange: [layouts.screen.height, 0] }),
+          },
+        ],
+      }}
+    >
+      {popup.child}
+    </Animated.View>
+  ) : (
+    popup.child
+  );
+  const placed = (
+    <View style={[area, sheet ? styles.bottom : styles.centre]} pointerEvents="box-none">
+      {content}
+    </View>
+  );
+  if (popup.tapMode === 'layer') {
+    // A tap anywhere that no control inside takes counts as a tap on the layer.
+    return (
+      <Pressable
+        testID="popup-layer"
+        accessible={false}
+        style={[StyleSheet.absoluteFill, { backgroundColor: popup.barrierColor }]}
+        onPress={() => closeIfDismissible(popup)}
+      >
+        {placed}
+      </Pressable>
+    );
+  }
+  // Only a tap on the barrier, outside the popup's own views, counts.
+  return (
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: popup.barrierColor }]}>
+      <Pressable
+        testID="popup-barrier"
+        accessible={false}
+        style={StyleSheet.absoluteFill}
+        onPress={() => closeIfDismissible(popup)}
+      />
+      {placed}
+    </View>
+  );
+}
+
+function PopupScreen({ route }: StackScreenProps<ParamListBase>) {
+  const [data] = useState(() => RouteManager.dataOf(route.params));
+  if (data?.kind !== 'popup') return null;
+  return (
+    <ErrorBoundary>
+      <PopupLayer popup={data} sheet={route.name === SHEET_ROUTE} />
+    </ErrorBoundary>
+  );
+}
+
+export interface AppNavigatorProps {
+  /** The first route of the stack. */
+  initialRouteName: RouteName;
+  /** The route table to serve; the app's own unless given (tests give small tables). */
+  routes?: ReadonlyMap<RouteName, PageBuilder>;
+}
+
+/**
+ * The root of the view tree below the app-wide view models: the navigator with every route, the
+ * loading overlay above it, the toast above all, and the root error boundary around it all. The
+ * text scale is fixed by the shared text component; a tap that no control takes drops the
+ * keyboard.
+ */
+export function AppNavigator({ initialRouteName, routes = routeList }: AppNavigatorProps) {
+  useLayoutEffect(() => {
+    RouteManager.setRouteTable(routes);
+  }, [routes]);
+  useEffect(() => () => RouteManager.detach(), []);
+  return (
+    <ErrorBoundary>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
+        <GestureHandlerRootView style={styles.fill}>
+          <View
+            style={styles.fill}
+            onStartShouldSetResponder={() => {
+              Keyboard.dismiss();
+              return false;
+            }}
+          >
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={theme}
+              onReady={() => RouteManager.attach()}
+              onStateChange={() => RouteManager.handleStateChange()}
+            >
+              <RouteTableContext.Provider value={routes}>
+                <Stack.Navigator initialRouteName={initialRouteName} screenOptions={pageOptions}>
+                  {ROUTE_NAMES.map((name) => (
+                    <Stack.Screen key={name} name={name} component={NamedRouteScreen} />
+                  ))}
+                  <Stack.Screen name={DIALOG_ROUTE} component={PopupScreen} options={popupOptions} />
+                  <Stack.Screen name={SHEET_ROUTE} component={PopupScreen} options={popupOptions} />
+                  <Stack.Screen name={FADE_PAGE_ROUTE} component={PageObjectScreen} options={fadePageOptions} />
+                  <Stack.Screen name={OVERLAY_PAGE_ROUTE} component={PageObjectScreen} options={overlayPageOptions} />
+                </Stack.Navigator>
+              </RouteTableContext.Provider>
+            </NavigationContainer>
+            <LoadingOverlayHost />
+            <ToastHost />
+          </View>
+        </GestureHandlerRootView>
+      </SafeAreaProvider>
+    </ErrorBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end' },
+});

@@ -1,0 +1,54 @@
+// Test support: mounts the app navigator over a small table of test pages.
+import 'react-native-gesture-handler/jestSetup';
+import { act, render } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+import { AppNavigator } from './app_navigator';
+import type { PageBuilder } from './route_list';
+import { RouteManager } from './route_manager';
+import type { RouteName } from './route_names';
+import { useRouteReturn } from './route_observer';
+
+/** Calls of each page's return hook, by page name. */
+export type ReturnLog = string[];
+
+/** A test page that shows its name and arguments and logs its return hook into `log`. */
+export function probePage(name: string, log?: ReturnLog): PageBuilder {
+  function Probe({ args }: { args: unknown }) {
+    useRouteReturn(() => log?.push(name));
+    return (
+      <View testID={`page-${name}`}>
+        <Text>{name}</Text>
+        <Text testID={`args-${name}`}>{args === undefined ? 'none' : JSON.stringify(args)}</Text>
+      </View>
+    );
+  }
+  return function buildProbe(args) {
+    return <Probe args={args} />;
+  };
+}
+
+/** Runs timers and animations until the navigator is at rest. */
+export function settle(ms = 1000): void {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+/** Mounts the navigator over `pages` (name to builder) starting at `initial`. */
+export function renderNavigator(pages: [RouteName, PageBuilder][], initial: RouteName) {
+  const result = render(<AppNavigator initialRouteName={initial} routes={new Map(pages)} />);
+  settle();
+  return result;
+}
+
+/** Runs a navigation call inside act and lets the transition finish. */
+export function nav<T>(call: () => T): T {
+  let out: T | undefined;
+  act(() => {
+    out = call();
+  });
+  settle();
+  return out as T;
+}
+
+export { RouteManager };

@@ -1,0 +1,34 @@
+import type { ReactElement } from 'react';
+import { GuidePage } from '../module/common_module/pages/guide_page';
+import { SplashPage } from '../module/common_module/pages/splash_page';
+import { ROUTE_NAMES, type RouteName } from './route_names';
+
+/**
+ * Builds the page of a route from the argument map it was pushed with (undefined when none).
+ * Pages that take arguments read them through their reader in `route_args`.
+ */
+export type PageBuilder = (args: unknown) => ReactElement;
+
+/**
+ * The page of each route name, registered here as the page is built. The table below keeps the
+ * route table's order whatever the order of these lines. For example:
+ *
+ *   LoginPage: (args) => <LoginPage arguments={args} />,
+ *   TrainingRankingRulePage: () => <TrainingRankingRulePage ruleText={TRAINING_RANKING_RULE_TEXT} />,
+ */
+const pageBuilders: { readonly [N in RouteName]?: PageBuilder } = {
+  SplashPage: () => <SplashPage />,
+  GuidePage: () => <GuidePage />,
+};
+
+function inTableOrder(builders: { readonly [N in RouteName]?: PageBuilder }): ReadonlyMap<RouteName, PageBuilder> {
+  const table = new Map<RouteName, PageBuilder>();
+  for (const name of ROUTE_NAMES) {
+    const builder = Object.hasOwn(builders, name) ? builders[name] : undefined;
+    if (builder !== undefined) table.set(name, builder);
+  }
+  return table;
+}
+
+/** Route name to page builder, in the route table's order: the names the app (and the server) may open. */
+export const routeList: ReadonlyMap<RouteName, PageBuilder> = inTableOrder(pageBuilders);
