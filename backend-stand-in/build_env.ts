@@ -32,6 +32,8 @@ export function appBuildEnv(urls: StandInUrls = fixedUrls()): Record<string, str
     QL_VIDEO_CLOUD_APP_ID: DEMO_SETTINGS.videoCloudAppId,
     QL_WEB_PAGE_BASE_URL: urls.web,
     QL_TRUSTED_WEB_HOSTS: new URL(urls.web).hostname || LOOPBACK_HOST,
+    // The stand-in's trusted pages are plain http on loopback; only builds for the stand-in trust them.
+    EXPO_PUBLIC_QL_TRUSTED_HTTP_WEB_ORIGINS: urls.web,
     QL_STORE_ID: DEMO_SETTINGS.storeId,
     QL_SHARE_BACKGROUND_URL: `${urls.pictures}/pic/share_bg.png`,
     // Builds against the stand-in are test builds: the browser suite drives the platform fakes.

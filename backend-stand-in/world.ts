@@ -1,5 +1,6 @@
 // The demo world: the state behind the stand-in's default answers. Handlers read and change it;
 // tests replace parts of it with `seed`; `reset` builds it afresh.
+import { createAccountWorld, createLoginWorld, type AccountWorld, type LoginWorld } from './account_world';
 import type { Urls } from './types';
 
 export type JsonLike = null | boolean | number | bigint | string | JsonLike[] | { [key: string]: JsonLike };
@@ -32,6 +33,10 @@ export interface World {
   wechat: WechatWorld;
   /** The reports the log service received, in order. */
   logReports: JsonLike[];
+  /** The login centre's accounts and the tokens of the sign-in road. */
+  login: LoginWorld;
+  /** The demo user's points, goods, settings and submissions. */
+  account: AccountWorld;
   /** Room for the state of later endpoints. */
   [key: string]: unknown;
 }
@@ -62,6 +67,8 @@ export function createWorld(urls: Urls): World {
       unionid: 'oDemoUnionId000000000000000',
     },
     logReports: [],
+    login: createLoginWorld(urls),
+    account: createAccountWorld(),
   };
 }
 

@@ -4,9 +4,10 @@
  * to `benchmarks`.
  */
 import { jsonBench } from './json_bench';
+import { startupBench } from './startup_bench';
 import type { BenchModule, BenchResult } from './measure';
 
-const benchmarks: readonly BenchModule[] = [jsonBench];
+const benchmarks: readonly BenchModule[] = [jsonBench, startupBench];
 
 function figure(value: number, unit: string): string {
   return unit === 'x' ? `${value.toFixed(2)}x` : `${value.toFixed(2)} ${unit}`;

@@ -1,13 +1,11 @@
-// A fresh visit mounts the app's root view.
+// A fresh visit mounts the app's root view with its first page: the first-launch guide.
 import assert from 'node:assert/strict';
 import { setupApp } from './harness';
 
 const app = setupApp(__filename);
 
-app.test('opens the app and shows its root', async ({ page, open }) => {
+app.test('opens the app on the first-launch guide under the app title', async ({ page, open }) => {
   await open();
-  const root = page.getByTestId('app-root');
-  await root.waitFor({ state: 'visible' });
+  await page.getByTestId('guide-pager').waitFor({ state: 'visible' });
   assert.equal(await page.title(), 'QuilloLexa');
-  assert.ok(await root.getByText('QuilloLexa').isVisible());
 });

@@ -1,14 +1,113 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-function Root() {
+import { watchAppLifecycle } from './app_lifecycle';
+import { ErrorBoundary, setUiErrorReporter } from './components/error_page';
+import { InitAppInfo } from './init_app_info';
+import { installTestHooks } from './platform/test_hooks';
+import { AppProviders } from './providers/provider_manager';
+import { AppNavigator } from './router/app_navigator';
+import { LogUtil } from './utils/log_util';
+import { notifyRootMounted } from './utils/post_frame_callback';
+import { setSafeAreaInsets, setScreenSize } from './utils/screen';
+import { installUncaughtErrorHandlers, reportUncaughtError } from './utils/uncaught_error_handler';
+
+export { navigatorKey } from './router/route_manager';
+
+/** Keeps the screen scaling's safe-area insets up to date, before the pages below it draw. */
+function SafeAreaInsetsReporter({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  setSafeAreaInsets(insets);
+  return <>{children}</>;
+}
+
+/**
+ * The root view: the screen scaling (375 x 812 design, from the root's own size), dark
+ * status-bar content, and the navigator with the first page of this start; the navigator's
+ * root holds the loading overlay, the toast and the tap that drops the keyboard. It follows the
+ * app's lifecycle (the background flag and the use time reported to attribution).
+ */
+export function MyApp() {
+  useEffect(() => watchAppLifecycle(), []);
+  useEffect(() => notifyRootMounted(), []);
   return (
-    <View testID="app-root" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>QuilloLexa</Text>
+    <View
+      style={styles.fill}
+      onLayout={(e) => {
+        const { width, height } = e.nativeEvent.layout;
+        setScreenSize(width, height);
+      }}
+    >
+      <StatusBar style="dark" />
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <SafeAreaInsetsReporter>
+          <AppNavigator initialRouteName={InitAppInfo.firstScreen} />
+        </SafeAreaInsetsReporter>
+      </SafeAreaProvider>
     </View>
   );
 }
 
+/** The whole application: the error view around the app-wide view models around `MyApp`. */
+export function AppRoot() {
+  return (
+    <ErrorBoundary>
+      <AppProviders>
+        <MyApp />
+      </AppProviders>
+    </ErrorBoundary>
+  );
+}
+
+let _startup: Promise<void> | null = null;
+let _started = false;
+
+/** Runs start-up once; its failure is reported and the app still mounts. */
+function startup(): Promise<void> {
+  if (_startup === null) {
+    _startup = InitAppInfo.init()
+      .catch((e: unknown) => {
+        LogUtil.log(`启动出错:${e instanceof Error ? e.message : String(e)}`);
+        reportUncaughtError(e);
+      })
+      .finally(() => {
+        _started = true;
+      });
+  }
+  return _startup;
+}
+
+/** Draws nothing until start-up has finished, then the whole application. */
+function Root() {
+  const [ready, setReady] = useState(_started);
+  useEffect(() => {
+    if (ready) return undefined;
+    let live = true;
+    void startup().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready ? <AppRoot /> : null;
+}
+
+/**
+ * The entry point: the test hook (test builds only), the crash-report hooks for every uncaught
+ * error and every view that fails to draw, start-up, then the root.
+ */
 export function main(): void {
+  installTestHooks();
+  installUncaughtErrorHandlers();
+  setUiErrorReporter((error) => reportUncaughtError(error));
+  void startup();
   registerRootComponent(Root);
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

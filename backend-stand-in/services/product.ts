@@ -5,11 +5,20 @@
 import { productOk } from '../envelopes';
 import { PRODUCT_BASE_PATH } from '../ports';
 import type { RouteDef } from '../router';
+import { accountRoutes } from './account';
+import { commonRoutes } from './common';
+import { loginProductRoutes } from './login';
 import type { ServiceDef } from './service';
 
 export const productRoutes: RouteDef[] = [
   // Remote feature switches, fetched at every start without the app's headers.
   { method: 'GET', path: '/app/v1/init/1', handler: ({ world }) => productOk(world.hotConfig) },
+  // Sign-in: the WeChat-binding check, the app login, the WeChat binding.
+  ...loginProductRoutes,
+  // Points, goods, warehouse, personal data, settings, sign-in, feedback, survey.
+  ...accountRoutes,
+  // Share data, device upload, splash adverts, user info and type, new-word book add and remove.
+  ...commonRoutes,
 ];
 
 export const productService: ServiceDef = {

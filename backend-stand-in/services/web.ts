@@ -1,8 +1,10 @@
-// Web pages shown in the app's web view, on a trusted and on an untrusted host. Placeholder pages for
-// now: each names itself and its host, so a test can tell which page opened where.
+// Web pages shown in the app's web view, on a trusted and on an untrusted host: the agreement and the
+// privacy policy under the web page base, the activity pages of web_pages.ts, and placeholder pages
+// that name themselves and their host, so a test can tell which page opened where.
 import type { HandlerContext } from '../router';
 import type { Answer } from '../types';
 import type { ServiceDef } from './service';
+import { activityPage, brokenActivityPage, escapeHtml, privacyPage, termsPage, type PageKind } from './web_pages';
 
 const TITLES: Record<string, string> = {
   '/agreement.html': '用户协议',
@@ -11,14 +13,13 @@ const TITLES: Record<string, string> = {
   '/activity.html': '活动',
 };
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+function html(text: string): Answer {
+  return { rawBody: text, headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' } };
 }
 
-function page(kind: 'trusted' | 'untrusted') {
-  return ({ route }: HandlerContext): Answer => {
-    const title = Object.hasOwn(TITLES, route) ? TITLES[route] : route;
-    const html = `<!DOCTYPE html>
+function placeholder(kind: PageKind, route: string): string {
+  const title = Object.hasOwn(TITLES, route) ? TITLES[route] : route;
+  return `<!DOCTYPE html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title></head>
@@ -28,11 +29,26 @@ function page(kind: 'trusted' | 'untrusted') {
 <p id="path">${escapeHtml(route)}</p>
 </body></html>
 `;
-    return { rawBody: html, headers: { 'content-type': 'text/html; charset=utf-8' } };
+}
+
+function page(kind: PageKind) {
+  return ({ route, query, urls }: HandlerContext): Answer => {
+    switch (route) {
+      case '/appAgreeTerms':
+        return html(termsPage(kind));
+      case '/appAgreePrivacy':
+        return html(privacyPage(kind));
+      case '/activity/share.html':
+        return html(activityPage({ kind, urls, getCount: query.isGetCount === '1' }));
+      case '/activity/broken.html':
+        return html(brokenActivityPage(kind));
+      default:
+        return html(placeholder(kind, route));
+    }
   };
 }
 
-function webService(name: 'web' | 'webUntrusted', kind: 'trusted' | 'untrusted'): ServiceDef {
+function webService(name: 'web' | 'webUntrusted', kind: PageKind): ServiceDef {
   return { name, basePath: '', envelope: 'none', routes: [{ method: 'GET', path: '/*', handler: page(kind) }] };
 }
 

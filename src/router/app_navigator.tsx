@@ -26,6 +26,9 @@ import {
 } from './route_manager';
 import { ROUTE_NAMES, type RouteName } from './route_names';
 
+/** The application's title (the browser tab's, on web), whatever page is shown. */
+export const APP_TITLE = 'QuilloLexa';
+
 const Stack = createStackNavigator<ParamListBase>();
 
 const theme = {
@@ -229,6 +232,7 @@ export function AppNavigator({ initialRouteName, routes = routeList }: AppNaviga
             <NavigationContainer
               ref={navigatorKey}
               theme={theme}
+              documentTitle={{ formatter: () => APP_TITLE }}
               onReady={() => RouteManager.attach()}
               onStateChange={() => RouteManager.handleStateChange()}
             >

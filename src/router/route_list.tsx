@@ -1,6 +1,11 @@
 import type { ReactElement } from 'react';
+import { ActivityPage } from '../module/common_module/pages/activity_page';
+import { AdDetailPage } from '../module/common_module/pages/ad_detail_page';
 import { GuidePage } from '../module/common_module/pages/guide_page';
+import { ProtocolPage } from '../module/common_module/pages/protocol_page';
 import { SplashPage } from '../module/common_module/pages/splash_page';
+import { LoginPage } from '../module/login_module/pages/login_page';
+import { MainTabPage } from '../main_tab_page';
 import { ROUTE_NAMES, type RouteName } from './route_names';
 
 /**
@@ -19,6 +24,11 @@ export type PageBuilder = (args: unknown) => ReactElement;
 const pageBuilders: { readonly [N in RouteName]?: PageBuilder } = {
   SplashPage: () => <SplashPage />,
   GuidePage: () => <GuidePage />,
+  LoginPage: (args) => <LoginPage arguments={args} />,
+  MainTabPage: () => <MainTabPage />,
+  ProtocolPage: (args) => <ProtocolPage arguments={args} />,
+  ActivityPage: (args) => <ActivityPage arguments={args} />,
+  AdDetailPage: (args) => <AdDetailPage arguments={args} />,
 };
 
 function inTableOrder(builders: { readonly [N in RouteName]?: PageBuilder }): ReadonlyMap<RouteName, PageBuilder> {

@@ -1,15 +1,39 @@
+import { Image } from 'expo-image';
+
 import { DeviceInfoEntity } from '../module/common_module/modal/device_info_entity';
 import { HotConfigEntity } from '../module/common_module/modal/hot_config_entity';
+import type { ShareInfoModal } from '../module/common_module/modal/share_info_modal';
+import { getShareInfoData } from '../module/common_module/service/common_service';
 import type { LoginEntity } from '../module/login_module/modal/login_entity';
+import type { PersonalEntity } from '../module/mine_module/model/personal_entity';
+import { requestMineIntegralCount, requestPersonalData } from '../module/mine_module/service/mine_service';
+import type { LearnSettingProvider } from '../providers/learn_setting_provider';
+import { appProviders } from '../providers/provider_manager';
+import type { UserProvider } from '../providers/user_provider';
+import { navigatorKey } from '../router/route_manager';
+import { LogUtil } from './log_util';
+import { LoginStore } from './login_store';
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Starts putting the picture at `url` into the shared picture cache; never waited for, never fails. */
+function prefetchPicture(url: string | null | undefined): void {
+  if (typeof url !== 'string' || !/^https?:\/\//i.test(url)) return;
+  try {
+    void Promise.resolve(Image.prefetch(url, 'disk')).catch((e: unknown) => {
+      LogUtil.log(`图片预下载失败 ${url}: ${errorText(e)}`);
+    });
+  } catch (e) {
+    LogUtil.log(`图片预下载失败 ${url}: ${errorText(e)}`);
+  }
+}
 
 /**
  * Process-wide state shared by the screens and the request road. Nothing here is persisted:
- * the login record is mirrored in the preferences by the code that changes it.
- *
- * Still to be wired by the code that owns them: `globalContext`, `userProvider` and
- * `learnSettingProvider` (the root and the app-wide view models), the once-per-process
- * `personalEntity` and `shareInfoModal` fetches and `refreshMineIntegral` (the profile and
- * share services).
+ * the login record is mirrored in the preferences (through the login store) by the code that
+ * changes it.
  */
 export class GlobalData {
   /** The signed-in user's record; null means signed out. */
@@ -61,6 +85,90 @@ export class GlobalData {
     return GlobalData.loginEntity !== null;
   }
 
+  private static _personalEntity: PersonalEntity | null = null;
+  private static _shareInfoModal: ShareInfoModal | null = null;
+
+  /** The global navigator, through which code outside a screen navigates and opens dialogs; null before the root is mounted. */
+  static get globalContext(): typeof navigatorKey | null {
+    return navigatorKey.isReady() ? navigatorKey : null;
+  }
+
+  /** The app-wide user view model (read without listening). */
+  static get userProvider(): UserProvider {
+    return appProviders().user;
+  }
+
+  /** The app-wide learning-settings view model (read without listening). */
+  static get learnSettingProvider(): LearnSettingProvider {
+    return appProviders().learnSetting;
+  }
+
+  /**
+   * The profile data, fetched once per process. Null when the fetch failed (the user has been
+   * told); nothing is kept then, so the next call fetches again. Its feedback picture is put into
+   * the picture cache in the background.
+   */
+  static get personalEntity(): Promise<PersonalEntity | null> {
+    if (GlobalData._personalEntity !== null) return Promise.resolve(GlobalData._personalEntity);
+    return GlobalData._fetchOnce('personalEntity', requestPersonalData, (record) => {
+      GlobalData._personalEntity = record;
+      prefetchPicture(record.feedBackUrl);
+    });
+  }
+
+  /** The share data, fetched once per process; as `personalEntity`, its picture "displayDrawingUrl". */
+  static get shareInfoModal(): Promise<ShareInfoModal | null> {
+    if (GlobalData._shareInfoModal !== null) return Promise.resolve(GlobalData._shareInfoModal);
+    return GlobalData._fetchOnce('shareInfoModal', getShareInfoData, (record) => {
+      GlobalData._shareInfoModal = record;
+      prefetchPicture(record.displayDrawingUrl);
+    });
+  }
+
+  private static async _fetchOnce<T>(what: string, fetch: () => Promise<T | null>, keep: (record: T) => void): Promise<T | null> {
+    let record: T | null;
+    try {
+      record = await fetch();
+    } catch (e) {
+      LogUtil.log(`${what} 读取失败: ${errorText(e)}`);
+      return null;
+    }
+    if (record === null) return null;
+    keep(record);
+    return record;
+  }
+
+  /** Fetches the points balance, keeps it in `mineIntegralCount` and gives it; 0 when the fetch failed. */
+  static async refreshMineIntegral(): Promise<number> {
+    let count: number | null = null;
+    try {
+      count = await requestMineIntegralCount();
+    } catch (e) {
+      LogUtil.log(`积分读取失败: ${errorText(e)}`);
+    }
+    const value = count ?? 0;
+    GlobalData.mineIntegralCount = value;
+    return value;
+  }
+
+  /** Drops what was fetched for the signed-in user: the profile and share data and the points balance. */
+  static clearUserCache(): void {
+    GlobalData._personalEntity = null;
+    GlobalData._shareInfoModal = null;
+    GlobalData.mineIntegralCount = null;
+  }
+
+  /**
+   * Forgets the signed-in user: removes the stored "LoginEntity" (and its token), clears the
+   * login record, the access token and the data fetched for the user.
+   */
+  static clearLogin(): void {
+    LoginStore.remove();
+    GlobalData.loginEntity = null;
+    GlobalData.accToken = null;
+    GlobalData.clearUserCache();
+  }
+
   /** For tests only: the state at start. */
   static resetForTest(): void {
     GlobalData.loginEntity = null;
@@ -71,5 +179,7 @@ export class GlobalData {
     GlobalData.appEnterBackgroundTime = null;
     GlobalData.appEnterForgroundTime = null;
     GlobalData.mineIntegralCount = null;
+    GlobalData._personalEntity = null;
+    GlobalData._shareInfoModal = null;
   }
 }

@@ -237,17 +237,18 @@ export async function getWxAccessToken(
 }
 
 /**
- * Shares a picture to a WeChat chat (`WxScene.session`) or to Moments (`WxScene.timeline`).
- * The outcome is not observed; without WeChat it shows "未安装微信".
+ * Shares a picture to a WeChat chat (`WxScene.session`) or to Moments (`WxScene.timeline`);
+ * without WeChat it shows "未安装微信". Gives whether the picture was handed to WeChat (false
+ * without WeChat, or when the SDK refused or failed); what WeChat did with it is not observed.
  */
-export async function shareImage(scene: WeChatScene, bytes: Uint8Array): Promise<void> {
+export async function shareImage(scene: WeChatScene, bytes: Uint8Array): Promise<boolean> {
   if (!(await isInstalled())) {
     void showToast(NOT_INSTALLED);
-    return;
+    return false;
   }
   try {
     void showLoading();
-    if (!(await replaceSubscription(() => undefined))) return;
+    if (!(await replaceSubscription(() => undefined))) return false;
     let shared: Promise<boolean>;
     try {
       shared = wechatSdk().shareImage({
@@ -261,11 +262,18 @@ export async function shareImage(scene: WeChatScene, bytes: Uint8Array): Promise
     } catch (error) {
       shared = Promise.reject(error);
     }
-    void shared.catch((error: unknown) => log(`微信分享出错：${String(error)}`));
     void hideLoading();
+    return await shared.then(
+      (handed) => handed === true,
+      (error: unknown) => {
+        log(`微信分享出错：${String(error)}`);
+        return false;
+      },
+    );
   } catch (error) {
     void hideLoading();
     log(`微信分享出错：${String(error)}`);
+    return false;
   }
 }
 

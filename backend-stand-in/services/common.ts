@@ -1,0 +1,140 @@
+// The product paths several features share: the share card's data, the device upload, the splash
+// advert configuration, the user info and type, and the new-word book's add and remove. They answer
+// for the signed-in demo account (the first demo account when the token names none), over the
+// state in `world.common`, which starts from the stored answers in fixtures/answers.
+import { productFail, productOk, PRODUCT_OK } from '../envelopes';
+import { readFixture } from '../fixtures';
+import { FIXED_PORTS, originOf } from '../ports';
+import type { HandlerContext, RouteDef } from '../router';
+import type { Answer, Urls } from '../types';
+import type { World } from '../world';
+import { sessionAccount } from './login';
+
+/** One word of the new-word book as the add request left it. */
+export interface StrangeWordEntry {
+  wordId: string;
+  planId: number;
+  thesaurusId: number;
+  saveSourceType: number;
+}
+
+export interface CommonWorld {
+  /** "data" of GET /personal/share-info. */
+  shareInfo: Record<string, unknown>;
+  /** "data" of GET /screen-adverts. */
+  screenAdverts: Record<string, unknown>;
+  /** The user type of GET /user/user-type (3: member). */
+  userType: number;
+  /** The bodies of POST /personal/upload-user-info, in order. */
+  deviceUploads: unknown[];
+  /** The new-word book, in the order the words were added. */
+  strangeWords: StrangeWordEntry[];
+}
+
+/** The stored answers name the picture host on its fixed port; the in-process one has its own. */
+function withPictureHost(value: unknown, pictures: string): unknown {
+  const fixed = originOf(FIXED_PORTS.pictures);
+  if (fixed === pictures) return value;
+  return JSON.parse(JSON.stringify(value, (_k, v: unknown) => (typeof v === 'string' && v.startsWith(fixed) ? pictures + v.slice(fixed.length) : v)));
+}
+
+function fixtureData(name: string): Record<string, unknown> {
+  return (JSON.parse(readFixture(name)) as { data: Record<string, unknown> }).data;
+}
+
+function createCommonWorld(urls: Urls): CommonWorld {
+  const host = urls.pictures;
+  return {
+    shareInfo: withPictureHost(fixtureData('personal_share_info'), host) as Record<string, unknown>,
+    screenAdverts: withPictureHost(fixtureData('screen_adverts'), host) as Record<string, unknown>,
+    userType: isInteger(fixtureData('user_user_type').userType) ? (fixtureData('user_user_type').userType as number) : 1,
+    deviceUploads: [],
+    strangeWords: [],
+  };
+}
+
+/** The common state, made on first use (a seed of part of it keeps the rest at its defaults). */
+export function commonWorld(world: World, urls: Urls): CommonWorld {
+  const defaults = createCommonWorld(urls);
+  const held = world.common;
+  if (typeof held !== 'object' || held === null || Array.isArray(held)) {
+    world.common = defaults;
+    return defaults;
+  }
+  const common = held as Record<string, unknown>;
+  for (const [key, value] of Object.entries(defaults)) if (!Object.hasOwn(common, key)) common[key] = value;
+  return common as unknown as CommonWorld;
+}
+
+function accountOf(ctx: HandlerContext) {
+  return sessionAccount(ctx) ?? ctx.world.login.accounts[0];
+}
+
+function isInteger(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
+}
+
+function shareInfo(ctx: HandlerContext): Answer {
+  return productOk(commonWorld(ctx.world, ctx.urls).shareInfo);
+}
+
+function uploadDeviceInfo(ctx: HandlerContext): Answer {
+  commonWorld(ctx.world, ctx.urls).deviceUploads.push(ctx.body);
+  return productOk(null);
+}
+
+function screenAdverts(ctx: HandlerContext): Answer {
+  return productOk(commonWorld(ctx.world, ctx.urls).screenAdverts);
+}
+
+function userInfo(ctx: HandlerContext): Answer {
+  const user = accountOf(ctx);
+  return productOk({
+    accessoriesFrameUrl: user.accessoriesFrameUrl,
+    avatarUrl: user.avatarUrl,
+    currentThesaurusId: user.thesaurus?.id ?? user.setting.currentThesaurusId,
+    isLogin: '1',
+    nickname: user.nickname,
+    setting: { ...user.setting },
+    uid: user.uid,
+  });
+}
+
+function userType(ctx: HandlerContext): Answer {
+  return productOk({ userType: commonWorld(ctx.world, ctx.urls).userType });
+}
+
+/** The new-word book's answers carry "ok" beside the envelope's members. */
+function strangeWordAnswer(ok: boolean, code = PRODUCT_OK, message = '操作成功'): Answer {
+  return { body: { code, message, data: null, ok } };
+}
+
+function strangeWord(op: 0 | 1) {
+  return (ctx: HandlerContext): Answer => {
+    const body = ctx.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) return productFail('A0400', '参数错误');
+    const { planId, thesaurusId, saveSourceType } = body as Record<string, unknown>;
+    const wordId = ctx.params.wordId;
+    if (!isInteger(planId) || !isInteger(thesaurusId) || !isInteger(saveSourceType) || wordId === undefined || wordId === '') {
+      return { body: { code: 'A0400', message: '参数错误', data: null, ok: false } };
+    }
+    const book = commonWorld(ctx.world, ctx.urls).strangeWords;
+    const at = book.findIndex((w) => w.wordId === wordId);
+    if (op === 0) {
+      if (at < 0) book.push({ wordId, planId, thesaurusId, saveSourceType });
+    } else if (at >= 0) {
+      book.splice(at, 1);
+    }
+    return strangeWordAnswer(true);
+  };
+}
+
+export const commonRoutes: RouteDef[] = [
+  { method: 'GET', path: '/personal/share-info', handler: shareInfo },
+  { method: 'POST', path: '/personal/upload-user-info', handler: uploadDeviceInfo },
+  { method: 'GET', path: '/personal/user-info', handler: userInfo },
+  { method: 'GET', path: '/screen-adverts', handler: screenAdverts },
+  { method: 'GET', path: '/user/user-type', handler: userType },
+  { method: 'POST', path: '/strange-word/0/:wordId', handler: strangeWord(0) },
+  { method: 'POST', path: '/strange-word/1/:wordId', handler: strangeWord(1) },
+];

@@ -1,0 +1,199 @@
+/**
+ * The start-up benchmark: the time from navigation start to the first page drawn in headless
+ * Chromium on a cold load (fresh storage, empty cache) of the web build pointed at the
+ * stand-in, once with the stand-in answering at once and once with the switch request
+ * "/app/v1/init/1" hanging (start-up waits 2 s for it); and the size of the Android Hermes
+ * bundle. Budgets: 1.5 s, 2.3 s and 5 MB.
+ *
+ *   BENCH_REUSE_ANDROID=1   measure the bundle in dist-android instead of exporting afresh
+ *   CHROMIUM_PATH=...       the browser (else /usr/bin/chromium or chromium on PATH)
+ */
+import { spawn } from 'node:child_process';
+import { accessSync, constants, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+
+import { FIXED_PORTS, startStandIn, type StandIn } from '../backend-stand-in';
+import { APP_PORT, serveApp } from '../backend-stand-in/app_server';
+import { appBuildEnv } from '../backend-stand-in/build_env';
+import type { BenchModule, BenchResult } from './measure';
+
+const ROOT = resolve(__dirname, '..');
+const WEB_DIST = join(ROOT, 'dist-web');
+const ANDROID_DIST = join(ROOT, 'dist-android');
+/** The mark the browser suite leaves in a web build made for the stand-in. */
+const BUILD_MARK = '.stand-in-build.json';
+const ROUNDS = 5;
+/** The first page of a fresh install: the first-launch guide. */
+const FIRST_PAGE_TEST_ID = 'guide-pager';
+
+function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(cmd, args, { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
+    child.on('error', fail);
+    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`${cmd} ${args.join(' ')} exited with ${code}`))));
+  });
+}
+
+function exportEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
+  return { ...process.env, ...extra, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI ?? '1' };
+}
+
+/** The web build made for the stand-in: the browser suite's when it is there, else a new one. */
+async function webBuild(): Promise<string> {
+  const env = appBuildEnv();
+  const mark = join(WEB_DIST, BUILD_MARK);
+  if (existsSync(mark) && readFileSync(mark, 'utf8') === JSON.stringify(env)) return WEB_DIST;
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIST], exportEnv(env));
+  writeFileSync(mark, JSON.stringify(env));
+  return WEB_DIST;
+}
+
+function executable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function chromiumPath(): string {
+  const given = process.env.CHROMIUM_PATH;
+  if (given !== undefined && given !== '') return given;
+  const candidates = ['/usr/bin/chromium'];
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (dir !== '') candidates.push(join(dir, 'chromium'), join(dir, 'chromium-browser'));
+  }
+  const found = candidates.find(executable);
+  if (found === undefined) throw new Error('no Chromium found: install it or set CHROMIUM_PATH');
+  return found;
+}
+
+/**
+ * Loads the app in a fresh context and gives the milliseconds from navigation start until the
+ * first page's element is in the document and a frame has been painted after it.
+ */
+async function firstPageMs(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, timezoneId: 'Asia/Shanghai', locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((testId: string) => {
+      const w = window as unknown as { __qlFirstPageMs?: number };
+      const found = () => document.querySelector(`[data-testid="${testId}"]`) !== null;
+      const done = () => {
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          // The frame with the page is being painted now: its end is the next task.
+          setTimeout(() => {
+            w.__qlFirstPageMs = performance.now();
+          }, 0);
+        });
+      };
+      const observer = new MutationObserver(() => {
+        if (found()) done();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    }, FIRST_PAGE_TEST_ID);
+    await page.goto(url, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __qlFirstPageMs?: number }).__qlFirstPageMs,
+      undefined,
+      { timeout: 20_000, polling: 50 },
+    );
+    return (await handle.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 === 1 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+async function measureStartup(): Promise<BenchResult[]> {
+  const dist = await webBuild();
+  let standIn: StandIn | null = null;
+  let app: Awaited<ReturnType<typeof serveApp>> | null = null;
+  let browser: Browser | null = null;
+  try {
+    standIn = await startStandIn({ ports: FIXED_PORTS, quiet: true });
+    app = await serveApp(dist, APP_PORT);
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      chromiumSandbox: process.getuid?.() !== 0,
+    });
+    const url = `${app.url}/`;
+    const cases: { name: string; budget: number; prepare: (s: StandIn) => void }[] = [
+      { name: 'first page drawn, stand-in answering at once', budget: 1.5, prepare: (s) => s.reset() },
+      {
+        name: 'first page drawn, "/app/v1/init/1" hanging',
+        budget: 2.3,
+        prepare: (s) => {
+          s.reset();
+          s.fault('product', 'GET', '/app/v1/init/1', { kind: 'hang' });
+        },
+      },
+    ];
+    const out: BenchResult[] = [];
+    for (const c of cases) {
+      c.prepare(standIn);
+      // One load first, so that the browser process and the server are warm; storage stays cold.
+      await firstPageMs(browser, url);
+      const samples: number[] = [];
+      for (let i = 0; i < ROUNDS; i++) samples.push(await firstPageMs(browser, url));
+      out.push({
+        name: c.name,
+        value: median(samples) / 1000,
+        unit: 's',
+        budget: c.budget,
+        detail: `median of ${ROUNDS} cold loads: ${samples.map((ms) => (ms / 1000).toFixed(2)).join(', ')} s`,
+      });
+    }
+    return out;
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await app?.close().catch(() => undefined);
+    await standIn?.close().catch(() => undefined);
+  }
+}
+
+function hermesBundle(dir: string): string {
+  const jsDir = join(dir, '_expo', 'static', 'js', 'android');
+  const found = existsSync(jsDir) ? readdirSync(jsDir).filter((f) => f.endsWith('.hbc')) : [];
+  if (found.length !== 1) throw new Error(`expected one Hermes bundle in ${jsDir}, found ${found.length}`);
+  return join(jsDir, found[0]);
+}
+
+async function measureBundle(): Promise<BenchResult> {
+  let dir = ANDROID_DIST;
+  let temp: string | null = null;
+  if (process.env.BENCH_REUSE_ANDROID !== '1' || !existsSync(ANDROID_DIST)) {
+    temp = mkdtempSync(join(tmpdir(), 'ql-android-'));
+    dir = temp;
+    await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', dir], exportEnv());
+  }
+  try {
+    const size = statSync(hermesBundle(dir)).size;
+    return {
+      name: 'Android Hermes bundle',
+      value: size / (1024 * 1024),
+      unit: 'MB',
+      budget: 5,
+      detail: `${size} bytes${temp === null ? ' (dist-android)' : ''}`,
+    };
+  } finally {
+    if (temp !== null) rmSync(temp, { recursive: true, force: true });
+  }
+}
+
+export const startupBench: BenchModule = {
+  name: 'startup',
+  async run() {
+    return [...(await measureStartup()), await measureBundle()];
+  },
+};

@@ -1,0 +1,258 @@
+import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, View } from 'react-native';
+import type { WordModal } from '../module/word_module/model/word_modal';
+import { RWordModule } from '../r_word_module';
+import { assetSource } from '../utils/asset_source';
+import { GlobalData } from '../utils/global_data';
+import { LogUtil } from '../utils/log_util';
+import { sw } from '../utils/screen';
+import { AudioPlayAnimation } from './audio_play_animation';
+
+/** What a pronunciation player reports about itself. */
+export type PronunciationState = 'playing' | 'paused' | 'stopped' | 'completed';
+
+/** The audio facility a pronunciation button uses: one player per button. */
+export interface PronunciationPlayer {
+  /** Starts playing `url` at `volume` (0 to 1). */
+  play(url: string, volume: number): void;
+  seek(seconds: number): void;
+  resume(): void;
+  /** Stops the sound; resolves once the player has taken the request. */
+  stop(): Promise<void>;
+  /** Frees the player; it reports nothing after this. */
+  release(): void;
+  /** State reports; gives the unsubscribe. */
+  onState(listener: (state: PronunciationState) => void): () => void;
+  /** Position reports (seconds) while the sound plays; gives the unsubscribe. */
+  onPosition(listener: (seconds: number) => void): () => void;
+}
+
+/** How often a playing player reports its position, in ms. */
+const POSITION_INTERVAL_MS = 200;
+
+/** A pronunciation player on the platform's audio player. */
+class ExpoPronunciationPlayer implements PronunciationPlayer {
+  private readonly _player: AudioPlayer;
+  private _source: string | null = null;
+  private _stopping = false;
+  private _last: PronunciationState | null = null;
+  private _released = false;
+  private readonly _stateListeners = new Set<(state: PronunciationState) => void>();
+  private readonly _positionListeners = new Set<(seconds: number) => void>();
+  private readonly _subscription: { remove(): void };
+
+  constructor() {
+    this._player = createAudioPlayer(null, { updateInterval: POSITION_INTERVAL_MS });
+    this._subscription = this._player.addListener('playbackStatusUpdate', (status) => this._onStatus(status));
+  }
+
+  private _onStatus(status: AudioStatus): void {
+    if (this._released) return;
+    let state: PronunciationState;
+    if (status.playing) {
+      state = 'playing';
+      this._stopping = false;
+    } else if (status.didJustFinish) {
+      state = 'completed';
+    } else {
+      state = this._stopping ? 'stopped' : 'paused';
+    }
+    if (state !== this._last) {
+      this._last = state;
+      for (const l of [...this._stateListeners]) l(state);
+    }
+    if (state === 'playing') {
+      for (const l of [...this._positionListeners]) l(status.currentTime);
+    }
+  }
+
+  play(url: string, volume: number): void {
+    if (this._released) return;
+    this._stopping = false;
+    if (this._source !== url) {
+      this._player.replace({ uri: url });
+      this._source = url;
+    }
+    this._player.volume = volume;
+    this._player.play();
+  }
+
+  seek(seconds: number): void {
+    if (this._released) return;
+    this._player.seekTo(seconds).catch((e: unknown) => LogUtil.log(`发音定位失败:${String(e)}`));
+  }
+
+  resume(): void {
+    if (this._released) return;
+    this._player.play();
+  }
+
+  async stop(): Promise<void> {
+    if (this._released) return;
+    this._stopping = true;
+    this._player.pause();
+    try {
+      await this._player.seekTo(0);
+    } catch (e) {
+      LogUtil.log(`发音停止失败:${String(e)}`);
+    }
+  }
+
+  release(): void {
+    if (this._released) return;
+    this._released = true;
+    this._stateListeners.clear();
+    this._positionListeners.clear();
+    this._subscription.remove();
+    try {
+      this._player.pause();
+      this._player.remove();
+    } catch (e) {
+      LogUtil.log(`发音播放器释放失败:${String(e)}`);
+    }
+  }
+
+  onState(listener: (state: PronunciationState) => void): () => void {
+    this._stateListeners.add(listener);
+    return () => this._stateListeners.delete(listener);
+  }
+
+  onPosition(listener: (seconds: number) => void): () => void {
+    this._positionListeners.add(listener);
+    return () => this._positionListeners.delete(listener);
+  }
+}
+
+/** Makes the player of a new button. */
+export function createPronunciationPlayer(): PronunciationPlayer {
+  return new ExpoPronunciationPlayer();
+}
+
+/**
+ * The one process-wide slot of the pronunciation player that may sound. A player that finds
+ * itself out of the slot at a position report stops.
+ */
+export const globalPlayer: { current: PronunciationPlayer | null } = { current: null };
+
+/** Counts plays started anywhere; a play that a later one overtook while it waited gives way. */
+let playTicket = 0;
+
+/**
+ * Plays `url` on `own`: stops the slot's player and waits for it, takes the slot, and, for a web
+ * address, plays from the start at full volume. `isLive` tells whether the button still shows.
+ */
+async function playThroughSlot(own: PronunciationPlayer, url: string, isLive: () => boolean): Promise<void> {
+  playTicket += 1;
+  const ticket = playTicket;
+  const previous = globalPlayer.current;
+  if (previous !== null) {
+    try {
+      await previous.stop();
+    } catch (e) {
+      LogUtil.log(`发音停止失败:${String(e)}`);
+    }
+  }
+  // Another play began while this one waited: the later one sounds, this one not at all.
+  if (ticket !== playTicket || !isLive()) return;
+  globalPlayer.current = own;
+  if (!url.startsWith('http')) return;
+  own.play(url, 1.0);
+  own.seek(0);
+  own.resume();
+}
+
+/** Leaves the button's play action in the word's play slot. */
+function putPlayAction(word: WordModal, action: () => void): void {
+  word.audioPlayController = action;
+}
+
+/** Empties the word's play slot, unless a newer button showing the same word has put its own action there. */
+function takeBackPlayAction(word: WordModal, action: () => void): void {
+  if (word.audioPlayController === action) word.audioPlayController = null;
+}
+
+export interface AudioPlayerWidgetProps {
+  /** The sound's address; an empty text when the word has none. */
+  url?: string | null;
+  /** The word shown: the button leaves its play action in the word's play slot. */
+  wordModal?: WordModal | null;
+  /** Play as soon as the button is first shown. */
+  autoPlay?: boolean;
+  testID?: string;
+}
+
+/**
+ * The speaker button of a word's or a sentence's pronunciation. Only one pronunciation sounds
+ * at a time in the whole app; while this button's sound plays it shows the sound-wave animation
+ * (which takes no taps), otherwise the speaker picture. Without an address it shows nothing.
+ */
+export function AudioPlayerWidget({ url, wordModal, autoPlay = false, testID }: AudioPlayerWidgetProps) {
+  const address = url ?? '';
+  const [playing, setPlaying] = useState(false);
+  const playerRef = useRef<PronunciationPlayer | null>(null);
+  const addressRef = useRef(address);
+  const autoPlayRef = useRef(autoPlay);
+
+  useEffect(() => {
+    addressRef.current = address;
+  }, [address]);
+
+  const playAudio = useCallback(() => {
+    const own = playerRef.current;
+    if (own === null) return;
+    void playThroughSlot(own, addressRef.current, () => playerRef.current === own);
+  }, []);
+
+  useEffect(() => {
+    const own = createPronunciationPlayer();
+    playerRef.current = own;
+    const offState = own.onState((state) => {
+      if (playerRef.current === own) setPlaying(state === 'playing');
+    });
+    const offPosition = own.onPosition(() => {
+      if (globalPlayer.current !== own || GlobalData.isAppBackgroundProcess) void own.stop();
+    });
+    // Automatic play happens once, when the button is first shown.
+    if (autoPlayRef.current) playAudio();
+    return () => {
+      playerRef.current = null;
+      offState();
+      offPosition();
+      // Only this button's own player leaves the slot: another row going away must not cut the
+      // word that is sounding now.
+      if (globalPlayer.current === own) globalPlayer.current = null;
+      own.release();
+    };
+  }, [playAudio]);
+
+  useEffect(() => {
+    if (wordModal == null) return undefined;
+    putPlayAction(wordModal, playAudio);
+    return () => takeBackPlayAction(wordModal, playAudio);
+  }, [wordModal, playAudio]);
+
+  if (address === '') return <View testID={testID} style={{ width: 0, height: 0 }} />;
+
+  const size = sw(24);
+  if (playing) {
+    return (
+      <View testID={testID} style={{ width: size, height: size }} pointerEvents="none">
+        <AudioPlayAnimation />
+      </View>
+    );
+  }
+  const speaker = assetSource(RWordModule.wordModuleSpeaker);
+  return (
+    <Pressable
+      testID={testID}
+      onPress={playAudio}
+      accessibilityRole="button"
+      accessibilityLabel="播放发音"
+      hitSlop={sw(6)}
+      style={{ width: size, height: size }}
+    >
+      {speaker === undefined ? null : <Image testID="audio-speaker" source={speaker} style={{ width: size, height: size }} />}
+    </Pressable>
+  );
+}

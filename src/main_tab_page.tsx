@@ -1,0 +1,174 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from './components/app_text';
+import { requestUploadDeviceInfo, requestUserType } from './module/common_module/service/common_service';
+import { requestVersionCheck } from './module/common_module/service/update_service';
+import { VexoUtil } from './module/course_module/service/vexo_util';
+import { RBaseModule } from './r_base_module';
+import { RouteManager } from './router/route_manager';
+import { assetSource } from './utils/asset_source';
+import { ChannelUtil } from './utils/channel_util';
+import { GlobalData } from './utils/global_data';
+import { LogUtil } from './utils/log_util';
+import { bottomSafeHeight, sp, sw } from './utils/screen';
+import { SensorUtil, type SensorEventName } from './utils/sensor_util';
+import { SplashUtil } from './utils/splash_util';
+
+const SELECTED_COLOR = '#2AD181';
+const UNSELECTED_COLOR = '#191919';
+/** 0xFFA4A4A4 at 10 % opacity. */
+const BAR_BORDER_COLOR = 'rgba(164,164,164,0.1)';
+
+interface TabItem {
+  label: string;
+  icon: string;
+  selectedIcon: string;
+  /** The analytics event of a tap on it, when it has one. */
+  event: SensorEventName | null;
+  /** The tab's page. */
+  page: () => ReactElement;
+}
+
+/** The tab pages until their own pages are built: an empty view each. */
+function EmptyTab({ name }: { name: string }) {
+  return <View testID={`main-tab-page-${name}`} style={styles.fill} />;
+}
+
+export const MAIN_TABS: readonly TabItem[] = [
+  {
+    label: '首页',
+    icon: RBaseModule.baseModuleTabHome,
+    selectedIcon: RBaseModule.baseModuleTabHomeSelect,
+    event: null,
+    page: () => <EmptyTab name="home" />,
+  },
+  {
+    label: '课程',
+    icon: RBaseModule.baseModuleTabCourse,
+    selectedIcon: RBaseModule.baseModuleTabCourseSelect,
+    event: 'home_course_clk',
+    page: () => <EmptyTab name="course" />,
+  },
+  {
+    label: '我的',
+    icon: RBaseModule.baseModuleTabMine,
+    selectedIcon: RBaseModule.baseModuleTabMineSelect,
+    event: 'home_mycenter_clk',
+    page: () => <EmptyTab name="mine" />,
+  },
+];
+
+function logFailure(what: string): (e: unknown) => void {
+  return (e) => LogUtil.log(`${what}出错:${e instanceof Error ? e.message : String(e)}`);
+}
+
+/**
+ * What the native player's play-time report does: for a signed-in user, the seconds go to the
+ * course service (not waited for); while nobody is signed in the report is dropped.
+ */
+export function uploadPlayTime(seconds: number): Promise<boolean> | undefined {
+  if (GlobalData.loginEntity === null) {
+    LogUtil.log(`未登录，不上报播放时长:${seconds}`);
+    return undefined;
+  }
+  return VexoUtil.uploadPlayTime(seconds);
+}
+
+/**
+ * The signed-in user's background work when the main tabs open: the user type, the device
+ * facts, the version check, the splash advert cache and the native player's play-time reports.
+ * None of it is waited for.
+ */
+export function startSignedInWork(): void {
+  requestUserType().catch(logFailure('获取用户类型'));
+  requestUploadDeviceInfo().catch(logFailure('上传设备信息'));
+  requestVersionCheck().catch(logFailure('检查版本'));
+  SplashUtil.cacheSplashData().catch(logFailure('缓存广告'));
+  ChannelUtil.instance.setMethodCallHandler(ChannelUtil.nativeCallHandler(uploadPlayTime));
+}
+
+/**
+ * The frame of the signed-in app and of visitor browsing: the three tab pages, all kept
+ * mounted with only the selected one shown, above the bottom bar. A tap on the bar while
+ * signed out leads to the login page alone.
+ */
+export function MainTabPage() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+
+  useEffect(() => {
+    if (GlobalData.loginEntity !== null) startSignedInWork();
+  }, []);
+
+  const onTap = (index: number) => {
+    if (GlobalData.loginEntity === null) {
+      void RouteManager.pushNamedAndRemoveUntil('LoginPage');
+      return;
+    }
+    setCurrentIndex(index);
+    const event = MAIN_TABS[index].event;
+    if (event !== null) SensorUtil.track(event);
+  };
+
+  return (
+    <View testID="main-tab-page" style={styles.page}>
+      <View style={styles.fill}>
+        {MAIN_TABS.map((tab, i) => {
+          const shown = i === currentIndex;
+          return (
+            <View
+              key={tab.label}
+              style={[StyleSheet.absoluteFill, shown ? styles.shown : styles.hidden]}
+              pointerEvents={shown ? 'auto' : 'none'}
+              aria-hidden={!shown}
+              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+            >
+              {tab.page()}
+            </View>
+          );
+        })}
+      </View>
+      <View testID="main-tab-bar" style={[styles.bar, { paddingBottom: bottomSafeHeight() }]}>
+        {MAIN_TABS.map((tab, i) => {
+          const selected = i === currentIndex;
+          const picture = assetSource(selected ? tab.selectedIcon : tab.icon);
+          return (
+            <Pressable
+              key={tab.label}
+              testID={`main-tab-${i}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              android_ripple={null}
+              style={styles.item}
+              onPress={() => onTap(i)}
+            >
+              {picture !== undefined ? (
+                <Image source={picture} style={{ width: sw(24), height: sw(24) }} resizeMode="contain" />
+              ) : (
+                <View style={{ width: sw(24), height: sw(24) }} />
+              )}
+              <AppText style={{ fontSize: sp(10), color: selected ? SELECTED_COLOR : UNSELECTED_COLOR, marginTop: 2 }}>
+                {tab.label}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  shown: { opacity: 1, zIndex: 1 },
+  hidden: { opacity: 0, zIndex: 0 },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: 1,
+    borderTopColor: BAR_BORDER_COLOR,
+    elevation: 0,
+  },
+  item: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,144 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import type { WebView as WebViewClass, WebViewMessageEvent } from 'react-native-webview';
+import {
+  BLANK_PAGE,
+  isLoadableUrl,
+  isPlainIdentifier,
+  scriptStringLiteral,
+  webOriginOf,
+  type PlatformWebViewProps,
+  type WebViewController,
+} from './web_view_types';
+
+/**
+ * The phone's web view (`react-native-webview`). Each channel is a global object of the page's
+ * main frame whose `postMessage(text)` goes to the app as {channel, message} over the library's
+ * one message pipe; the sender's origin is the one the platform reports for the posting frame.
+ */
+
+type WebViewLibrary = typeof import('react-native-webview');
+let _library: WebViewLibrary | null = null;
+
+/** The native web view library, loaded when the first web view is drawn (not with the route table). */
+function webViewLibrary(): WebViewLibrary {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  if (_library === null) _library = require('react-native-webview') as WebViewLibrary;
+  return _library;
+}
+
+/** The script that puts the channel objects in place before the page's own scripts run. */
+export function channelShimScript(names: readonly string[]): string {
+  return `(function(){
+  var names = ${JSON.stringify(names)};
+  names.forEach(function (name) {
+    var channel = {
+      postMessage: function (message) {
+        window.ReactNativeWebView.postMessage(JSON.stringify({ channel: name, message: String(message) }));
+      }
+    };
+    try { Object.defineProperty(window, name, { value: channel, configurable: true, writable: false }); }
+    catch (e) { window[name] = channel; }
+  });
+})();
+true;`;
+}
+
+/** The script that calls `name(argument)` only in a main frame of `targetOrigin`. */
+export function functionCallScript(name: string, argument: string, targetOrigin: string): string {
+  return `(function(){
+  try {
+    if (window.location.origin !== ${scriptStringLiteral(targetOrigin)}) return;
+    var f = window[${scriptStringLiteral(name)}];
+    if (typeof f === 'function') f(${scriptStringLiteral(argument)});
+  } catch (e) {}
+})();
+true;`;
+}
+
+/** {channel, message} of one message of the pipe, or null when it is not one of ours. */
+export function readPipeMessage(data: unknown): { channel: string; message: string } | null {
+  if (typeof data !== 'string') return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const { channel, message } = value as { channel?: unknown; message?: unknown };
+  if (typeof channel !== 'string' || typeof message !== 'string') return null;
+  return { channel, message };
+}
+
+export function PlatformWebView(props: PlatformWebViewProps) {
+  const webRef = useRef<WebViewClass>(null);
+  const { WebView } = webViewLibrary();
+  const [source, setSource] = useState<{ uri: string }>({ uri: BLANK_PAGE });
+  const current = useRef<string | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  const namesKey = props.channels.map((c) => c.name).join('\n');
+  const shim = useMemo(() => channelShimScript(namesKey === '' ? [] : namesKey.split('\n')), [namesKey]);
+
+  useEffect(() => {
+    const controller: WebViewController = {
+      loadUrl(url) {
+        if (!isLoadableUrl(url)) return false;
+        current.current = url;
+        setSource((prev) => {
+          if (prev.uri === url) webRef.current?.reload();
+          return prev.uri === url ? prev : { uri: url };
+        });
+        return true;
+      },
+      callFunction(name, argument, targetOrigin) {
+        if (!isPlainIdentifier(name) || webOriginOf(targetOrigin) !== targetOrigin) return false;
+        webRef.current?.injectJavaScript(functionCallScript(name, argument, targetOrigin));
+        return true;
+      },
+      currentUrl: () => current.current,
+    };
+    latest.current.onCreated(controller);
+  }, []);
+
+  const onMessage = (event: WebViewMessageEvent) => {
+    const read = readPipeMessage(event.nativeEvent.data);
+    if (read === null) return;
+    const channel = latest.current.channels.find((c) => c.name === read.channel);
+    channel?.onMessageReceived({ message: read.message, origin: webOriginOf(event.nativeEvent.url) });
+  };
+
+  return (
+    <WebView
+      ref={webRef}
+      style={styles.fill}
+      source={source}
+      userAgent={props.userAgent}
+      javaScriptEnabled
+      injectedJavaScriptBeforeContentLoaded={shim}
+      onMessage={onMessage}
+      mediaPlaybackRequiresUserAction
+      allowsInlineMediaPlayback={false}
+      webviewDebuggingEnabled={false}
+      allowsBackForwardNavigationGestures={false}
+      allowFileAccess={false}
+      onLoadStart={(e) => {
+        const url = e.nativeEvent.url;
+        if (url === BLANK_PAGE) return;
+        current.current = url;
+        latest.current.onPageStarted(url);
+      }}
+      onLoad={(e) => {
+        const url = e.nativeEvent.url;
+        if (url === BLANK_PAGE) return;
+        latest.current.onPageFinished(url);
+      }}
+      onLoadProgress={(e) => latest.current.onProgress(Math.round(e.nativeEvent.progress * 100))}
+      onError={(e) => latest.current.onLoadError(e.nativeEvent)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,80 @@
+import { LoginUserInfo, LoginUserInfoSetting } from '../module/login_module/modal/login_entity';
+import { requestSubmitPersonalSetting } from '../module/mine_module/service/mine_service';
+import { GlobalData } from '../utils/global_data';
+import { LogUtil } from '../utils/log_util';
+import { LoginStore } from '../utils/login_store';
+import { ChangeNotifier } from './change_notifier';
+
+/** The learning settings a change may carry; the first one given is the one sent. */
+export interface LearnSettingChange {
+  symbolsType?: number | null;
+  enPronunciationType?: number | null;
+  wordDisplayType?: number | null;
+  reviewDisplayType?: number | null;
+}
+
+export type LearnSettingKey = keyof LearnSettingChange;
+
+/** The order in which a change's fields are looked at. */
+export const LEARN_SETTING_KEYS: readonly LearnSettingKey[] = [
+  'symbolsType',
+  'enPronunciationType',
+  'wordDisplayType',
+  'reviewDisplayType',
+];
+
+/**
+ * The learning settings (stored on the server and in the login record) and the word ids whose
+ * hidden half the user has revealed, on the new-word side (`reciteWordIds`) and the review side
+ * (`reviewWordIds`) of the word lists.
+ */
+export class LearnSettingProvider extends ChangeNotifier {
+  reciteWordIds: Set<string> = new Set();
+  reviewWordIds: Set<string> = new Set();
+
+  /** The settings of the login record's user info; null when signed out or absent. */
+  get setting(): LoginUserInfoSetting | null {
+    return GlobalData.loginEntity?.userInfo?.setting ?? null;
+  }
+
+  /** Marks a word's hidden half as revealed and notifies; a missing or empty id changes nothing. */
+  addWordIdChangeState(wordId: string | null | undefined, isRecite: boolean): void {
+    if (wordId === null || wordId === undefined || wordId === '') return;
+    (isRecite ? this.reciteWordIds : this.reviewWordIds).add(wordId);
+    this.notifyListeners();
+  }
+
+  /** Hides every half again, without notifying. */
+  resetWordIds(): void {
+    this.reciteWordIds = new Set();
+    this.reviewWordIds = new Set();
+  }
+
+  /**
+   * Sends the first given field of `change` (in the order of `LEARN_SETTING_KEYS`) as a one-key
+   * object; when the server took it, writes it into the login record's settings (created when
+   * the record has none), notifies, and stores the record. A refused change alters nothing.
+   * Without a login record nothing is sent.
+   */
+  async refreshLearnSetting(change: LearnSettingChange = {}): Promise<void> {
+    if (GlobalData.loginEntity === null) {
+      LogUtil.log('refreshLearnSetting: 没有登录信息，不提交');
+      return;
+    }
+    const key = LEARN_SETTING_KEYS.find((k) => change[k] !== undefined && change[k] !== null);
+    const value = key === undefined ? null : (change[key] ?? null);
+    const body: Record<string, unknown> = key === undefined ? {} : { [key]: value };
+    const ok = await requestSubmitPersonalSetting(body);
+    if (!ok) return;
+    const login = GlobalData.loginEntity;
+    if (login === null) {
+      LogUtil.log('refreshLearnSetting: 提交期间已退出登录，不保存');
+      return;
+    }
+    login.userInfo ??= new LoginUserInfo();
+    login.userInfo.setting ??= new LoginUserInfoSetting();
+    if (key !== undefined) login.userInfo.setting[key] = value;
+    this.notifyListeners();
+    LoginStore.save(login);
+  }
+}

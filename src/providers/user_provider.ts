@@ -1,0 +1,88 @@
+import { requestPersonalInfo } from '../module/common_module/service/common_service';
+import { LoginPlan, LoginThesaurus, type LoginEntity } from '../module/login_module/modal/login_entity';
+import { GlobalData } from '../utils/global_data';
+import { LogUtil } from '../utils/log_util';
+import { LoginStore } from '../utils/login_store';
+import { ChangeNotifier } from './change_notifier';
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The signed-in user's app-wide state: the user type reported by the server, and the refreshes
+ * of the login record (plan, library, user info), each stored at once through the login store.
+ * Without a login record a refresh logs and changes nothing.
+ */
+export class UserProvider extends ChangeNotifier {
+  private _userType: number;
+
+  constructor(userType = 1) {
+    super();
+    this._userType = userType;
+  }
+
+  /** The user type; 3 marks a member. */
+  get userType(): number {
+    return this._userType;
+  }
+
+  set userType(value: number) {
+    this._userType = value;
+    this.notifyListeners();
+  }
+
+  private static _loginOr(what: string): LoginEntity | null {
+    const login = GlobalData.loginEntity;
+    if (login === null) LogUtil.log(`${what}: 没有登录信息，不保存`);
+    return login;
+  }
+
+  /**
+   * Sets the plan id and the word library (id and name) of the login record, creating the plan
+   * and library records when missing, and stores the record. Takes effect before it returns;
+   * does not notify.
+   */
+  refreshThesaurus(planId: number | null, thesaurusId: number | null, thesaurusName: string | null): Promise<void> {
+    const login = UserProvider._loginOr('refreshThesaurus');
+    if (login === null) return Promise.resolve();
+    login.plan ??= new LoginPlan();
+    login.thesaurus ??= new LoginThesaurus();
+    login.plan.id = planId;
+    login.thesaurus.id = thesaurusId;
+    login.thesaurus.name = thesaurusName;
+    LoginStore.save(login);
+    return Promise.resolve();
+  }
+
+  /** As `refreshThesaurus`, for the plan id alone. */
+  refreshPlanId(planId: number | null): Promise<void> {
+    const login = UserProvider._loginOr('refreshPlanId');
+    if (login === null) return Promise.resolve();
+    login.plan ??= new LoginPlan();
+    login.thesaurus ??= new LoginThesaurus();
+    login.plan.id = planId;
+    LoginStore.save(login);
+    return Promise.resolve();
+  }
+
+  /**
+   * Fetches the user info; when it comes, it replaces the login record's, the record is stored
+   * and listeners are told. A failed fetch (or an answer the record cannot read) changes nothing.
+   */
+  async refreshUserInfo(): Promise<void> {
+    let info;
+    try {
+      info = await requestPersonalInfo();
+    } catch (e) {
+      LogUtil.log(`refreshUserInfo: 用户信息读取失败 ${errorText(e)}`);
+      return;
+    }
+    if (info === null) return;
+    const login = UserProvider._loginOr('refreshUserInfo');
+    if (login === null) return;
+    login.userInfo = info;
+    LoginStore.save(login);
+    this.notifyListeners();
+  }
+}

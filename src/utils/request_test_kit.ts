@@ -1,0 +1,140 @@
+// Test support: the request road against the in-process stand-in over real loopback HTTP.
+import { startStandIn, type RecordedRequest, type StandIn } from '../../backend-stand-in';
+import { EnvConfig, EnvType } from '../constants/env';
+import { LoginEntity, LoginPlan, LoginUserInfo, LoginUserInfoSetting } from '../module/login_module/modal/login_entity';
+import { FakePackageInfoPlatform, setPackageInfoPlatform } from '../platform/package_info';
+import { FakeProxyPlatform } from '../platform/proxy';
+import { resetAppProvidersForTest } from '../providers/provider_manager';
+import * as commonWidget from './common_widget';
+import { GlobalData } from './global_data';
+import { HttpClientUtil } from './http_client_util';
+import { nodeTransport } from './http_transport_node';
+import { LoginStore, type TokenVault } from './login_store';
+import { NetLogUploadUtil } from './net_log_upload_util';
+import { RequestUtil } from './request_util';
+import { MemoryPrefsBackend, SpUtil } from './sp_util';
+
+export const TEST_LOG_APP_ID = '0123456789abcdef0123456789abcdef';
+
+/** A token vault in memory. */
+export class MemoryTokenVault implements TokenVault {
+  token: string | null = null;
+  async get(): Promise<string | null> {
+    return this.token;
+  }
+  async set(token: string): Promise<void> {
+    this.token = token;
+  }
+  async remove(): Promise<void> {
+    this.token = null;
+  }
+}
+
+export interface RequestTestKit {
+  /** The running stand-in (set from `beforeAll` on). */
+  readonly standIn: StandIn;
+  /** The toasts shown in the running test, in order. */
+  readonly toasts: string[];
+  /** The preferences' storage of the running test. */
+  readonly prefs: MemoryPrefsBackend;
+  /** The app's requests one service saw in the running test (no preflights). */
+  requests(service?: 'product' | 'passport' | 'log'): RecordedRequest[];
+}
+
+/**
+ * Starts the stand-in for the test file and, before each test, a fresh request road pointed at
+ * it: prod environment, empty preferences and login store, no one signed in, toasts recorded.
+ */
+export function setUpRequestTestKit(): RequestTestKit {
+  let standIn: StandIn | null = null;
+  let prefs = new MemoryPrefsBackend();
+  const toasts: string[] = [];
+  let toastSpy: jest.SpyInstance | null = null;
+
+  beforeAll(async () => {
+    standIn = await startStandIn({ quiet: true });
+    const packageInfo = new FakePackageInfoPlatform();
+    packageInfo.answer = { version: '2.3.4', channelName: 'test' };
+    setPackageInfoPlatform(packageInfo);
+  });
+
+  afterAll(async () => {
+    await standIn?.close();
+  });
+
+  beforeEach(async () => {
+    const s = standIn as StandIn;
+    s.reset();
+    EnvType.resetForTest('prod');
+    EnvConfig.overrideForTest({
+      prod: {
+        productHost: s.urls.product,
+        passportHost: s.urls.passport,
+        logBaseUrl: s.urls.log,
+        logAppId: TEST_LOG_APP_ID,
+        webPageBaseUrl: s.urls.web,
+      },
+    });
+    GlobalData.resetForTest();
+    RequestUtil.resetForTest();
+    resetAppProvidersForTest();
+    SpUtil.resetForTest();
+    LoginStore.resetForTest();
+    prefs = new MemoryPrefsBackend();
+    await SpUtil.init(prefs);
+    await LoginStore.init(new MemoryTokenVault());
+    HttpClientUtil.resetForTest({ transport: nodeTransport(), proxy: new FakeProxyPlatform() });
+    NetLogUploadUtil.resetForTest();
+    NetLogUploadUtil.init();
+    toasts.length = 0;
+    toastSpy = jest.spyOn(commonWidget, 'showToast').mockImplementation((msg: string) => {
+      toasts.push(msg);
+      return Promise.resolve(true);
+    });
+  });
+
+  afterEach(async () => {
+    await NetLogUploadUtil.flush();
+    await LoginStore.flush();
+    toastSpy?.mockRestore();
+    EnvConfig.overrideForTest(null);
+  });
+
+  return {
+    get standIn() {
+      return standIn as StandIn;
+    },
+    toasts,
+    get prefs() {
+      return prefs;
+    },
+    requests(service) {
+      return (standIn as StandIn).requests(service).filter((r) => r.method !== 'OPTIONS');
+    },
+  };
+}
+
+/** Signs the demo user in: a login record with a token, a plan and (unless told) settings. */
+export function signInDemo({ withSetting = true, planId = 301 }: { withSetting?: boolean; planId?: number | null } = {}): LoginEntity {
+  const login = new LoginEntity();
+  login.token = 'tok-demo';
+  login.passportUid = 880245;
+  if (planId !== null) {
+    login.plan = new LoginPlan();
+    login.plan.id = planId;
+  }
+  login.userInfo = new LoginUserInfo();
+  login.userInfo.uid = 100245;
+  login.userInfo.nickname = '小麦';
+  if (withSetting) {
+    const setting = new LoginUserInfoSetting();
+    setting.symbolsType = 0;
+    setting.enPronunciationType = 0;
+    setting.wordDisplayType = 0;
+    setting.reviewDisplayType = 0;
+    login.userInfo.setting = setting;
+  }
+  GlobalData.loginEntity = login;
+  LoginStore.save(login);
+  return login;
+}
