@@ -72,6 +72,23 @@ function chromiumPath(): string {
 }
 
 /**
+ * The page script that notes the time once the element `testId` is in the document and the
+ * frame that shows it has been painted (a text, so that no compiler helper leaks into it).
+ */
+function firstPageProbe(testId: string): string {
+  return `(() => {
+    const selector = '[data-testid="' + ${JSON.stringify(testId)} + '"]';
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(selector) === null) return;
+      observer.disconnect();
+      // The frame with the page is painted when the task after its animation frame runs.
+      requestAnimationFrame(() => setTimeout(() => { window.__qlFirstPageMs = performance.now(); }, 0));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })();`;
+}
+
+/**
  * Loads the app in a fresh context and gives the milliseconds from navigation start until the
  * first page's element is in the document and a frame has been painted after it.
  */
@@ -79,23 +96,7 @@ async function firstPageMs(browser: Browser, url: string): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, timezoneId: 'Asia/Shanghai', locale: 'zh-CN' });
   try {
     const page = await context.newPage();
-    await page.addInitScript((testId: string) => {
-      const w = window as unknown as { __qlFirstPageMs?: number };
-      const found = () => document.querySelector(`[data-testid="${testId}"]`) !== null;
-      const done = () => {
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          // The frame with the page is being painted now: its end is the next task.
-          setTimeout(() => {
-            w.__qlFirstPageMs = performance.now();
-          }, 0);
-        });
-      };
-      const observer = new MutationObserver(() => {
-        if (found()) done();
-      });
-      observer.observe(document, { childList: true, subtree: true });
-    }, FIRST_PAGE_TEST_ID);
+    await page.addInitScript({ content: firstPageProbe(FIRST_PAGE_TEST_ID) });
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
       () => (window as unknown as { __qlFirstPageMs?: number }).__qlFirstPageMs,

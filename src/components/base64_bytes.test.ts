@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { base64ToBytes, normaliseBase64 } from './base64_bytes';
 
 describe('base64ToBytes', () => {

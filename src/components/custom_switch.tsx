@@ -319,8 +319,9 @@ export function ToggleSwitch({ value, onChanged, testID }: ToggleSwitchProps) {
     <View
       testID={testID}
       accessible
-      accessibilityRole="switch"
-      accessibilityState={{ checked: value, disabled: !enabled }}
+      role="switch"
+      aria-checked={value}
+      aria-disabled={!enabled}
       accessibilityActions={enabled ? [{ name: 'activate' }] : undefined}
       onAccessibilityAction={enabled ? onAccessibilityAction : undefined}
       pointerEvents={enabled ? 'auto' : 'none'}
@@ -365,7 +366,8 @@ export function ToggleSwitch({ value, onChanged, testID }: ToggleSwitchProps) {
 }
 
 const styles = StyleSheet.create({
-  ltr: { direction: 'ltr' },
+  // Off stays on the left whatever the text direction (the browser lays absolute boxes out left-based anyway).
+  ltr: Platform.OS === 'web' ? {} : { direction: 'ltr' },
   track: { position: 'absolute', overflow: 'hidden' },
   thumb: {
     position: 'absolute',

@@ -73,7 +73,7 @@ interface Size {
 /**
  * Captures the card marked by `key` and shares it to `scene` through the WeChat bridge (which
  * checks that WeChat is installed and tells the user when it is not). A failure before WeChat is
- * reached is printed to the console; the user is not told.
+ * reached is printed to the console; the user is not told. Gives whether WeChat got the picture.
  */
 async function _shareWx(scene: WxScene, key: RefObject<View | null>, size: Size, sendable: boolean): Promise<boolean> {
   try {

@@ -43,9 +43,6 @@ describe('not before the route has slid in', () => {
     act(() => {
       void RouteManager.push('AdDetailPage', {});
     });
-    act(() => {
-      jest.advanceTimersByTime(50);
-    });
     expect(screen.getByTestId('web-view-waiting')).toBeTruthy();
     expect(RecordingWebView.mounted).toBe(0);
     settle();

@@ -3,7 +3,7 @@
 //
 //   jest.mock('<rel>/platform/web_view/web_view_host', () => jest.requireActual('<rel>/platform/web_view/recording_web_view'));
 import { act } from '@testing-library/react-native';
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 import { isLoadableUrl, isPlainIdentifier, type PlatformWebViewProps, type WebViewController } from './web_view_types';
 
@@ -42,6 +42,11 @@ export class RecordingWebView {
     this.props = props;
   }
 
+  /** The view was drawn again with `props`. */
+  update(props: PlatformWebViewProps): void {
+    this.props = props;
+  }
+
   static reset(): void {
     RecordingWebView.latest = null;
     RecordingWebView.mounted = 0;
@@ -72,17 +77,17 @@ export class RecordingWebView {
 }
 
 export function PlatformWebView(props: PlatformWebViewProps) {
-  const own = useRef<RecordingWebView | null>(null);
-  if (own.current === null) own.current = new RecordingWebView(props);
-  own.current.props = props;
+  const [view] = useState(() => new RecordingWebView(props));
+  useLayoutEffect(() => {
+    view.update(props);
+  });
   useEffect(() => {
-    const view = own.current!;
     RecordingWebView.latest = view;
     RecordingWebView.mounted += 1;
     view.props.onCreated(view.controller);
     return () => {
       view.unmounted = true;
     };
-  }, []);
+  }, [view]);
   return <View testID="platform-web-view" />;
 }

@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react-native';
-import fc from 'fast-check';
+import { assert as checkProperty, property, string } from 'fast-check';
 import { channelShimScript, functionCallScript, PlatformWebView, readPipeMessage } from './web_view_host';
 import {
   isLoadableUrl,
@@ -56,8 +56,8 @@ describe('calling back into the page', () => {
   });
 
   test('any text at all arrives unchanged', () => {
-    fc.assert(
-      fc.property(fc.string({ unit: 'binary' }), (argument) => {
+    checkProperty(
+      property(string({ unit: 'binary' }), (argument) => {
         const fn = jest.fn();
         runInPage(functionCallScript('f', argument, ORIGIN), { location: { origin: ORIGIN }, f: fn });
         expect(fn.mock.calls).toEqual([[argument]]);

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import type { WebView as WebViewClass, WebViewMessageEvent } from 'react-native-webview';
 import {
@@ -77,7 +77,9 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   const [source, setSource] = useState<{ uri: string }>({ uri: BLANK_PAGE });
   const current = useRef<string | null>(null);
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
 
   const namesKey = props.channels.map((c) => c.name).join('\n');
   const shim = useMemo(() => channelShimScript(namesKey === '' ? [] : namesKey.split('\n')), [namesKey]);

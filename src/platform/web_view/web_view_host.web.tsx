@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import {
   isLoadableUrl,
@@ -34,7 +34,9 @@ interface Load {
 export function PlatformWebView(props: PlatformWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
-  latest.current = props;
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
   const [load, setLoad] = useState<Load | null>(null);
   const seq = useRef(0);
   const lastUrl = useRef<string | null>(null);

@@ -1,9 +1,9 @@
 import { setStatusBarStyle } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QLAppBar } from '../../../components/ql_appbar';
-import { PVWebView, type WebViewController } from '../../../components/webview_pv';
+import { PVWebView } from '../../../components/webview_pv';
 import { RWordModule } from '../../../r_word_module';
 import { activityPageParams } from '../../../router/route_args';
 import { RouteManager, SHEET_ROUTE } from '../../../router/route_manager';
@@ -61,13 +61,11 @@ export interface ActivityPageProps {
 export function ActivityPage({ arguments: args }: ActivityPageProps) {
   const [{ url, showAppBar }] = useState(() => activityPageParams(args));
   const insets = useSafeAreaInsets();
-  const controller = useRef<WebViewController | null>(null);
   const [progress, setProgress] = useState<number | null>(null);
   const [failed, setFailed] = useState(false);
   const [bridge] = useState(
     () =>
       new ActivityJsBridge({
-        controller: () => controller.current,
         requestHeaders: () => HttpClientUtil.instance.requestHeaders(),
         isTrustedOrigin: (origin) => isTrustedWebOrigin(origin),
         openShareSheet: openPageShareSheet,
@@ -88,9 +86,9 @@ export function ActivityPage({ arguments: args }: ActivityPageProps) {
       <View style={styles.body}>
         <PVWebView
           channels={channels}
-          onCreated={(c) => {
-            controller.current = c;
-            c.loadUrl(url);
+          onCreated={(controller) => {
+            bridge.attach(controller);
+            controller.loadUrl(url);
           }}
           onProgress={(percent) => setProgress(percent)}
           onLoadError={() => setFailed(true)}

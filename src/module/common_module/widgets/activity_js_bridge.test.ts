@@ -39,12 +39,12 @@ function fixture() {
   const sheets: { img: string; callbacks: PageShareCallbacks }[] = [];
   const closeShareSheet = jest.fn();
   const bridge = new ActivityJsBridge({
-    controller: () => controller,
     requestHeaders: () => HEADERS,
     isTrustedOrigin: (origin) => origin === TRUSTED,
     openShareSheet: (img, callbacks) => sheets.push({ img, callbacks }),
     closeShareSheet,
   });
+  bridge.attach(controller);
   const channels = new Map(bridge.channels().map((c) => [c.name, c]));
   const post = (channel: string, message: string, origin: string | null = TRUSTED) =>
     channels.get(channel)!.onMessageReceived({ message, origin });
@@ -100,17 +100,15 @@ describe('askInitData', () => {
   });
 
   test('without a web view yet nothing is sent and the next request is answered', () => {
-    let live: WebViewController | null = null;
     const calls: string[] = [];
     const bridge = new ActivityJsBridge({
-      controller: () => live,
       requestHeaders: () => HEADERS,
       isTrustedOrigin: () => true,
       openShareSheet: () => undefined,
       closeShareSheet: () => undefined,
     });
     bridge.askInitData({ message: 'onInit', origin: TRUSTED });
-    live = { loadUrl: () => true, callFunction: (n) => calls.push(n) > 0, currentUrl: () => null };
+    bridge.attach({ loadUrl: () => true, callFunction: (n) => calls.push(n) > 0, currentUrl: () => null });
     bridge.askInitData({ message: 'onInit', origin: TRUSTED });
     expect(calls).toEqual(['onInit']);
   });
@@ -219,15 +217,21 @@ describe('invokeTrackEvent', () => {
 
 test('a failure while handling a message stays inside the bridge', () => {
   const bridge = new ActivityJsBridge({
-    controller: () => {
-      throw new Error('view gone');
+    requestHeaders: () => {
+      throw new Error('headers gone');
     },
-    requestHeaders: () => HEADERS,
     isTrustedOrigin: () => true,
     openShareSheet: () => {
       throw new Error('sheet failed');
     },
     closeShareSheet: () => undefined,
+  });
+  bridge.attach({
+    loadUrl: () => true,
+    callFunction: () => {
+      throw new Error('view gone');
+    },
+    currentUrl: () => null,
   });
   for (const channel of bridge.channels()) {
     expect(() =>

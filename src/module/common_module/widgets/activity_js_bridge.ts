@@ -54,8 +54,6 @@ export interface PageShareCallbacks {
 export type PageShareSheet = (base64Data: string, callbacks: PageShareCallbacks) => void;
 
 export interface ActivityJsBridgeDeps {
-  /** The page's web view controller, once it exists. */
-  controller: () => WebViewController | null;
   /** The app's request headers as they are now. */
   requestHeaders: () => Readonly<Record<string, string>>;
   /** Whether a document of this origin may have the init data. */
@@ -76,8 +74,15 @@ export function isPictureDataUrl(img: string): boolean {
 export class ActivityJsBridge {
   /** Set once the init data went to the page. */
   initDataSent = false;
+  /** The page's web view, once it exists. */
+  private _controller: WebViewController | null = null;
 
   constructor(private readonly deps: ActivityJsBridgeDeps) {}
+
+  /** The web view the page shows: where the answers go. */
+  attach(controller: WebViewController | null): void {
+    this._controller = controller;
+  }
 
   /** The three channels, for the web view. */
   channels(): JavascriptChannel[] {
@@ -101,7 +106,7 @@ export class ActivityJsBridge {
       LogUtil.log('askInitData: 函数名不合法，不回应');
       return;
     }
-    const controller = this.deps.controller();
+    const controller = this._controller;
     if (controller === null) return;
     const initData = JSON.stringify({ headers: { ...this.deps.requestHeaders() }, navHeight: INIT_DATA_NAV_HEIGHT });
     if (controller.callFunction(message, initData, origin)) this.initDataSent = true;
@@ -139,7 +144,7 @@ export class ActivityJsBridge {
     const answer = (result: '1' | '0') => {
       if (answered) return;
       answered = true;
-      this.deps.controller()?.callFunction(funcName, result, origin);
+      this._controller?.callFunction(funcName, result, origin);
     };
     this.deps.openShareSheet(img, {
       onSceneChosen: (scene) => {

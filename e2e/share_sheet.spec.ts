@@ -1,0 +1,111 @@
+// A signed-in user taps the splash advert of an activity; the activity page asks the app to share
+// its picture: the share sheet opens over the page with the picture as its preview (a screenshot is
+// kept as e2e/artifacts/share_sheet.png), "微信好友" hands a PNG of twice the window's size to
+// WeChat, and the page hears "1".
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { DEMO_MOBILE } from '../backend-stand-in/account_world';
+import { ARTIFACTS_DIR, setupApp } from './harness';
+
+const app = setupApp(__filename);
+
+const TOKEN = 'tok-e2e-share';
+const PREFIX = 'qlsp:';
+/** The splash advert's jump kind that opens a web page. */
+const JUMP_TO_WEB_PAGE = 5;
+
+interface RecordedShare {
+  count: number;
+  scene: number;
+  width: number;
+  height: number;
+  png: boolean;
+}
+
+app.test('the activity share: sheet and preview, the picture to WeChat at twice the window size, "1" to the page', async ({ page, open, control }) => {
+  const urls = await control.urls();
+  const picture = `${urls.pictures}/avatars/advert_share.png`;
+  const res = await fetch(picture);
+  assert.equal(res.status, 200);
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  const cached = {
+    advert: [
+      {
+        advertPictureUrl: picture,
+        cnDescribe: '和我一起分享今天。',
+        enDescribe: 'Share the day. ',
+        jumpSource: `${urls.web}/activity/share.html`,
+        jumpType: JUMP_TO_WEB_PAGE,
+      },
+    ],
+    advertExistSecond: 5,
+    enableAdvert: true,
+  };
+  await control.seed({ login: { appTokens: { [TOKEN]: DEMO_MOBILE } } });
+
+  // An earlier run: guide seen, consent given, signed in, the advert and its picture cached.
+  await open();
+  const prefs: Record<string, string> = {
+    isFirstLaunch: 'true',
+    isShowAppAgreePrivacy: 'true',
+    LoginEntity: JSON.stringify({
+      plan: { id: 301 },
+      thesaurus: { id: 101, name: '四级核心词汇' },
+      token: null,
+      userInfo: { nickname: '小麦', uid: 100245 },
+      passportUid: 880245,
+    }),
+    LoginEntityToken: TOKEN,
+    SplashAdvertCache: JSON.stringify(cached),
+    [picture]: `[${Array.prototype.join.call(bytes, ', ')}]`,
+  };
+  await page.evaluate(
+    ({ prefix, values }) => {
+      localStorage.clear();
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, JSON.stringify(value));
+    },
+    { prefix: PREFIX, values: prefs },
+  );
+  await page.reload({ waitUntil: 'domcontentloaded' });
+
+  await page.getByText('Share the day. 和我一起分享今天。', { exact: true }).waitFor({ state: 'visible' });
+  await page.getByTestId('splash-advert').click();
+
+  const activity = page.frameLocator('iframe');
+  await activity.getByText('已收到初始数据', { exact: true }).waitFor({ state: 'visible' });
+  await activity.getByRole('button', { name: '分享' }).click();
+
+  await page.getByText('分享到', { exact: true }).waitFor({ state: 'visible' });
+  for (const label of ['微信好友', '朋友圈', '保存图片', '取消']) {
+    assert.ok(await page.getByText(label, { exact: true }).isVisible(), `"${label}" on the sheet`);
+  }
+  // The sheet has slid in and its preview picture has loaded.
+  await page.waitForFunction(() => {
+    const imgs = [...document.querySelectorAll('[data-testid="share-preview"] img')] as HTMLImageElement[];
+    return imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+  });
+  await page.waitForTimeout(400);
+  // A toast of the pages below (their own requests) is not part of the sheet.
+  await page.getByTestId('toast').waitFor({ state: 'hidden' });
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS_DIR, 'share_sheet.png') });
+
+  await page.getByText('微信好友', { exact: true }).click();
+  await activity.getByText('分享结果：1', { exact: true }).waitFor({ state: 'visible' });
+
+  const share = await page.evaluate((): RecordedShare | null => {
+    const hook = (globalThis as { __QL_TEST__?: { fake(name: string): unknown } }).__QL_TEST__;
+    const wx = hook?.fake('wechat') as { shares: { bytes: Uint8Array; scene: number }[] } | null;
+    if (!wx || wx.shares.length === 0) return null;
+    const last = wx.shares[wx.shares.length - 1];
+    // No named helpers in here: the page runs this text as it is, without the test runner's helpers.
+    const view = new DataView(last.bytes.buffer, last.bytes.byteOffset, last.bytes.byteLength);
+    const png = view.getUint32(0) === 0x89504e47;
+    return { count: wx.shares.length, scene: last.scene, width: view.getUint32(16), height: view.getUint32(20), png };
+  });
+  // The chat scene; 375 x 812 logical pixels captured at pixel ratio 2.
+  assert.deepEqual(share, { count: 1, scene: 0, width: 750, height: 1624, png: true });
+  // The activity page closes the sheet once the picture is with WeChat.
+  await page.getByText('分享到', { exact: true }).waitFor({ state: 'hidden' });
+});
