@@ -82,7 +82,7 @@ app.test('the activity share: sheet and preview, the picture to WeChat at twice 
   }
   // The sheet has slid in and its preview picture has loaded.
   await page.waitForFunction(() => {
-    const imgs = [...document.querySelectorAll('[data-testid="share-preview"] img')] as HTMLImageElement[];
+    const imgs = Array.from(document.querySelectorAll('[data-testid="share-preview"] img')) as HTMLImageElement[];
     return imgs.length > 0 && imgs.every((img) => img.complete && img.naturalWidth > 0);
   });
   await page.waitForTimeout(400);

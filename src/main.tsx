@@ -8,14 +8,35 @@ import { watchAppLifecycle } from './app_lifecycle';
 import { ErrorBoundary, setUiErrorReporter } from './components/error_page';
 import { InitAppInfo } from './init_app_info';
 import { installTestHooks } from './platform/test_hooks';
-import { AppProviders } from './providers/provider_manager';
-import { AppNavigator } from './router/app_navigator';
 import { LogUtil } from './utils/log_util';
 import { notifyRootMounted } from './utils/post_frame_callback';
 import { setSafeAreaInsets, setScreenSize } from './utils/screen';
 import { installUncaughtErrorHandlers, reportUncaughtError } from './utils/uncaught_error_handler';
 
 export { navigatorKey } from './router/route_manager';
+
+type RootViews = {
+  AppNavigator: (typeof import('./router/app_navigator'))['AppNavigator'];
+  AppProviders: (typeof import('./providers/provider_manager'))['AppProviders'];
+};
+
+let _views: RootViews | null = null;
+
+/**
+ * The navigator with every page, and the app-wide view models: the bulk of the app's code.
+ * Loaded on its own turn of the event loop once start-up has sent its first request, so that
+ * the code loads while the request is on its way rather than before it leaves.
+ */
+function rootViews(): RootViews {
+  if (_views === null) {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const { AppNavigator } = require('./router/app_navigator') as typeof import('./router/app_navigator');
+    const { AppProviders } = require('./providers/provider_manager') as typeof import('./providers/provider_manager');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    _views = { AppNavigator, AppProviders };
+  }
+  return _views;
+}
 
 /** Keeps the screen scaling's safe-area insets up to date, before the pages below it draw. */
 function SafeAreaInsetsReporter({ children }: { children: ReactNode }) {
@@ -31,6 +52,7 @@ function SafeAreaInsetsReporter({ children }: { children: ReactNode }) {
  * app's lifecycle (the background flag and the use time reported to attribution).
  */
 export function MyApp() {
+  const { AppNavigator } = rootViews();
   useEffect(() => watchAppLifecycle(), []);
   useEffect(() => notifyRootMounted(), []);
   return (
@@ -53,6 +75,7 @@ export function MyApp() {
 
 /** The whole application: the error view around the app-wide view models around `MyApp`. */
 export function AppRoot() {
+  const { AppProviders } = rootViews();
   return (
     <ErrorBoundary>
       <AppProviders>
@@ -105,6 +128,7 @@ export function main(): void {
   installUncaughtErrorHandlers();
   setUiErrorReporter((error) => reportUncaughtError(error));
   void startup();
+  setTimeout(rootViews, 0);
   registerRootComponent(Root);
 }
 

@@ -6,6 +6,7 @@ import { EnvConfig } from '../constants/env';
 import { ThemeColor } from '../constants/theme_color';
 import { ThemeStyle } from '../constants/theme_style';
 import type { ShareInfoModal } from '../module/common_module/modal/share_info_modal';
+import { useAppProviders } from '../providers/provider_manager';
 import { RCommonModule } from '../r_common_module';
 import { assetSource } from '../utils/asset_source';
 import { sh, sp, sw } from '../utils/screen';
@@ -188,6 +189,7 @@ export interface ShareCardProps {
 
 /** The card itself, as sent (`variant` "card") or as previewed in the sheet ("preview"). */
 export function ShareCard({ variant, shareInfoModal, valueList, base64Data, now }: ShareCardProps) {
+  const { user } = useAppProviders();
   if (base64Data !== null && base64Data !== undefined) {
     const picture = parseShareDataUrl(base64Data);
     // An unreadable picture leaves the card empty (and the sheet sends nothing).
@@ -270,7 +272,7 @@ export function ShareCard({ variant, shareInfoModal, valueList, base64Data, now 
         testID="share-avatar"
         style={[styles.avatar, { width: sw(48), height: sw(48), left: sw(15), bottom: m.avatarBottom }]}
       >
-        <MineAvatarView />
+        <MineAvatarView userProvider={user} />
       </View>
     </View>
   );

@@ -174,7 +174,7 @@ function escapeText(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-/** The SVG document that draws `root` (a styled copy) at `ratio` times its size. */
+/** The SVG document that draws `markup` (the styled copy, as XHTML) at `ratio` times its size. */
 export function svgDocument(markup: string, fontCss: string, width: number, height: number, ratio: number): string {
   const style = fontCss === '' ? '' : `<style>${escapeText(fontCss)}</style>`;
   return (

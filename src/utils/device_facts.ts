@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as Crypto from 'expo-crypto';
-import * as Device from 'expo-device';
+import type * as DeviceModule from 'expo-device';
 import { Platform } from 'react-native';
 import { SpUtil } from './sp_util';
 
@@ -50,6 +50,9 @@ async function deviceId(): Promise<string | null> {
 /** Reads the facts from the platform: the web view's user agent first, then the device. */
 export async function readPlatformDeviceFacts(): Promise<DeviceFacts> {
   const defaultUserAgent = await webViewUserAgent();
+  // Loaded here: on web it parses the user agent as it loads, which start-up need not wait for.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Device = require('expo-device') as typeof DeviceModule;
   const id = await deviceId();
   return {
     os: Platform.OS === 'android' ? 'android' : 'ios',

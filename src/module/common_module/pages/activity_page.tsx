@@ -16,25 +16,29 @@ import { ActivityJsBridge, type PageShareSheet } from '../widgets/activity_js_br
 import { CircularProgressRing } from '../widgets/progress_views';
 import { isTrustedWebOrigin } from '../widgets/trusted_web_origin';
 
+type ShareDialogModule = typeof import('../../../components/share_dialog');
+
 /**
  * The share sheet with a page's finished picture. The sheet (and the photo-library layer under
  * it) is loaded on first use, not with the route table.
  */
 export const openPageShareSheet: PageShareSheet = (base64Data, callbacks) => {
-  import('../../../components/share_dialog').then(
-    ({ showShareDialog }) =>
-      showShareDialog({
-        base64Data,
-        sessionAction: () => callbacks.onSceneChosen('session'),
-        timeLineAction: () => callbacks.onSceneChosen('timeline'),
-        cancleAction: () => callbacks.onCancel(),
-        shareResultAction: (handed) => callbacks.onShareResult(handed),
-      }),
-    (error: unknown) => {
-      LogUtil.log(`打开分享面板失败：${String(error)}`);
-      callbacks.onShareResult(false);
-    },
-  );
+  let sheet: ShareDialogModule;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    sheet = require('../../../components/share_dialog') as ShareDialogModule;
+  } catch (error) {
+    LogUtil.log(`打开分享面板失败：${String(error)}`);
+    callbacks.onShareResult(false);
+    return;
+  }
+  sheet.showShareDialog({
+    base64Data,
+    sessionAction: () => callbacks.onSceneChosen('session'),
+    timeLineAction: () => callbacks.onSceneChosen('timeline'),
+    cancleAction: () => callbacks.onCancel(),
+    shareResultAction: (handed) => callbacks.onShareResult(handed),
+  });
 };
 
 /** Closes the share sheet when it is the top route (the user may have closed it already). */
