@@ -326,7 +326,6 @@ export function ToggleSwitch({ value, onChanged, testID }: ToggleSwitchProps) {
       onAccessibilityAction={enabled ? onAccessibilityAction : undefined}
       pointerEvents={enabled ? 'auto' : 'none'}
       onStartShouldSetResponder={() => enabled}
-      onMoveShouldSetResponder={() => enabled}
       onResponderTerminationRequest={() => !(drag.current?.dragging ?? false)}
       onResponderGrant={enabled ? onGrant : undefined}
       onResponderMove={enabled ? onMove : undefined}
