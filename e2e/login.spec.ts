@@ -10,10 +10,6 @@ import { setupApp, type AppSession } from './harness';
 
 const app = setupApp(__filename);
 
-app.test('the page records its toasts', async ({ page }) => {
-  await recordToasts(page);
-});
-
 const PREFIX = 'qlsp:';
 const SMS_CODE = DEMO_SETTINGS.smsCode;
 
@@ -32,6 +28,7 @@ async function storedPrefs(page: Page): Promise<Record<string, unknown>> {
 
 /** A fresh start whose first page is the login page: the guide seen, consent given, nobody signed in. */
 async function startOnLoginPage({ page, open, control }: AppSession): Promise<void> {
+  await recordToasts(page);
   await control.reset();
   await open();
   await page.evaluate(
@@ -55,7 +52,11 @@ function topLoginPage(page: Page) {
  * Records the text of every toast shown from now on (a toast may be gone, or replaced by the next
  * one, before a check of the screen comes round).
  */
+let recording = false;
+
 async function recordToasts(page: Page): Promise<void> {
+  if (recording) return;
+  recording = true;
   // A script text: the test runner's transform would give a function helpers the page lacks.
   await page.addInitScript(`
     (() => {
@@ -93,6 +94,7 @@ function appRequests(list: RecordedRequest[]): RecordedRequest[] {
 
 app.test('a new user: guide, consent, login by SMS code, the main tabs, and again after a reload', async (session) => {
   const { page, open, control } = session;
+  await recordToasts(page);
   await control.reset();
   await open();
   await page.evaluate(() => localStorage.clear());

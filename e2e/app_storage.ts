@@ -1,0 +1,84 @@
+// The app's stored state in the browser, for the browser suite: seeding preferences before the app
+// starts, reading them back, and reading the platform fakes through the test hook. Preferences live
+// in localStorage as "qlsp:" + key holding the JSON text of the value (a record is a JSON text itself).
+import type { Page } from 'playwright-core';
+import { APP_URL } from './harness';
+
+export const PREF_PREFIX = 'qlsp:';
+
+/** A blank page of the app's origin: storage can be changed there without starting the app. */
+const BLANK_PATH = '/__storage__';
+
+async function onBlankPage<T>(page: Page, fn: () => Promise<T>): Promise<T> {
+  const url = new URL(BLANK_PATH, APP_URL).toString();
+  await page.route(url, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>storage</title>' }));
+  try {
+    await page.goto(url);
+    return await fn();
+  } finally {
+    await page.unroute(url);
+  }
+}
+
+/**
+ * Replaces the app's stored preferences with `prefs` (plain keys; values as the app stores them:
+ * texts, numbers, flags, string lists) without starting the app. Open the app afterwards.
+ */
+export async function seedPrefs(page: Page, prefs: Record<string, string | number | boolean | string[]>): Promise<void> {
+  await onBlankPage(page, () =>
+    page.evaluate(
+      ({ prefix, entries }) => {
+        localStorage.clear();
+        for (const [key, value] of entries) localStorage.setItem(prefix + key, JSON.stringify(value));
+      },
+      { prefix: PREF_PREFIX, entries: Object.entries(prefs) },
+    ),
+  );
+}
+
+/** One stored preference of the running app (or of the last page of its origin); undefined when absent. */
+export async function readPref(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(k), PREF_PREFIX + key);
+  return text === null ? undefined : (JSON.parse(text) as unknown);
+}
+
+/** Removes one stored preference in the running app's origin (takes effect at the next start). */
+export async function removePref(page: Page, key: string): Promise<void> {
+  await page.evaluate((k) => localStorage.removeItem(k), PREF_PREFIX + key);
+}
+
+/** A value read from the recording fake `name` of the test build (`window.__QL_TEST__`). */
+export async function fakeValue<T>(page: Page, name: string, read: string): Promise<T> {
+  return page.evaluate(
+    ({ fake, member }) => {
+      const hook = (globalThis as { __QL_TEST__?: { fake(n: string): unknown } }).__QL_TEST__;
+      if (hook === undefined) throw new Error('no test hook: the build is not a test build');
+      const f = hook.fake(fake) as Record<string, unknown> | null;
+      if (f === null) throw new Error(`no fake "${fake}"`);
+      return JSON.parse(JSON.stringify(f[member] ?? null)) as unknown;
+    },
+    { fake: name, member: read },
+  ) as Promise<T>;
+}
+
+/** The analytics events the app sent so far ("QL_LXAPP_..." names, in order). */
+export function analyticsEvents(page: Page): Promise<string[]> {
+  return fakeValue<string[]>(page, 'analytics', 'eventNames');
+}
+
+/** The methods called on the analytics SDK so far, in order ("init", "track", ...). */
+export async function analyticsMethods(page: Page): Promise<string[]> {
+  const calls = await fakeValue<{ method: string }[]>(page, 'analytics', 'calls');
+  return calls.map((c) => c.method);
+}
+
+/** A stored login record's text, as the app keeps it under "LoginEntity". */
+export function loginRecordText(token: string): string {
+  return JSON.stringify({
+    plan: { id: 11 },
+    thesaurus: { id: 5, name: '四级核心词' },
+    token,
+    userInfo: { nickname: 'Quillo', uid: 9001, avatarUrl: null, setting: null },
+    passportUid: 9001,
+  });
+}
