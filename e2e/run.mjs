@@ -80,7 +80,7 @@ function buildPointsAtStandIn(env) {
 
 async function build(env) {
   log(`building the web app into ${relative(root, dist) || '.'} against the stand-in`);
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+  const code = await run('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', dist], {
     env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI || '1' },
   });
   if (code !== 0) throw new Error(`expo export failed (exit ${code})`);

@@ -42,7 +42,8 @@ install_browser() {
 
 export_bundle() {
   local platform=$1
-  npx expo export --platform "$platform" --output-dir "dist-$platform" >".tmp/export-$platform.log" 2>&1 ||
+  # --clear: the transform cache does not see changed build-time settings.
+  npx expo export --clear --platform "$platform" --output-dir "dist-$platform" >".tmp/export-$platform.log" 2>&1 ||
     { tail -40 ".tmp/export-$platform.log"; return 1; }
   tail -6 ".tmp/export-$platform.log"
 }

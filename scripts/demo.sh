@@ -17,7 +17,7 @@ eval "$(npx tsx backend-stand-in/build_env.ts)"
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 
 echo "Building the web app into ${out} (log: .tmp/demo-export.log)..."
-if ! npx expo export --platform web --output-dir "$out" >.tmp/demo-export.log 2>&1; then
+if ! npx expo export --clear --platform web --output-dir "$out" >.tmp/demo-export.log 2>&1; then
   tail -40 .tmp/demo-export.log
   echo "The web build failed." >&2
   exit 1

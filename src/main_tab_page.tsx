@@ -136,8 +136,8 @@ export function MainTabPage() {
             <Pressable
               key={tab.label}
               testID={`main-tab-${i}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              role="tab"
+              aria-selected={selected}
               android_ripple={null}
               style={styles.item}
               onPress={() => onTap(i)}

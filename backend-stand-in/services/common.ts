@@ -29,6 +29,8 @@ export interface CommonWorld {
   deviceUploads: unknown[];
   /** The new-word book, in the order the words were added. */
   strangeWords: StrangeWordEntry[];
+  /** "data" of the update check; null answers "no update" for the version asked. */
+  versionCheck: Record<string, unknown> | null;
 }
 
 /** The stored answers name the picture host on its fixed port; the in-process one has its own. */
@@ -50,6 +52,7 @@ function createCommonWorld(urls: Urls): CommonWorld {
     userType: isInteger(fixtureData('user_user_type').userType) ? (fixtureData('user_user_type').userType as number) : 1,
     deviceUploads: [],
     strangeWords: [],
+    versionCheck: null,
   };
 }
 
@@ -129,12 +132,20 @@ function strangeWord(op: 0 | 1) {
   };
 }
 
+function versionCheck(ctx: HandlerContext): Answer {
+  const seeded = commonWorld(ctx.world, ctx.urls).versionCheck;
+  if (seeded !== null) return productOk(seeded);
+  const version = ctx.params.version ?? '';
+  return productOk({ latestVersion: version, isUpdate: false, forceUpdate: false, apkUrl: null, upgradePoint: '' });
+}
+
 export const commonRoutes: RouteDef[] = [
   { method: 'GET', path: '/personal/share-info', handler: shareInfo },
   { method: 'POST', path: '/personal/upload-user-info', handler: uploadDeviceInfo },
   { method: 'GET', path: '/personal/user-info', handler: userInfo },
   { method: 'GET', path: '/screen-adverts', handler: screenAdverts },
   { method: 'GET', path: '/user/user-type', handler: userType },
+  { method: 'GET', path: '/app/v1/version/:platform/:version', handler: versionCheck },
   { method: 'POST', path: '/strange-word/0/:wordId', handler: strangeWord(0) },
   { method: 'POST', path: '/strange-word/1/:wordId', handler: strangeWord(1) },
 ];

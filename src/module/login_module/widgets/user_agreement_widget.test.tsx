@@ -7,6 +7,7 @@ import { RouteManager } from '../../../router/route_manager';
 import { Deferred } from '../../../utils/deferred';
 import * as dialogUtil from '../../../utils/dialog_util';
 import { GlobalData } from '../../../utils/global_data';
+import { notifyRootMounted, resetPostFrameCallbacksForTest } from '../../../utils/post_frame_callback';
 import { MemoryPrefsBackend, SpUtil, type PrefValue } from '../../../utils/sp_util';
 import { CONSENT_BARRIER_COLOR, initUserAgreement } from '../../common_module/funcs/user_agreement_func';
 import { agreeAction, disagreeAction } from './user_agreement_widget';
@@ -22,6 +23,7 @@ beforeEach(async () => {
   SpUtil.resetForTest();
   GlobalData.resetForTest();
   InitAppInfo.resetForTest();
+  resetPostFrameCallbacksForTest();
   await loadPrefs();
 });
 
@@ -138,9 +140,12 @@ describe('the popup over the first page', () => {
       [
         ['GuidePage', probePage('GuidePage')],
         ['ProtocolPage', probePage('ProtocolPage')],
+        ['MainTabPage', probePage('MainTabPage')],
       ],
       'GuidePage',
     );
+    // The app's root reports itself mounted after its first frame.
+    notifyRootMounted();
     act(() => initUserAgreement());
     settle();
     expect(screen.getByTestId('user-agreement')).toBeTruthy();
@@ -152,6 +157,14 @@ describe('the popup over the first page', () => {
     settle();
     expect(screen.getByTestId('user-agreement')).toBeTruthy();
     expect(RouteManager.stackNames()).toEqual(['GuidePage', '__dialog']);
+  });
+
+  test('a page that clears the stack (the splash leaving) gets the popup over it again', () => {
+    openOverGuide();
+    act(() => void RouteManager.pushNamedAndRemoveUntil('MainTabPage'));
+    settle();
+    expect(RouteManager.stackNames()).toEqual(['MainTabPage', '__dialog']);
+    expect(screen.getByTestId('user-agreement')).toBeTruthy();
   });
 
   test('the agreement link opens above it and going back returns to it', () => {

@@ -1,0 +1,24 @@
+import { chromium } from 'playwright-core';
+import { FIXED_PORTS, startStandIn } from '../backend-stand-in';
+import { APP_PORT, serveApp } from '../backend-stand-in/app_server';
+import { loginRecordText, seedPrefs } from './app_storage';
+(async () => {
+  const s = await startStandIn({ ports: FIXED_PORTS, quiet: true });
+  s.override('product', 'POST', '/personal/upload-user-info', { body: { code: '00000', message: '成功', data: null } });
+  s.override('product', 'GET', '/app/v1/version/:os/:version', { body: { code: '00000', message: '成功', data: { isUpdate: false, forceUpdate: false, latestVersion: '1.0.0' } } });
+  const app = await serveApp('dist-web', APP_PORT);
+  const b = await chromium.launch({ executablePath: '/usr/bin/chromium', headless: true, chromiumSandbox: false });
+  const ctx = await b.newContext({ viewport: { width: 375, height: 812 } });
+  const p = await ctx.newPage();
+  p.on('console', (m) => console.log('console', m.type(), m.text().slice(0, 300)));
+  p.on('pageerror', (e) => console.log('ERR', e.message));
+  await seedPrefs(p, { isFirstLaunch: 'true', isShowAppAgreePrivacy: 'true', LoginEntity: loginRecordText('tok') });
+  await p.goto(app.url + '/');
+  await p.waitForTimeout(2500);
+  await p.evaluate(() => localStorage.removeItem('qlsp:isShowAppAgreePrivacy'));
+  await p.reload({ waitUntil: 'domcontentloaded' });
+  await p.waitForTimeout(3000);
+  console.log('popup', await p.getByTestId('user-agreement').count(), await p.evaluate(() => (window as any).__QL_TEST__?.names()));
+  console.log(await p.evaluate(() => Object.keys(localStorage).join(' ')));
+  await b.close(); await app.close(); await s.close();
+})();
