@@ -1,7 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { parseISO } from 'date-fns';
-import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from './base/json_value';
+import { type JsonObject } from './base/json_value';
 import { JsonConversionError } from './base/json_field';
 import {
   LearnCalenderDailyStatistics,
@@ -17,16 +15,10 @@ import {
   learnCalenderShareBackgroundToJson,
 } from './learn_calender_model_helper';
 import { trainingCalenderEntityFromJson } from './training_calender_entity_helper';
+import { answerData, obj } from './fixture_support';
 
-const obj = (text: string): JsonObject => decodeJson(text) as JsonObject;
 const training = (text: string) => trainingCalenderEntityFromJson(new TrainingCalenderEntity(), obj(text));
 
-function answerData(name: string): JsonValue {
-  const text = readFileSync(resolve(__dirname, '../../../fixtures/answers', `${name}.json`), 'utf8');
-  const envelope = decodeJson(text);
-  if (!isJsonObject(envelope) || envelope.code !== '00000') throw new Error(`${name}: not a success envelope`);
-  return envelope.data;
-}
 const isDay = (t: string) => /^\d{4}-\d{2}-\d{2}$/.test(t) && !Number.isNaN(parseISO(t).getTime());
 
 describe('calendar records', () => {

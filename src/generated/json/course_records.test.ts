@@ -1,6 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from './base/json_value';
+import { type JsonObject } from './base/json_value';
 import { JsonConversionError } from './base/json_field';
 import { CourseCategoryEntity } from '../../module/course_module/models/course_category_entity';
 import { CourseEntity, COURSE_STATUS_TAKEN } from '../../module/course_module/models/course_entity';
@@ -13,19 +11,11 @@ import {
 import { courseCategoryEntityFromJson } from './course_category_entity_helper';
 import { courseEntityFromJson, courseEntityToJson } from './course_entity_helper';
 import { courseDetailCourseHourVoListFromJson, courseDetailEntityFromJson } from './course_detail_entity_helper';
+import { answerData, obj, objects } from './fixture_support';
 
-const obj = (text: string): JsonObject => decodeJson(text) as JsonObject;
 const card = (text: string) => courseEntityFromJson(new CourseEntity(), obj(text));
 const detail = (text: string) => courseDetailEntityFromJson(new CourseDetailEntity(), obj(text));
 const lesson = (text: string) => courseDetailCourseHourVoListFromJson(new CourseDetailCourseHourVoList(), obj(text));
-
-function answerData(name: string): JsonValue {
-  const text = readFileSync(resolve(__dirname, '../../../fixtures/answers', `${name}.json`), 'utf8');
-  const envelope = decodeJson(text);
-  if (!isJsonObject(envelope) || envelope.code !== '00000') throw new Error(`${name}: not a success envelope`);
-  return envelope.data;
-}
-const objects = (v: JsonValue): JsonObject[] => (v as JsonValue[]).map((e) => e as JsonObject);
 
 describe('course cards', () => {
   test('a lesson list on a card is kept as its text form and written back as that text', () => {

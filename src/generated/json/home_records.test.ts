@@ -1,6 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue } from './base/json_value';
+import { encodeJson, type JsonObject } from './base/json_value';
 import { JsonConversionError } from './base/json_field';
 import {
   HomeDataModel,
@@ -36,16 +34,7 @@ import {
 } from './activity_entity_helper';
 import { messageEntityFromJson } from './message_entity_helper';
 import { newWordLibEntityFromJson, newWordLibStrangeThesaurusWordCountFromJson } from './new_word_lib_entity_helper';
-
-const obj = (text: string): JsonObject => decodeJson(text) as JsonObject;
-
-function answerData(name: string): JsonValue {
-  const text = readFileSync(resolve(__dirname, '../../../fixtures/answers', `${name}.json`), 'utf8');
-  const envelope = decodeJson(text);
-  if (!isJsonObject(envelope) || envelope.code !== '00000') throw new Error(`${name}: not a success envelope`);
-  return envelope.data;
-}
-const objects = (v: JsonValue): JsonObject[] => (v as JsonValue[]).map((e) => e as JsonObject);
+import { answerData, obj, objects } from './fixture_support';
 
 describe('home data', () => {
   test.each([

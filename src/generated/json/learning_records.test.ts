@@ -1,6 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from './base/json_value';
+import { type JsonObject } from './base/json_value';
 import { JsonConversionError } from './base/json_field';
 import {
   DayStudyPlanTabDaily,
@@ -29,16 +27,7 @@ import {
 import { studyResultModalFromJson, studyResultModalToJson } from './study_result_modal_helper';
 import { trainingWordSectionEntityFromJson } from './training_word_section_entity_helper';
 import { wordSectionEntityFromJson } from './word_section_entity_helper';
-
-const obj = (text: string): JsonObject => decodeJson(text) as JsonObject;
-
-function answerData(name: string): JsonValue {
-  const text = readFileSync(resolve(__dirname, '../../../fixtures/answers', `${name}.json`), 'utf8');
-  const envelope = decodeJson(text);
-  if (!isJsonObject(envelope) || envelope.code !== '00000') throw new Error(`${name}: not a success envelope`);
-  return envelope.data;
-}
-const objects = (v: JsonValue): JsonObject[] => (v as JsonValue[]).map((e) => e as JsonObject);
+import { answerData, obj, objects } from './fixture_support';
 
 describe('study groups', () => {
   const group = (text: string) => dayStudyPlanTabStudyListFromJson(new DayStudyPlanTabStudyList(), obj(text));

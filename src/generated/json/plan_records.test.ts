@@ -1,6 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue } from './base/json_value';
+import { encodeJson, type JsonObject, type JsonValue } from './base/json_value';
 import { JsonConversionError } from './base/json_field';
 import {
   isThesaurusLocked,
@@ -29,17 +27,9 @@ import {
   perfectPlanDaysToJson,
   perfectPlanModelFromJson,
 } from './perfect_plan_model_helper';
+import { answerData, obj, objects } from './fixture_support';
 
-const obj = (text: string): JsonObject => decodeJson(text) as JsonObject;
 const readLib = (text: string) => thesaurusLibThesaurusListFromJson(new ThesaurusLibThesaurusList(), obj(text));
-
-function answerData(name: string): JsonValue {
-  const text = readFileSync(resolve(__dirname, '../../../fixtures/answers', `${name}.json`), 'utf8');
-  const envelope = decodeJson(text);
-  if (!isJsonObject(envelope) || envelope.code !== '00000') throw new Error(`${name}: not a success envelope`);
-  return envelope.data;
-}
-const objects = (v: JsonValue): JsonObject[] => (v as JsonValue[]).map((e) => e as JsonObject);
 
 describe('libraries', () => {
   test('"id" and "categoryId" are text here, "planId" an integer', () => {

@@ -1,6 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from './base/json_value';
+import { type JsonObject } from './base/json_value';
 import { JsonConversionError } from './base/json_field';
 import { PersonalEntity } from '../../module/mine_module/model/personal_entity';
 import { IntegralMineCategorysGoods, IntegralMineEntity } from '../../module/mine_module/model/integral_mine_entity';
@@ -14,16 +12,8 @@ import { integralDealEntityFromJson, integralDealRecordsFromJson } from './integ
 import { storageCategoryEntityFromJson, storageCategoryEntityToJson } from './storage_category_entity_helper';
 import { feedbackProblemTypeModalFromJson } from './feedback_problem_type_modal_helper';
 import { loginUserInfoFromJson } from './login_entity_helper';
+import { answerData, obj, objects } from './fixture_support';
 
-const obj = (text: string): JsonObject => decodeJson(text) as JsonObject;
-
-function answerData(name: string): JsonValue {
-  const text = readFileSync(resolve(__dirname, '../../../fixtures/answers', `${name}.json`), 'utf8');
-  const envelope = decodeJson(text);
-  if (!isJsonObject(envelope) || envelope.code !== '00000') throw new Error(`${name}: not a success envelope`);
-  return envelope.data;
-}
-const objects = (v: JsonValue): JsonObject[] => (v as JsonValue[]).map((e) => e as JsonObject);
 const good = (text: string) => integralMineCategorysGoodsFromJson(new IntegralMineCategorysGoods(), obj(text));
 
 describe('personal data', () => {

@@ -1,6 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from './base/json_value';
+import { decodeJson, type JsonObject, type JsonValue } from './base/json_value';
 import { JsonConversionError } from './base/json_field';
 import {
   chooseRange,
@@ -23,16 +21,8 @@ import { trainingStartEntityFromJson, trainingStartEntityToJson } from './traini
 import { trainingResultEntityFromJson } from './training_result_entity_helper';
 import { trainingAnswerOptionEntityFromJson } from './training_answer_option_entity_helper';
 import { rankingItemEntityFromJson } from './ranking_item_entity_helper';
+import { answerData, obj, objects } from './fixture_support';
 
-const obj = (text: string): JsonObject => decodeJson(text) as JsonObject;
-
-function answerData(name: string): JsonValue {
-  const text = readFileSync(resolve(__dirname, '../../../fixtures/answers', `${name}.json`), 'utf8');
-  const envelope = decodeJson(text);
-  if (!isJsonObject(envelope) || envelope.code !== '00000') throw new Error(`${name}: not a success envelope`);
-  return envelope.data;
-}
-const objects = (v: JsonValue): JsonObject[] => (v as JsonValue[]).map((e) => e as JsonObject);
 const ranges = (v: JsonValue) =>
   objects(v).map((e) => trainingSelectWordRangeDictFromJson(new TrainingSelectWordRangeDict(), e));
 

@@ -1,6 +1,4 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from './base/json_value';
+import { type JsonObject } from './base/json_value';
 import { JsonConversionError } from './base/json_field';
 import {
   trimFirstMeaningCis,
@@ -12,16 +10,9 @@ import {
   WordDetailSynonymMeans,
 } from '../../module/word_module/word_detail/model/word_detail_entity';
 import { wordDetailEntityFromJson, wordDetailEntityToJson, wordDetailSentencesFromJson } from './word_detail_entity_helper';
+import { answerData, obj } from './fixture_support';
 
-const obj = (text: string): JsonObject => decodeJson(text) as JsonObject;
 const readDetail = (text: string) => wordDetailEntityFromJson(new WordDetailEntity(), obj(text));
-
-function answerData(name: string): JsonValue {
-  const text = readFileSync(resolve(__dirname, '../../../fixtures/answers', `${name}.json`), 'utf8');
-  const envelope = decodeJson(text);
-  if (!isJsonObject(envelope) || envelope.code !== '00000') throw new Error(`${name}: not a success envelope`);
-  return envelope.data;
-}
 
 describe('word detail', () => {
   test('synonym groups are read as antonym records, with their meanings', () => {

@@ -1,20 +1,12 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { decodeJson, encodeJson, isJsonObject, type JsonObject, type JsonValue } from './base/json_value';
+import { decodeJson, encodeJson, type JsonObject, type JsonValue } from './base/json_value';
 import { JsonConversionError } from './base/json_field';
 import { playWordAudio, WordModal } from '../../module/word_module/model/word_modal';
 import { TrainingAnswerOptionEntity } from '../../module/training_module/modal/training_answer_option_entity';
 import { wordModalFromJson, wordModalToJson } from './word_modal_helper';
+import { answerData, obj } from './fixture_support';
 
-const obj = (text: string): JsonObject => decodeJson(text) as JsonObject;
 const read = (text: string): WordModal => wordModalFromJson(new WordModal(), obj(text));
 
-function answerData(name: string): JsonValue {
-  const text = readFileSync(resolve(__dirname, '../../../fixtures/answers', `${name}.json`), 'utf8');
-  const envelope = decodeJson(text);
-  if (!isJsonObject(envelope) || envelope.code !== '00000') throw new Error(`${name}: not a success envelope`);
-  return envelope.data;
-}
 const field = (v: JsonValue, key: string): JsonValue => (v as JsonObject)[key];
 const words = (list: JsonValue): WordModal[] =>
   (list as JsonValue[]).map((e) => wordModalFromJson(new WordModal(), e as JsonObject));
