@@ -9,12 +9,15 @@ import { setupApp, type AppSession } from './harness';
 const app = setupApp(__filename);
 
 const TOKEN = 'tok-signed-in';
-const START_UP = [
-  ['GET', '/user/user-type'],
-  ['POST', '/personal/upload-user-info'],
-  ['GET', '/app/v1/version/2/1.0.0'],
-  ['GET', '/screen-adverts'],
-] as const;
+/** The signed-in start-up requests; the version check names the app version, empty before consent. */
+const startUp = (version: string) =>
+  [
+    ['GET', '/user/user-type'],
+    ['POST', '/personal/upload-user-info'],
+    ['GET', `/app/v1/version/2/${version}`],
+    ['GET', '/screen-adverts'],
+  ] as const;
+const START_UP = startUp('1.0.0');
 
 const routeOf = (r: RecordedRequest) => r.path.replace(/^\/api\/vto\/vto-qllx/, '');
 
@@ -25,11 +28,11 @@ async function answerStartUp(control: AppSession['control']): Promise<void> {
   });
 }
 
-async function startUpRequests(control: AppSession['control']): Promise<RecordedRequest[]> {
-  for (const [method, path] of START_UP) await control.waitForRequest('product', (r) => r.method === method && routeOf(r) === path);
+async function startUpRequests(control: AppSession['control'], expected = START_UP): Promise<RecordedRequest[]> {
+  for (const [method, path] of expected) await control.waitForRequest('product', (r) => r.method === method && routeOf(r) === path);
   // Anything sent twice would have arrived by now.
   await new Promise((r) => setTimeout(r, 1000));
-  return (await control.requests('product')).filter((r) => START_UP.some(([m, p]) => r.method === m && routeOf(r) === p));
+  return (await control.requests('product')).filter((r) => expected.some(([m, p]) => r.method === m && routeOf(r) === p));
 }
 
 app.test('the three tabs, and each start-up request once with the stored token', async ({ page, open, control }) => {
@@ -65,11 +68,13 @@ app.test('tab taps send their events, the selected tab too', async ({ page }) =>
 
 app.test('a login kept from before consent: the popup over the tabs, requests without device facts', async ({ page, control }) => {
   await removePref(page, 'isShowAppAgreePrivacy');
+  // Without the advert cached by the first start, so that the main tabs come first.
+  await removePref(page, 'SplashAdvertCache');
   await control.clearRequests();
   await page.reload({ waitUntil: 'domcontentloaded' });
   await page.getByTestId('main-tab-page').waitFor({ state: 'visible' });
   await page.getByTestId('user-agreement').waitFor({ state: 'visible' });
-  const sent = await startUpRequests(control);
+  const sent = await startUpRequests(control, startUp(''));
   assert.equal(sent.length, START_UP.length);
   for (const r of sent) {
     assert.equal(r.headers.token, TOKEN, routeOf(r));

@@ -1,7 +1,7 @@
 // A cached splash advert: the countdown "跳过 3", "跳过 2", "跳过 1" on the browser clock, then the main
 // tabs; the next start shows the next advert of the rotation.
 import assert from 'node:assert/strict';
-import { loginRecordText, readPref, seedPrefs } from './app_storage';
+import { loginRecordText, readPref, removePref, seedPrefs } from './app_storage';
 import { setupApp } from './harness';
 
 const app = setupApp(__filename);
@@ -58,4 +58,17 @@ app.test('the next start shows the next advert', async ({ page }) => {
   await page.getByTestId('splash-quote').getByText('Second advert 第二条').waitFor({ state: 'visible' });
   assert.equal(await readPref(page, 'adIndex'), 0);
   await page.getByTestId('main-tab-page').waitFor({ state: 'visible', timeout: 10_000 });
+});
+
+app.test('consent asked over the splash stays asked over the main tabs', async ({ page }) => {
+  await removePref(page, 'isShowAppAgreePrivacy');
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await page.getByTestId('splash-skip').waitFor({ state: 'visible' });
+  await page.getByTestId('user-agreement').waitFor({ state: 'visible' });
+  // The countdown runs on behind the popup and leaves for the main tabs, which clears the stack.
+  await page.getByTestId('main-tab-page').waitFor({ state: 'visible', timeout: 10_000 });
+  await page.getByTestId('user-agreement').waitFor({ state: 'visible' });
+  await page.getByTestId('user-agreement-agree').click();
+  await page.getByTestId('user-agreement').waitFor({ state: 'hidden' });
+  assert.equal(await readPref(page, 'isShowAppAgreePrivacy'), 'true');
 });

@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
 
 import { watchAppLifecycle } from './app_lifecycle';
 import { ErrorBoundary, setUiErrorReporter } from './components/error_page';
@@ -38,6 +38,13 @@ function rootViews(): RootViews {
   return _views;
 }
 
+/** The window and its insets from the first draw (a browser has no early measurement: no insets). */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics !== null) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** Keeps the screen scaling's safe-area insets up to date, before the pages below it draw. */
 function SafeAreaInsetsReporter({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
@@ -64,7 +71,7 @@ export function MyApp() {
       }}
     >
       <StatusBar style="dark" />
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <SafeAreaInsetsReporter>
           <AppNavigator initialRouteName={InitAppInfo.firstScreen} />
         </SafeAreaInsetsReporter>

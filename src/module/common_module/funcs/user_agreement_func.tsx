@@ -1,5 +1,5 @@
 import { IS_SHOW_APP_AGREE_PRIVACY_KEY } from '../../../init_app_info';
-import { DIALOG_ROUTE, RouteManager } from '../../../router/route_manager';
+import { DIALOG_ROUTE, RouteManager, navigatorKey } from '../../../router/route_manager';
 import { UserAgreementWidget } from '../../login_module/widgets/user_agreement_widget';
 import { showCustomDialogModal } from '../../../utils/dialog_util';
 import { GlobalData } from '../../../utils/global_data';
@@ -31,7 +31,8 @@ function openPopup(): void {
     return;
   }
   void closed.then(() => {
-    if (!agreed()) addPostFrameCallback(openPopup);
+    // Gone with the navigator itself (the root unmounted): nothing to show it over.
+    if (!agreed() && navigatorKey.isReady()) addPostFrameCallback(openPopup);
   });
 }
 

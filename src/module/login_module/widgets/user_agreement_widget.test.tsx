@@ -159,10 +159,12 @@ describe('the popup over the first page', () => {
     expect(RouteManager.stackNames()).toEqual(['GuidePage', '__dialog']);
   });
 
-  test('a page that clears the stack (the splash leaving) gets the popup over it again', () => {
+  test('a page that clears the stack (the splash leaving) gets the popup over it again', async () => {
     openOverGuide();
     act(() => void RouteManager.pushNamedAndRemoveUntil('MainTabPage'));
-    settle();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
     expect(RouteManager.stackNames()).toEqual(['MainTabPage', '__dialog']);
     expect(screen.getByTestId('user-agreement')).toBeTruthy();
   });
