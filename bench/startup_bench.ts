@@ -45,7 +45,7 @@ async function webBuild(): Promise<string> {
   const env = appBuildEnv();
   const mark = join(WEB_DIST, BUILD_MARK);
   if (existsSync(mark) && readFileSync(mark, 'utf8') === JSON.stringify(env)) return WEB_DIST;
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIST], exportEnv(env));
+  await run('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', WEB_DIST], exportEnv(env));
   writeFileSync(mark, JSON.stringify(env));
   return WEB_DIST;
 }
@@ -176,7 +176,7 @@ async function measureBundle(): Promise<BenchResult> {
   if (process.env.BENCH_REUSE_ANDROID !== '1' || !existsSync(ANDROID_DIST)) {
     temp = mkdtempSync(join(tmpdir(), 'ql-android-'));
     dir = temp;
-    await run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', dir], exportEnv());
+    await run('npx', ['expo', 'export', '--clear', '--platform', 'android', '--output-dir', dir], exportEnv());
   }
   try {
     const size = statSync(hermesBundle(dir)).size;
