@@ -7,6 +7,7 @@ import { isWifi } from '../platform/network';
 import { HttpClientUtil } from './http_client_util';
 import { LogUtil } from './log_util';
 import { SpUtil } from './sp_util';
+import { isWebUrl } from './url_util';
 
 /**
  * The splash advert: the configuration and its pictures kept in the preferences, the choice
@@ -36,13 +37,7 @@ function errorText(e: unknown): string {
  * address of another form could name another preference.
  */
 function isPictureUrl(url: string | null | undefined): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return isWebUrl(url);
 }
 
 /** The stored form of a picture: its bytes as a JSON list of decimal numbers ("[137, 80, 78, 71, ..."). */

@@ -5,6 +5,8 @@
  * (web_view_host.web.tsx) gives the same callbacks and channels over `postMessage`.
  */
 
+import { isWebUrl } from '../../utils/url_util';
+
 /** One message a page posted on a channel. */
 export interface JavascriptMessage {
   /** The text the page posted. */
@@ -82,14 +84,7 @@ export function scriptStringLiteral(text: string): string {
 
 /** Whether `url` is an absolute http or https address: the only ones a web view loads. */
 export function isLoadableUrl(url: unknown): url is string {
-  if (typeof url !== 'string' || url === '') return false;
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== '';
+  return isWebUrl(url);
 }
 
 /** The origin of `url` when it is an http or https address; null otherwise (also "null" origins). */

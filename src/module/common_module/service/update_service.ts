@@ -8,6 +8,7 @@ import { RequestUtil } from '../../../utils/request_util';
 import { SpUtil } from '../../../utils/sp_util';
 import { showStudyWordTipDialog } from '../../../utils/dialog_util';
 import { VersionCheckModal } from '../../home_module/modal/version_check_modal';
+import { isWebUrl } from '../../../utils/url_util';
 
 /**
  * The update check: asks the product API whether a newer version exists and offers it in the
@@ -23,16 +24,8 @@ function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-/** Only web addresses are opened from server data: no other scheme reaches the system's URL handler. */
-export function isWebUrl(url: string | null | undefined): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const u = new URL(url);
-    return u.protocol === 'http:' || u.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+// Only web addresses are opened from server data: no other scheme reaches the system's URL handler.
+export { isWebUrl };
 
 /** The download page of the current environment. */
 export function downloadPageUrl(): string {
