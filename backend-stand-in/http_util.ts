@@ -36,6 +36,11 @@ export function parseBody(text: string): unknown {
   }
 }
 
+/** A parsed body as a map of its members; an empty map for anything but a JSON object. */
+export function bodyMap(body: unknown): Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
 export function parseQuery(search: URLSearchParams): Record<string, string | string[]> {
   const query: Record<string, string | string[]> = {};
   for (const [key, value] of search) {

@@ -403,12 +403,11 @@ class StandInServer implements StandIn {
 
     const out = render(answer);
     this.say(`${service} ${method} ${url.pathname} -> ${out.status}`);
+    res.writeHead(out.status, { ...cors, ...out.headers, 'content-length': String(out.bytes.length) });
     if (fault?.kind === 'stallBody') {
-      res.writeHead(out.status, { ...cors, ...out.headers, 'content-length': String(out.bytes.length) });
       res.write(out.bytes.subarray(0, Math.floor(out.bytes.length / 2)));
       return; // the rest never comes
     }
-    res.writeHead(out.status, { ...cors, ...out.headers, 'content-length': String(out.bytes.length) });
     res.end(out.bytes);
   }
 

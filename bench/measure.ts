@@ -17,7 +17,8 @@ export interface BenchModule {
   run(): Promise<BenchResult[]> | BenchResult[];
 }
 
-function median(xs: number[]): number {
+/** The middle of `xs` (the mean of the two middle values for an even count). */
+export function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   const mid = s.length >> 1;
   return s.length % 2 === 1 ? s[mid] : (s[mid - 1] + s[mid]) / 2;

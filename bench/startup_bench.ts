@@ -17,7 +17,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { FIXED_PORTS, startStandIn, type StandIn } from '../backend-stand-in';
 import { APP_PORT, serveApp } from '../backend-stand-in/app_server';
 import { appBuildEnv } from '../backend-stand-in/build_env';
-import type { BenchModule, BenchResult } from './measure';
+import { median, type BenchModule, type BenchResult } from './measure';
 
 const ROOT = resolve(__dirname, '..');
 const WEB_DIST = join(ROOT, 'dist-web');
@@ -107,12 +107,6 @@ async function firstPageMs(browser: Browser, url: string): Promise<number> {
   } finally {
     await context.close();
   }
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 === 1 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
 async function measureStartup(): Promise<BenchResult[]> {

@@ -1,6 +1,7 @@
 // The app's stored state in the browser, for the browser suite: seeding preferences before the app
 // starts, reading them back, and reading the platform fakes through the test hook. Preferences live
 // in localStorage as "qlsp:" + key holding the JSON text of the value (a record is a JSON text itself).
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { APP_URL } from './harness';
 
@@ -66,6 +67,14 @@ export function analyticsEvents(page: Page): Promise<string[]> {
   return fakeValue<string[]>(page, 'analytics', 'eventNames');
 }
 
+/** Waits until the app has sent the analytics event `name`. */
+export async function waitForAnalyticsEvent(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((event) => {
+    const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { eventNames: string[] } | null } }).__QL_TEST__;
+    return hook?.fake('analytics')?.eventNames.includes(event) ?? false;
+  }, name);
+}
+
 /** The methods called on the analytics SDK so far, in order ("init", "track", ...). */
 export async function analyticsMethods(page: Page): Promise<string[]> {
   const calls = await fakeValue<{ method: string }[]>(page, 'analytics', 'calls');
@@ -81,4 +90,42 @@ export function loginRecordText(token: string): string {
     userInfo: { nickname: 'Quillo', uid: 9001, avatarUrl: null, setting: null },
     passportUid: 9001,
   });
+}
+
+/** The stored form of a cached picture: its bytes as a JSON list of decimal numbers. */
+export function pictureText(bytes: ArrayLike<number>): string {
+  return `[${Array.prototype.join.call(bytes, ', ')}]`;
+}
+
+/** Fetches a picture the stand-in serves and gives its stored form. */
+export async function storedPicture(url: string): Promise<string> {
+  const res = await fetch(url);
+  assert.equal(res.status, 200, `the stand-in serves ${url}`);
+  return pictureText(new Uint8Array(await res.arrayBuffer()));
+}
+
+/**
+ * The stored state of an earlier run: guide seen, consent given, signed in (the session token kept
+ * apart from the login record, under "LoginEntityToken"), the splash adverts `advertCache` cached
+ * with their pictures (`pictures`: address -> stored form).
+ */
+export function signedInWithAdverts(
+  token: string,
+  advertCache: unknown,
+  pictures: Record<string, string>,
+): Record<string, string> {
+  return {
+    isFirstLaunch: 'true',
+    isShowAppAgreePrivacy: 'true',
+    LoginEntity: JSON.stringify({
+      plan: { id: 301 },
+      thesaurus: { id: 101, name: '四级核心词汇' },
+      token: null,
+      userInfo: { nickname: '小麦', uid: 100245 },
+      passportUid: 880245,
+    }),
+    LoginEntityToken: token,
+    SplashAdvertCache: JSON.stringify(advertCache),
+    ...pictures,
+  };
 }

@@ -6,11 +6,11 @@ import type { Page } from 'playwright-core';
 import { DEMO_MOBILE, DEMO_MOBILE_NO_WX } from '../backend-stand-in/account_world';
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { DEMO_SETTINGS } from '../backend-stand-in/world';
+import { PREF_PREFIX, seedPrefs } from './app_storage';
 import { setupApp, type AppSession } from './harness';
 
 const app = setupApp(__filename);
 
-const PREFIX = 'qlsp:';
 const SMS_CODE = DEMO_SETTINGS.smsCode;
 
 /** The stored preferences of the page, decoded. */
@@ -23,23 +23,15 @@ async function storedPrefs(page: Page): Promise<Record<string, unknown>> {
       out[key.slice(prefix.length)] = JSON.parse(localStorage.getItem(key) ?? 'null') as unknown;
     }
     return out;
-  }, PREFIX);
+  }, PREF_PREFIX);
 }
 
 /** A fresh start whose first page is the login page: the guide seen, consent given, nobody signed in. */
 async function startOnLoginPage({ page, open, control }: AppSession): Promise<void> {
   await recordToasts(page);
   await control.reset();
+  await seedPrefs(page, { isFirstLaunch: 'true', isShowAppAgreePrivacy: 'true' });
   await open();
-  await page.evaluate(
-    ({ prefix }) => {
-      localStorage.clear();
-      localStorage.setItem(`${prefix}isFirstLaunch`, JSON.stringify('true'));
-      localStorage.setItem(`${prefix}isShowAppAgreePrivacy`, JSON.stringify('true'));
-    },
-    { prefix: PREFIX },
-  );
-  await page.reload({ waitUntil: 'domcontentloaded' });
   await page.getByTestId('login-page').waitFor({ state: 'visible' });
 }
 

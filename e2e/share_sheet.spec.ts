@@ -6,12 +6,12 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEMO_MOBILE } from '../backend-stand-in/account_world';
+import { seedPrefs, signedInWithAdverts, storedPicture } from './app_storage';
 import { ARTIFACTS_DIR, setupApp } from './harness';
 
 const app = setupApp(__filename);
 
 const TOKEN = 'tok-e2e-share';
-const PREFIX = 'qlsp:';
 /** The splash advert's jump kind that opens a web page. */
 const JUMP_TO_WEB_PAGE = 5;
 
@@ -26,9 +26,6 @@ interface RecordedShare {
 app.test('the activity share: sheet and preview, the picture to WeChat at twice the window size, "1" to the page', async ({ page, open, control }) => {
   const urls = await control.urls();
   const picture = `${urls.pictures}/avatars/advert_share.png`;
-  const res = await fetch(picture);
-  assert.equal(res.status, 200);
-  const bytes = new Uint8Array(await res.arrayBuffer());
   const cached = {
     advert: [
       {
@@ -45,29 +42,8 @@ app.test('the activity share: sheet and preview, the picture to WeChat at twice 
   await control.seed({ login: { appTokens: { [TOKEN]: DEMO_MOBILE } } });
 
   // An earlier run: guide seen, consent given, signed in, the advert and its picture cached.
+  await seedPrefs(page, signedInWithAdverts(TOKEN, cached, { [picture]: await storedPicture(picture) }));
   await open();
-  const prefs: Record<string, string> = {
-    isFirstLaunch: 'true',
-    isShowAppAgreePrivacy: 'true',
-    LoginEntity: JSON.stringify({
-      plan: { id: 301 },
-      thesaurus: { id: 101, name: '四级核心词汇' },
-      token: null,
-      userInfo: { nickname: '小麦', uid: 100245 },
-      passportUid: 880245,
-    }),
-    LoginEntityToken: TOKEN,
-    SplashAdvertCache: JSON.stringify(cached),
-    [picture]: `[${Array.prototype.join.call(bytes, ', ')}]`,
-  };
-  await page.evaluate(
-    ({ prefix, values }) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, JSON.stringify(value));
-    },
-    { prefix: PREFIX, values: prefs },
-  );
-  await page.reload({ waitUntil: 'domcontentloaded' });
 
   await page.getByText('Share the day. 和我一起分享今天。', { exact: true }).waitFor({ state: 'visible' });
   await page.getByTestId('splash-advert').click();

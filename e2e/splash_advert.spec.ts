@@ -3,17 +3,12 @@
 // new picture; the next start shows the next advert.
 import assert from 'node:assert/strict';
 import { DEMO_MOBILE } from '../backend-stand-in/account_world';
+import { seedPrefs, signedInWithAdverts, storedPicture } from './app_storage';
 import { setupApp } from './harness';
 
 const app = setupApp(__filename);
 
 const TOKEN = 'tok-e2e-splash';
-const PREFIX = 'qlsp:';
-
-/** The stored form of a picture: its bytes as a JSON list of decimal numbers. */
-function pictureText(bytes: Uint8Array): string {
-  return `[${Array.prototype.join.call(bytes, ', ')}]`;
-}
 
 function advert(url: string, en: string, cn: string) {
   return { advertPictureUrl: url, cnDescribe: cn, enDescribe: en, jumpSource: null, jumpType: null };
@@ -25,11 +20,7 @@ app.test('the cached advert counts down 3, 2, 1, the main tabs follow, the next 
   const second = `${urls.pictures}/avatars/advert_second.png`;
   const fresh = `${urls.pictures}/avatars/advert_fresh.png`;
   const pictures: Record<string, string> = {};
-  for (const url of [first, second]) {
-    const res = await fetch(url);
-    assert.equal(res.status, 200);
-    pictures[url] = pictureText(new Uint8Array(await res.arrayBuffer()));
-  }
+  for (const url of [first, second]) pictures[url] = await storedPicture(url);
   const cached = {
     advert: [advert(first, 'Day by day. ', '日积月累。'), advert(second, 'Step by step. ', '循序渐进。')],
     advertExistSecond: null,
@@ -47,34 +38,13 @@ app.test('the cached advert counts down 3, 2, 1, the main tabs follow, the next 
   });
 
   // The stored state of an earlier run: guide seen, consent given, signed in, adverts cached.
-  await open();
-  const prefs: Record<string, string> = {
-    isFirstLaunch: 'true',
-    isShowAppAgreePrivacy: 'true',
-    LoginEntity: JSON.stringify({
-      plan: { id: 301 },
-      thesaurus: { id: 101, name: '四级核心词汇' },
-      token: null,
-      userInfo: { nickname: '小麦', uid: 100245 },
-      passportUid: 880245,
-    }),
-    LoginEntityToken: TOKEN,
-    SplashAdvertCache: JSON.stringify(cached),
-    ...pictures,
-  };
-  await page.evaluate(
-    ({ prefix, values }) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, JSON.stringify(value));
-    },
-    { prefix: PREFIX, values: prefs },
-  );
+  await seedPrefs(page, signedInWithAdverts(TOKEN, cached, pictures));
   await control.clearRequests();
 
   // The browser clock drives the countdown: it stands still unless the test moves it.
   await context.clock.install();
   await context.clock.pauseAt(Date.now() + 1000);
-  await page.reload({ waitUntil: 'domcontentloaded' });
+  await open();
 
   const skip = (n: number) => page.getByText(`跳过 ${n}`, { exact: true });
   /** Moves the clock on in small steps until `visible` holds. */

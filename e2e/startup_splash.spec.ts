@@ -1,7 +1,7 @@
 // A cached splash advert: the countdown "跳过 3", "跳过 2", "跳过 1" on the browser clock, then the main
 // tabs; the next start shows the next advert of the rotation.
 import assert from 'node:assert/strict';
-import { loginRecordText, readPref, removePref, seedPrefs } from './app_storage';
+import { loginRecordText, pictureText, readPref, removePref, seedPrefs } from './app_storage';
 import { setupApp } from './harness';
 
 const app = setupApp(__filename);
@@ -30,8 +30,8 @@ app.test('the countdown runs on the browser clock, then the main tabs', async ({
     isShowAppAgreePrivacy: 'true',
     LoginEntity: loginRecordText('tok-splash'),
     SplashAdvertCache: JSON.stringify(ADVERTS),
-    [PIC1]: `[${PNG.join(', ')}]`,
-    [PIC2]: `[${PNG.join(', ')}]`,
+    [PIC1]: pictureText(PNG),
+    [PIC2]: pictureText(PNG),
   });
   // The browser clock stands still from the start: the countdown moves only when the test says.
   const start = Date.now();

@@ -7,25 +7,14 @@
 import assert from 'node:assert/strict';
 import type { Frame, Page } from 'playwright-core';
 import { DEMO_MOBILE } from '../backend-stand-in/account_world';
+import { analyticsEvents, seedPrefs, signedInWithAdverts, storedPicture, waitForAnalyticsEvent } from './app_storage';
 import { setupApp, type AppSession } from './harness';
 
 const app = setupApp(__filename);
 
-const PREFIX = 'qlsp:';
 const TOKEN = 'tok-e2e-web-pages';
 /** The splash advert's jump kind that opens a web page. */
 const JUMP_TO_WEB_PAGE = 5;
-
-async function restart(page: Page, prefs: Record<string, string>): Promise<void> {
-  await page.evaluate(
-    ({ prefix, values }) => {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, JSON.stringify(value));
-    },
-    { prefix: PREFIX, values: prefs },
-  );
-  await page.reload({ waitUntil: 'domcontentloaded' });
-}
 
 /** The app's web-view frame whose address starts with `prefix`. */
 async function webFrame(page: Page, prefix: string): Promise<Frame> {
@@ -41,38 +30,24 @@ async function webFrame(page: Page, prefix: string): Promise<Frame> {
 async function openActivityFromAdvert({ page, open, control }: AppSession, pageUrl: string): Promise<void> {
   const urls = await control.urls();
   const picture = `${urls.pictures}/avatars/advert_activity.png`;
-  const res = await fetch(picture);
-  assert.equal(res.status, 200);
-  const bytes = new Uint8Array(await res.arrayBuffer());
+  const cached = {
+    advert: [
+      {
+        advertPictureUrl: picture,
+        cnDescribe: '单词挑战开始了。',
+        enDescribe: 'Word challenge. ',
+        jumpSource: pageUrl,
+        jumpType: JUMP_TO_WEB_PAGE,
+      },
+    ],
+    advertExistSecond: 5,
+    enableAdvert: true,
+  };
+  const pictures = { [picture]: await storedPicture(picture) };
   await control.reset();
   await control.seed({ login: { appTokens: { [TOKEN]: DEMO_MOBILE } } });
+  await seedPrefs(page, signedInWithAdverts(TOKEN, cached, pictures));
   await open();
-  await restart(page, {
-    isFirstLaunch: 'true',
-    isShowAppAgreePrivacy: 'true',
-    LoginEntity: JSON.stringify({
-      plan: { id: 301 },
-      thesaurus: { id: 101, name: '四级核心词汇' },
-      token: null,
-      userInfo: { nickname: '小麦', uid: 100245 },
-      passportUid: 880245,
-    }),
-    LoginEntityToken: TOKEN,
-    SplashAdvertCache: JSON.stringify({
-      advert: [
-        {
-          advertPictureUrl: picture,
-          cnDescribe: '单词挑战开始了。',
-          enDescribe: 'Word challenge. ',
-          jumpSource: pageUrl,
-          jumpType: JUMP_TO_WEB_PAGE,
-        },
-      ],
-      advertExistSecond: 5,
-      enableAdvert: true,
-    }),
-    [picture]: `[${Array.prototype.join.call(bytes, ', ')}]`,
-  });
   await page.getByTestId('splash-advert').click();
   await page.getByTestId('activity-page').waitFor({ state: 'visible' });
 }
@@ -93,17 +68,10 @@ async function sharesHandedToWeChat(page: Page): Promise<number> {
   });
 }
 
-async function analyticsEvents(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const hook = (globalThis as { __QL_TEST__?: { fake(name: string): { eventNames: string[] } | null } }).__QL_TEST__;
-    return hook?.fake('analytics')?.eventNames ?? [];
-  });
-}
-
 app.test('the login page opens the user agreement and the privacy policy; back returns each time', async ({ page, open, control }) => {
   await control.reset();
+  await seedPrefs(page, { isFirstLaunch: 'true', isShowAppAgreePrivacy: 'true' });
   await open();
-  await restart(page, { isFirstLaunch: 'true', isShowAppAgreePrivacy: 'true' });
   const login = page.getByTestId('login-page');
   await login.waitFor({ state: 'visible' });
   const urls = await control.urls();
@@ -212,10 +180,7 @@ app.test('the page share: the sheet with its picture; a scene answers "1", a can
   // The page's event reached analytics under the app's prefix.
   await activity.getByRole('button', { name: '打点' }).click();
   await activity.getByText('已打点', { exact: true }).waitFor({ state: 'visible' });
-  await page.waitForFunction(() => {
-    const hook = (globalThis as { __QL_TEST__?: { fake(name: string): { eventNames: string[] } | null } }).__QL_TEST__;
-    return hook?.fake('analytics')?.eventNames.includes('QL_LXAPP_activity_demo_clk') ?? false;
-  });
+  await waitForAnalyticsEvent(page, 'QL_LXAPP_activity_demo_clk');
   const events = await analyticsEvents(page);
   assert.ok(events.includes('QL_LXAPP_springfestivalactivitie_answerpage_share_clk'));
 });
@@ -233,10 +198,7 @@ app.test('a page that posts broken messages keeps working, and the app shows no 
   await broken.getByRole('button', { name: '计数' }).click();
   assert.equal(await broken.locator('#counter').innerText(), '2');
   await broken.getByRole('button', { name: '打点' }).click();
-  await page.waitForFunction(() => {
-    const hook = (globalThis as { __QL_TEST__?: { fake(name: string): { eventNames: string[] } | null } }).__QL_TEST__;
-    return hook?.fake('analytics')?.eventNames.includes('QL_LXAPP_broken_page_alive_clk') ?? false;
-  });
+  await waitForAnalyticsEvent(page, 'QL_LXAPP_broken_page_alive_clk');
   // Nothing of the broken messages reached analytics, and the page is still the app's top page.
   assert.equal((await analyticsEvents(page)).filter((e) => e === 'QL_LXAPP_').length, 0);
   assert.ok(await page.getByTestId('activity-page').isVisible());

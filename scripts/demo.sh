@@ -13,7 +13,9 @@ fi
 out=dist-demo
 mkdir -p .tmp
 # QL_* settings pointing every environment of the app at the stand-in's fixed ports.
-eval "$(npx tsx backend-stand-in/build_env.ts)"
+# (Kept in a variable first, so that a failure stops the script instead of building without them.)
+settings="$(npx tsx backend-stand-in/build_env.ts)"
+eval "$settings"
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 
 echo "Building the web app into ${out} (log: .tmp/demo-export.log)..."

@@ -1,13 +1,15 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { watchAppLifecycle } from './app_lifecycle';
 import { ErrorBoundary, setUiErrorReporter } from './components/error_page';
 import { InitAppInfo } from './init_app_info';
+import { startMetrics } from './router/start_metrics';
 import { installTestHooks } from './platform/test_hooks';
+import { errorText } from './utils/error_text';
 import { LogUtil } from './utils/log_util';
 import { notifyRootMounted } from './utils/post_frame_callback';
 import { setSafeAreaInsets, setScreenSize } from './utils/screen';
@@ -36,13 +38,6 @@ function rootViews(): RootViews {
     _views = { AppNavigator, AppProviders };
   }
   return _views;
-}
-
-/** The window and its insets from the first draw (a browser has no early measurement: no insets). */
-function startMetrics(): Metrics {
-  if (initialWindowMetrics !== null) return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 }
 
 /** Keeps the screen scaling's safe-area insets up to date, before the pages below it draw. */
@@ -100,7 +95,7 @@ function startup(): Promise<void> {
   if (_startup === null) {
     _startup = InitAppInfo.init()
       .catch((e: unknown) => {
-        LogUtil.log(`启动出错:${e instanceof Error ? e.message : String(e)}`);
+        LogUtil.log(`启动出错:${errorText(e)}`);
         reportUncaughtError(e);
       })
       .finally(() => {

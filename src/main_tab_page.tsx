@@ -9,6 +9,7 @@ import { RBaseModule } from './r_base_module';
 import { RouteManager } from './router/route_manager';
 import { assetSource } from './utils/asset_source';
 import { ChannelUtil } from './utils/channel_util';
+import { errorText } from './utils/error_text';
 import { GlobalData } from './utils/global_data';
 import { LogUtil } from './utils/log_util';
 import { bottomSafeHeight, sp, sw } from './utils/screen';
@@ -60,7 +61,7 @@ export const MAIN_TABS: readonly TabItem[] = [
 ];
 
 function logFailure(what: string): (e: unknown) => void {
-  return (e) => LogUtil.log(`${what}出错:${e instanceof Error ? e.message : String(e)}`);
+  return (e) => LogUtil.log(`${what}出错:${errorText(e)}`);
 }
 
 /**

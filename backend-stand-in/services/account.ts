@@ -1,14 +1,14 @@
 // The account and points paths of the product API over the demo user's points, goods and
 // settings (`world.account`, account_world.ts). The shop and the blind-box prize start from
 // their stored answers (fixtures/answers), with the world's balance and ownership laid over them.
-import type { AccountWorld, DemoAccount } from '../account_world';
+import type { AccountWorld } from '../account_world';
 import { productFail, productOk } from '../envelopes';
-import { readFixture } from '../fixtures';
-import { setOwn } from '../http_util';
+import { fixtureData } from '../fixtures';
+import { bodyMap, setOwn } from '../http_util';
 import type { HandlerContext, RouteDef } from '../router';
 import type { Answer } from '../types';
 import type { World } from '../world';
-import { sessionAccount } from './login';
+import { sessionOrDemoAccount } from './login';
 
 interface Goods {
   costType: number;
@@ -33,19 +33,6 @@ const FREE = 1;
 
 function account(world: World): AccountWorld {
   return world.account;
-}
-
-function fixtureData(name: string): unknown {
-  return (JSON.parse(readFixture(name)) as { data: unknown }).data;
-}
-
-/** The signed-in account, else the demo user (the stand-in keeps one points book). */
-function userOf(ctx: HandlerContext): DemoAccount {
-  return sessionAccount(ctx) ?? ctx.world.login.accounts[0];
-}
-
-function bodyMap(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
 
 /** The shop with the world's ownership: 0 in use, 1 owned, 2 obtainable (a blind box stays obtainable). */
@@ -158,14 +145,14 @@ function switchAccessories(ctx: HandlerContext): Answer {
   const goods = typeof goodsId === 'number' ? findGoods(acct, goodsId) : null;
   if (goods === null || !acct.ownedGoodsIds.includes(goods.id)) return productFail('B0404', '未拥有该物品');
   setOwn(acct.inUse, String(goods.goodsCategoryId), goods.id);
-  const user = userOf(ctx);
+  const user = sessionOrDemoAccount(ctx);
   if (goods.categoryType === 1 && typeof goods.coverUrl === 'string') user.avatarUrl = goods.coverUrl;
   if (goods.categoryType === 2 && typeof goods.coverUrl === 'string') user.accessoriesFrameUrl = goods.coverUrl;
   return productOk(null);
 }
 
 function personal(ctx: HandlerContext): Answer {
-  const user = userOf(ctx);
+  const user = sessionOrDemoAccount(ctx);
   const data = fixtureData('personal') as Record<string, unknown>;
   return productOk({ ...data, nickname: user.nickname, uid: String(user.uid), avatarUrl: user.avatarUrl || data.avatarUrl });
 }
@@ -174,7 +161,7 @@ function setting(ctx: HandlerContext): Answer {
   const b = bodyMap(ctx.body);
   const keys = Object.keys(b);
   if (keys.length === 0) return productFail('A0400', '参数错误');
-  const user = userOf(ctx);
+  const user = sessionOrDemoAccount(ctx);
   for (const key of keys) {
     const value = b[key];
     if (!(SETTING_KEYS as readonly string[]).includes(key) || typeof value !== 'number' || !Number.isInteger(value)) {

@@ -3,12 +3,12 @@
 // for the signed-in demo account (the first demo account when the token names none), over the
 // state in `world.common`, which starts from the stored answers in fixtures/answers.
 import { productFail, productOk, PRODUCT_OK } from '../envelopes';
-import { readFixture } from '../fixtures';
+import { fixtureData } from '../fixtures';
 import { FIXED_PORTS, originOf } from '../ports';
 import type { HandlerContext, RouteDef } from '../router';
 import type { Answer, Urls } from '../types';
 import type { World } from '../world';
-import { sessionAccount } from './login';
+import { sessionOrDemoAccount } from './login';
 
 /** One word of the new-word book as the add request left it. */
 export interface StrangeWordEntry {
@@ -40,37 +40,44 @@ function withPictureHost(value: unknown, pictures: string): unknown {
   return JSON.parse(JSON.stringify(value, (_k, v: unknown) => (typeof v === 'string' && v.startsWith(fixed) ? pictures + v.slice(fixed.length) : v)));
 }
 
-function fixtureData(name: string): Record<string, unknown> {
-  return (JSON.parse(readFixture(name)) as { data: Record<string, unknown> }).data;
-}
-
 function createCommonWorld(urls: Urls): CommonWorld {
   const host = urls.pictures;
+  const { userType } = fixtureData('user_user_type') as Record<string, unknown>;
   return {
     shareInfo: withPictureHost(fixtureData('personal_share_info'), host) as Record<string, unknown>,
     screenAdverts: withPictureHost(fixtureData('screen_adverts'), host) as Record<string, unknown>,
-    userType: isInteger(fixtureData('user_user_type').userType) ? (fixtureData('user_user_type').userType as number) : 1,
+    userType: isInteger(userType) ? userType : 1,
     deviceUploads: [],
     strangeWords: [],
     versionCheck: null,
   };
 }
 
-/** The common state, made on first use (a seed of part of it keeps the rest at its defaults). */
+const COMMON_KEYS = Object.keys({
+  shareInfo: true,
+  screenAdverts: true,
+  userType: true,
+  deviceUploads: true,
+  strangeWords: true,
+  versionCheck: true,
+} satisfies Record<keyof CommonWorld, true>);
+
+/**
+ * The common state, made on first use (a seed of part of it keeps the rest at its defaults). The
+ * defaults are read from the stored answers only when something is missing, not at every request.
+ */
 export function commonWorld(world: World, urls: Urls): CommonWorld {
-  const defaults = createCommonWorld(urls);
   const held = world.common;
   if (typeof held !== 'object' || held === null || Array.isArray(held)) {
-    world.common = defaults;
-    return defaults;
+    const made = createCommonWorld(urls);
+    world.common = made;
+    return made;
   }
   const common = held as Record<string, unknown>;
-  for (const [key, value] of Object.entries(defaults)) if (!Object.hasOwn(common, key)) common[key] = value;
+  if (COMMON_KEYS.some((key) => !Object.hasOwn(common, key))) {
+    for (const [key, value] of Object.entries(createCommonWorld(urls))) if (!Object.hasOwn(common, key)) common[key] = value;
+  }
   return common as unknown as CommonWorld;
-}
-
-function accountOf(ctx: HandlerContext) {
-  return sessionAccount(ctx) ?? ctx.world.login.accounts[0];
 }
 
 function isInteger(value: unknown): value is number {
@@ -91,7 +98,7 @@ function screenAdverts(ctx: HandlerContext): Answer {
 }
 
 function userInfo(ctx: HandlerContext): Answer {
-  const user = accountOf(ctx);
+  const user = sessionOrDemoAccount(ctx);
   return productOk({
     accessoriesFrameUrl: user.accessoriesFrameUrl,
     avatarUrl: user.avatarUrl,

@@ -3,7 +3,7 @@
 // WeChat-binding check, app login and WeChat binding. Over `world.login` (account_world.ts).
 import { newToken, type DemoAccount, type LoginWorld } from '../account_world';
 import { passportFail, passportOk, productFail, productOk } from '../envelopes';
-import { setOwn } from '../http_util';
+import { bodyMap, setOwn } from '../http_util';
 import type { HandlerContext, RouteDef } from '../router';
 import type { Answer } from '../types';
 import type { World } from '../world';
@@ -19,10 +19,6 @@ const MOBILE = /^1\d{10}$/;
 
 function loginWorld(world: World): LoginWorld {
   return world.login;
-}
-
-function bodyMap(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
 
 function text(value: unknown): string {
@@ -170,6 +166,11 @@ function accessAccount(ctx: HandlerContext): DemoAccount | null {
 export function sessionAccount(ctx: HandlerContext): DemoAccount | null {
   const login = loginWorld(ctx.world);
   return accountOf(login, lookup(login.appTokens, ctx.headers.token ?? ''));
+}
+
+/** The signed-in account, else the first demo account (paths that answer for somebody either way). */
+export function sessionOrDemoAccount(ctx: HandlerContext): DemoAccount {
+  return sessionAccount(ctx) ?? ctx.world.login.accounts[0];
 }
 
 function notSignedIn(): Answer {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { showToast } from '../utils/common_widget';
 import { sp, sw } from '../utils/screen';
 import { AppText } from './app_text';
-import { TapWindow } from './tap_guard';
+import { TapWindow, isThenable, passToUncaughtHandler } from './tap_guard';
 
 export const MY_BUTTON_WINDOW_MS = 1000;
 
@@ -18,7 +18,7 @@ export interface MyButtonProps {
 
 /**
  * The green filled text button. A press within 1 s of the previous one shows "请勿频繁点击" and is
- * dropped; the action is not awaited.
+ * dropped; the action is not awaited (a failure of its promise is passed on as an uncaught error).
  */
 export function MyButton({ text, onPressed, style, testID }: MyButtonProps) {
   const window = useRef(new TapWindow(MY_BUTTON_WINDOW_MS)).current;
@@ -41,7 +41,9 @@ export function MyButton({ text, onPressed, style, testID }: MyButtonProps) {
           void showToast('请勿频繁点击');
           return;
         }
-        void onPressed();
+        const result = onPressed();
+        // Not waited for, but a failure still reaches the uncaught-error handler.
+        if (isThenable(result)) Promise.resolve(result).catch(passToUncaughtHandler);
       }}
     >
       <AppText style={[styles.label, { fontSize: sp(15) }]}>{text}</AppText>

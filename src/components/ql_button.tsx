@@ -1,17 +1,9 @@
 import { useRef, type ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { showToast } from '../utils/common_widget';
-import { TapWindow, passToUncaughtHandler } from './tap_guard';
+import { TapWindow, isThenable, passToUncaughtHandler } from './tap_guard';
 
 export const QL_BUTTON_WINDOW_MS = 500;
-
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return (
-    value !== null &&
-    (typeof value === 'object' || typeof value === 'function') &&
-    typeof (value as { then?: unknown }).then === 'function'
-  );
-}
 
 export interface QLButtonProps {
   /** The action; when it gives a promise, taps are ignored until it settles. */

@@ -5,6 +5,15 @@ export function passToUncaughtHandler(error: unknown): void {
   }, 0);
 }
 
+/** Whether an action's result is a promise (or any other thenable) to wait for. */
+export function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return (
+    value !== null &&
+    (typeof value === 'object' || typeof value === 'function') &&
+    typeof (value as { then?: unknown }).then === 'function'
+  );
+}
+
 /**
  * The repeated-tap rule: a tap at most `windowMs` after the previous tap (accepted or dropped) is
  * dropped, and so is one when the clock went back. Each tap, dropped or not, restarts the window.

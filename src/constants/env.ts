@@ -152,21 +152,28 @@ export const PRODUCT_BASE_PATH = '/api/vto/vto-qllx';
 export class DomainName {
   /** The table, from the settings: product host + "/api/vto/vto-qllx", the login-centre host. */
   static get table(): ReadonlyMap<DomainType, Readonly<Record<EnvName, string>>> {
-    const t = tables();
-    const per = (f: (s: EnvSettings) => string): Record<EnvName, string> => ({
-      qa: f(t.qa),
-      pre: f(t.pre),
-      prod: f(t.prod),
+    const per = (domain: DomainType): Record<EnvName, string> => ({
+      qa: DomainName.baseUrl(domain, 'qa'),
+      pre: DomainName.baseUrl(domain, 'pre'),
+      prod: DomainName.baseUrl(domain, 'prod'),
     });
     return new Map<DomainType, Readonly<Record<EnvName, string>>>([
-      [DomainType.quillo, per((s) => (s.productHost === '' ? '' : s.productHost + PRODUCT_BASE_PATH))],
-      [DomainType.passport, per((s) => s.passportHost)],
+      [DomainType.quillo, per(DomainType.quillo)],
+      [DomainType.passport, per(DomainType.passport)],
     ]);
   }
 
   /** The base URL of `domain` in `env` (the current environment unless given); "" when unset. */
   static baseUrl(domain: DomainType, env: EnvName = EnvType.CURRENT_ENV): string {
-    return DomainName.table.get(domain)?.[env] ?? '';
+    const s = tables()[env];
+    switch (domain) {
+      case DomainType.quillo:
+        return s.productHost === '' ? '' : s.productHost + PRODUCT_BASE_PATH;
+      case DomainType.passport:
+        return s.passportHost;
+      default:
+        return '';
+    }
   }
 
   /**

@@ -1,4 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { passToUncaughtHandler } from '../components/tap_guard';
 
 export type VoidCallback = () => void;
 
@@ -47,9 +48,7 @@ export class ChangeNotifier {
       try {
         listener();
       } catch (error) {
-        setTimeout(() => {
-          throw error;
-        }, 0);
+        passToUncaughtHandler(error);
       }
     }
   }

@@ -1,13 +1,10 @@
 import { requestPersonalInfo } from '../module/common_module/service/common_service';
 import { LoginPlan, LoginThesaurus, type LoginEntity } from '../module/login_module/modal/login_entity';
+import { errorText } from '../utils/error_text';
 import { GlobalData } from '../utils/global_data';
 import { LogUtil } from '../utils/log_util';
 import { LoginStore } from '../utils/login_store';
 import { ChangeNotifier } from './change_notifier';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * The signed-in user's app-wide state: the user type reported by the server, and the refreshes
@@ -44,24 +41,27 @@ export class UserProvider extends ChangeNotifier {
    * does not notify.
    */
   refreshThesaurus(planId: number | null, thesaurusId: number | null, thesaurusName: string | null): Promise<void> {
-    const login = UserProvider._loginOr('refreshThesaurus');
-    if (login === null) return Promise.resolve();
-    login.plan ??= new LoginPlan();
-    login.thesaurus ??= new LoginThesaurus();
-    login.plan.id = planId;
-    login.thesaurus.id = thesaurusId;
-    login.thesaurus.name = thesaurusName;
-    LoginStore.save(login);
-    return Promise.resolve();
+    return UserProvider._changePlan('refreshThesaurus', (plan, thesaurus) => {
+      plan.id = planId;
+      thesaurus.id = thesaurusId;
+      thesaurus.name = thesaurusName;
+    });
   }
 
   /** As `refreshThesaurus`, for the plan id alone. */
   refreshPlanId(planId: number | null): Promise<void> {
-    const login = UserProvider._loginOr('refreshPlanId');
+    return UserProvider._changePlan('refreshPlanId', (plan) => {
+      plan.id = planId;
+    });
+  }
+
+  /** Applies `change` to the login record's plan and library (created when missing) and stores it. */
+  private static _changePlan(what: string, change: (plan: LoginPlan, thesaurus: LoginThesaurus) => void): Promise<void> {
+    const login = UserProvider._loginOr(what);
     if (login === null) return Promise.resolve();
     login.plan ??= new LoginPlan();
     login.thesaurus ??= new LoginThesaurus();
-    login.plan.id = planId;
+    change(login.plan, login.thesaurus);
     LoginStore.save(login);
     return Promise.resolve();
   }

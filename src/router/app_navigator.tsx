@@ -8,9 +8,9 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
-import { Animated, BackHandler, Dimensions, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, initialWindowMetrics, useSafeAreaInsets, type Metrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ErrorBoundary } from '../components/error_page';
 import { LoadingOverlayHost, ToastHost } from '../utils/common_widget';
 import { RouteArgumentsContext } from './route_context';
@@ -25,6 +25,7 @@ import {
   type PopupRouteData,
 } from './route_manager';
 import { ROUTE_NAMES, type RouteName } from './route_names';
+import { startMetrics } from './start_metrics';
 
 /** The application's title (the browser tab's, on web), whatever page is shown. */
 export const APP_TITLE = 'QuilloLexa';
@@ -84,13 +85,6 @@ const overlayPageOptions: StackNavigationOptions = {
   cardStyleInterpolator: forFade,
   transitionSpec: { open: fadeOpen(300, Easing.linear), close: fadeOpen(300, Easing.linear) },
 };
-
-/** Known from the first draw, so nothing waits for a layout pass before the first page shows. */
-function startMetrics(): Metrics {
-  if (initialWindowMetrics !== null) return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-}
 
 RouteManager.setRouteTable(routeList);
 

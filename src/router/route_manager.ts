@@ -1,6 +1,7 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import type { ReactElement } from 'react';
+import { passToUncaughtHandler } from '../components/tap_guard';
 import { showToast } from '../utils/common_widget';
 import type { PushArgs } from './route_args';
 import type { RouteName } from './route_names';
@@ -110,9 +111,7 @@ function sync(): void {
     try {
       observer.didChangeState(prev, next);
     } catch (error) {
-      setTimeout(() => {
-        throw error;
-      }, 0);
+      passToUncaughtHandler(error);
     }
   }
 }

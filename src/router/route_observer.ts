@@ -1,5 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
+import { passToUncaughtHandler } from '../components/tap_guard';
 
 /** One route of the root stack as the observers see it. */
 export interface StackEntry {
@@ -71,9 +72,7 @@ export class RouteObserver implements NavigatorObserver {
       try {
         aware[hook]?.();
       } catch (error) {
-        setTimeout(() => {
-          throw error;
-        }, 0);
+        passToUncaughtHandler(error);
       }
     }
   }

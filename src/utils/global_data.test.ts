@@ -62,6 +62,16 @@ describe.each(getters)('%s, fetched once per process', (_name, route, get, pictu
     await get();
     expect(gets(route)).toBe(2);
   });
+
+  test('an answer that arrives after a sign-out is not kept for the next user', async () => {
+    kit.standIn.fault('product', 'GET', route, { kind: 'delay', ms: 50 }, { times: 1 });
+    const pending = get();
+    GlobalData.clearLogin();
+    signInDemo();
+    await pending;
+    await get();
+    expect(gets(route)).toBe(2);
+  });
 });
 
 describe('refreshMineIntegral', () => {

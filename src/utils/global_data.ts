@@ -11,12 +11,9 @@ import type { LearnSettingProvider } from '../providers/learn_setting_provider';
 import { appProviders } from '../providers/provider_manager';
 import type { UserProvider } from '../providers/user_provider';
 import { navigatorKey } from '../router/route_manager';
+import { errorText } from './error_text';
 import { LogUtil } from './log_util';
 import { LoginStore } from './login_store';
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** Starts putting the picture at `url` into the shared picture cache; never waited for, never fails. */
 function prefetchPicture(url: string | null | undefined): void {
@@ -87,6 +84,8 @@ export class GlobalData {
 
   private static _personalEntity: PersonalEntity | null = null;
   private static _shareInfoModal: ShareInfoModal | null = null;
+  /** Grows at every `clearUserCache`: a fetch started before it must not keep its record. */
+  private static _userGeneration = 0;
 
   /** The global navigator, through which code outside a screen navigates and opens dialogs; null before the root is mounted. */
   static get globalContext(): typeof navigatorKey | null {
@@ -126,6 +125,7 @@ export class GlobalData {
   }
 
   private static async _fetchOnce<T>(what: string, fetch: () => Promise<T | null>, keep: (record: T) => void): Promise<T | null> {
+    const generation = GlobalData._userGeneration;
     let record: T | null;
     try {
       record = await fetch();
@@ -134,7 +134,8 @@ export class GlobalData {
       return null;
     }
     if (record === null) return null;
-    keep(record);
+    // Signed out (or switched user) while the answer was on its way: it is not this user's.
+    if (generation === GlobalData._userGeneration) keep(record);
     return record;
   }
 
@@ -153,6 +154,7 @@ export class GlobalData {
 
   /** Drops what was fetched for the signed-in user: the profile and share data and the points balance. */
   static clearUserCache(): void {
+    GlobalData._userGeneration += 1;
     GlobalData._personalEntity = null;
     GlobalData._shareInfoModal = null;
     GlobalData.mineIntegralCount = null;

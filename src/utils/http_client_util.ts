@@ -261,14 +261,14 @@ export class HttpClientUtil {
       if (type === HttpType.PUT && dataParams !== undefined && dataParams !== null && !isPlainMap(dataParams)) {
         throw new HttpArgumentError('the body of a PUT is not a string-keyed map');
       }
+      const method = HttpType[type].toLowerCase();
       if (originOf(url) === null) {
         throw new AxiosError(`not an absolute http(s) URL: ${redactUrl(url)}`, AxiosError.ERR_INVALID_URL, {
           url,
-          method: HttpType[type].toLowerCase(),
+          method,
           headers: new AxiosHeaders(),
         } as InternalAxiosRequestConfig);
       }
-      const method = type === HttpType.Get ? 'get' : type === HttpType.POST ? 'post' : type === HttpType.PUT ? 'put' : 'delete';
       return await this._client.request({
         method,
         url,

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import type * as SecureStoreModule from 'expo-secure-store';
 
 import { LoginEntity } from '../module/login_module/modal/login_entity';
+import { errorText } from './error_text';
 import { SpUtil } from './sp_util';
 
 /**
@@ -64,8 +65,7 @@ export class PrefsTokenVault implements TokenVault {
 
 function logFailure(what: string, e: unknown): void {
   // Never the token or the record: only what failed and why.
-  const reason = e instanceof Error ? e.message : String(e);
-  console.warn(`LoginStore: ${what} failed: ${reason}`);
+  console.warn(`LoginStore: ${what} failed: ${errorText(e)}`);
 }
 
 export class LoginStore {

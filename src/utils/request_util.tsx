@@ -74,22 +74,11 @@ export class RequestUtil {
 
   static async _request(type: HttpType, path: string, params: unknown, domainType: DomainType): Promise<Envelope | null> {
     const url = DomainName.baseUrl(domainType, EnvType.CURRENT_ENV) + path;
-    const client = HttpClientUtil.instance;
-    let answer: HttpAnswer | null;
-    switch (type) {
-      case HttpType.Get:
-        answer = await client.get(url, params as Record<string, unknown> | null | undefined);
-        break;
-      case HttpType.POST:
-        answer = await client.post(url, params);
-        break;
-      case HttpType.PUT:
-        answer = await client.put(url, params as Record<string, unknown> | null | undefined);
-        break;
-      default:
-        answer = await client.delete(url, params);
-        break;
-    }
+    const answer = await HttpClientUtil.instance._request(
+      type,
+      url,
+      type === HttpType.Get ? { mapParams: params as Record<string, unknown> | null | undefined } : { dataParams: params },
+    );
     if (answer === null) return null; // the client has told the user
     return RequestUtil._handleResult(answer, domainType);
   }

@@ -1,4 +1,5 @@
 import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '../generated/json/base/json_value';
+import { errorText } from './error_text';
 
 /**
  * The preferences store: the platform's key-value store, read whole into memory once at
@@ -40,8 +41,7 @@ function isPrefValue(v: unknown): v is PrefValue {
 
 function logFailure(what: string, key: string | null, e: unknown): void {
   // Values are never logged: some of them are a user's session.
-  const reason = e instanceof Error ? e.message : String(e);
-  console.warn(`SpUtil: ${what}${key === null ? '' : ` "${key}"`} failed: ${reason}`);
+  console.warn(`SpUtil: ${what}${key === null ? '' : ` "${key}"`} failed: ${errorText(e)}`);
 }
 
 /** AsyncStorage, loaded on first use so that merely importing this file needs no native module. */

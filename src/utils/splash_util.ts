@@ -4,6 +4,7 @@ import { AdvertEntity, type AdvertAdvert } from '../module/common_module/modal/a
 import { requestSplashAdvert } from '../module/common_module/service/common_service';
 import { encodeJson } from '../generated/json/base/json_value';
 import { isWifi } from '../platform/network';
+import { errorText } from './error_text';
 import { HttpClientUtil } from './http_client_util';
 import { LogUtil } from './log_util';
 import { SpUtil } from './sp_util';
@@ -27,10 +28,6 @@ export type SplashImage = ImageURISource & { uri: string };
 
 /** Gives the advert configuration of the server, or null when the request failed. */
 export type AdvertRequest = () => Promise<AdvertEntity | null>;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /**
  * Only absolute http(s) addresses are pictures: a picture is stored under its address, so an
@@ -139,7 +136,7 @@ export class SplashUtil {
       const config = SpUtil.getObj(SPLASH_ADVERT_CACHE_KEY, (j) => new AdvertEntity().fromJson(j));
       const adverts = config?.advert ?? null;
       if (config === null || adverts === null || adverts.length === 0) return null;
-      LogUtil.log(`获取缓存广告数据：${encodeJson(config.toJson())}`);
+      if (LogUtil.isLog()) LogUtil.log(`获取缓存广告数据：${encodeJson(config.toJson())}`);
       SplashUtil._advertTime = config.advertExistSecond ?? DEFAULT_ADVERT_TIME;
       let i = SpUtil.getInt(AD_INDEX_KEY, 0);
       // A damaged index (beyond the list, or negative) starts the rotation over.

@@ -92,7 +92,8 @@ export async function registerWx(env: EnvName = EnvType.CURRENT_ENV): Promise<bo
   });
 }
 
-async function isInstalled(): Promise<boolean> {
+/** Whether WeChat is on the device; false when the SDK cannot tell (the error is logged). */
+export async function isWxInstalled(): Promise<boolean> {
   try {
     return await wechatSdk().isInstalled();
   } catch (error) {
@@ -157,7 +158,7 @@ function loginHandler(sentState: string, callerState: string): (response: WeChat
  * whose state is `state`. Without WeChat it shows "未安装微信" and does nothing else.
  */
 export async function wxLogin(state: string): Promise<void> {
-  if (!(await isInstalled())) {
+  if (!(await isWxInstalled())) {
     void showToast(NOT_INSTALLED);
     return;
   }
@@ -242,7 +243,7 @@ export async function getWxAccessToken(
  * without WeChat, or when the SDK refused or failed); what WeChat did with it is not observed.
  */
 export async function shareImage(scene: WeChatScene, bytes: Uint8Array): Promise<boolean> {
-  if (!(await isInstalled())) {
+  if (!(await isWxInstalled())) {
     void showToast(NOT_INSTALLED);
     return false;
   }

@@ -1,4 +1,5 @@
 import { NativeEventEmitter, type NativeModule } from 'react-native';
+import { errorText } from '../../utils/error_text';
 import type { MethodCallHandler, MethodChannel } from './method_channel';
 
 /**
@@ -53,7 +54,7 @@ export class NativeMethodChannel implements MethodChannel {
     try {
       if (handler !== null) result = await handler(call.method, call.arguments);
     } catch (e) {
-      errorMessage = e instanceof Error ? e.message : String(e);
+      errorMessage = errorText(e);
     }
     if (callId !== null) this.module.reply?.(callId, result ?? null, errorMessage);
   }

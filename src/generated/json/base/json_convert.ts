@@ -22,10 +22,6 @@ export function installDispatch(entries: readonly DispatchEntry[]): void {
   }
 }
 
-export function dispatchEntries(): DispatchEntry[] {
-  return [...dispatch.values()];
-}
-
 /** Builds one table entry; the types tie the class to its own reader and writer. */
 export function entry<T>(type: RecordClass<T>, fromJson: Reader<T>, toJson: Writer<T>): DispatchEntry {
   return { type, fromJson, toJson } as DispatchEntry;

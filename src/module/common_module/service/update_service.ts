@@ -1,6 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
 import { EnvConfig } from '../../../constants/env';
+import { IS_SHOW_APP_AGREE_PRIVACY_KEY } from '../../../init_app_info';
 import { getOwn, isJsonObject } from '../../../generated/json/base/json_value';
 import { GlobalData } from '../../../utils/global_data';
 import { LogUtil } from '../../../utils/log_util';
@@ -9,23 +10,16 @@ import { SpUtil } from '../../../utils/sp_util';
 import { showStudyWordTipDialog } from '../../../utils/dialog_util';
 import { VersionCheckModal } from '../../home_module/modal/version_check_modal';
 import { isWebUrl } from '../../../utils/url_util';
+import { errorText } from '../../../utils/error_text';
 
 /**
  * The update check: asks the product API whether a newer version exists and offers it in the
  * tip dialog, optional or forced. The upgrade button opens the Android package, the download
- * page of the environment or the store page, and leaves the dialog open.
+ * page of the environment or the store page, and leaves the dialog open. Only web addresses
+ * are opened from server data: no other scheme reaches the system's URL handler.
  */
 
-const CONSENT_KEY = 'isShowAppAgreePrivacy';
-
 type Os = typeof Platform.OS;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
-// Only web addresses are opened from server data: no other scheme reaches the system's URL handler.
-export { isWebUrl };
 
 /** The download page of the current environment. */
 export function downloadPageUrl(): string {
@@ -51,7 +45,7 @@ export async function requestVersionCheck(os: Os = Platform.OS): Promise<void> {
 
 /** The consent gate in front of the dialog: nothing opens before the user has agreed, where the consent dialog is on. */
 export function checkVersionUpdate(modal: VersionCheckModal): void {
-  if (GlobalData.hotConfigEntity.userAgreementSwitch === '1' && SpUtil.getString(CONSENT_KEY, 'false') !== 'true') {
+  if (GlobalData.hotConfigEntity.userAgreementSwitch === '1' && SpUtil.getString(IS_SHOW_APP_AGREE_PRIVACY_KEY, 'false') !== 'true') {
     return;
   }
   showUpdateDialog(modal);

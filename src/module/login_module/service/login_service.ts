@@ -3,8 +3,7 @@ import { Platform } from 'react-native';
 import { DomainType, EnvType, type EnvName } from '../../../constants/env';
 import { JsonConversionError } from '../../../generated/json/base/json_field';
 import { encodeJson, getOwn, isJsonObject, type JsonObject } from '../../../generated/json/base/json_value';
-import { WX_BINDING_STATE, wxLogin } from '../../../libs/wechat/wechat_info';
-import { wechatSdk } from '../../../platform/wechat';
+import { isWxInstalled, WX_BINDING_STATE, wxLogin } from '../../../libs/wechat/wechat_info';
 import { RouteManager } from '../../../router/route_manager';
 import { hideLoading, showLoading, showToast } from '../../../utils/common_widget';
 import { GlobalData } from '../../../utils/global_data';
@@ -224,21 +223,13 @@ export async function passportPhoneLogin(mobile: string, verifyCode: string, onS
   if (bound === 0) {
     void hideLoading();
     // Without WeChat on the device the binding cannot happen: the chain ends with "未安装微信".
-    if (!(await isWeChatInstalled())) dropAccessToken(accessToken);
+    if (!(await isWxInstalled())) dropAccessToken(accessToken);
     await wxLogin(WX_BINDING_STATE);
     return;
   }
   void showToast(LOGIN_ERROR);
   void hideLoading();
   dropAccessToken(accessToken);
-}
-
-async function isWeChatInstalled(): Promise<boolean> {
-  try {
-    return await wechatSdk().isInstalled();
-  } catch {
-    return false;
-  }
 }
 
 /**

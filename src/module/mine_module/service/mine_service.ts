@@ -226,13 +226,7 @@ export async function requestSignIn(): Promise<boolean> {
  * what came before it (a "data" that is not a list gives an empty list).
  */
 export async function getFeedbackProblemType(): Promise<FeedbackTypeItem[] | null> {
-  let envelope: Envelope | null;
-  try {
-    envelope = await RequestUtil.get('/dic/FEEDBACK');
-  } catch (error) {
-    logShape('反馈类型', error);
-    return null;
-  }
+  const envelope = await RequestUtil.get('/dic/FEEDBACK');
   if (envelope === null) return null;
   const list: FeedbackTypeItem[] = [];
   try {
