@@ -8,7 +8,7 @@ import { RouteManager } from '../router/route_manager';
 import { assetSource } from '../utils/asset_source';
 import { sw } from '../utils/screen';
 import { AppText } from './app_text';
-import { passToUncaughtHandler } from './tap_guard';
+import { isThenable, passToUncaughtHandler } from './tap_guard';
 
 /**
  * The kit's popup cards. Open them with `showKitDialog` (utils/dialog_util). A confirm button
@@ -31,9 +31,9 @@ function useSingleFlight(action: (() => unknown) | undefined): () => void {
       passToUncaughtHandler(error);
       return;
     }
-    if (!(result instanceof Promise)) return;
+    if (!isThenable(result)) return;
     running.current = true;
-    result.catch(passToUncaughtHandler).finally(() => {
+    Promise.resolve(result).catch(passToUncaughtHandler).finally(() => {
       running.current = false;
     });
   };

@@ -114,6 +114,13 @@ describe('MyButton', () => {
     expect(toasts).toEqual([]);
   });
 
+  test('a failing action\'s error goes to the uncaught handler, not an unhandled rejection', async () => {
+    render(<MyButton testID="m" text="登录" onPressed={() => Promise.reject(new Error('post failed'))} />);
+    fireEvent.press(screen.getByTestId('m'));
+    await act(async () => undefined);
+    expect(() => jest.runOnlyPendingTimers()).toThrow('post failed');
+  });
+
   test('without onPressed: half-transparent, no toast, no action', () => {
     render(<MyButton testID="m" text="登录" />);
     tapAt('m', [0, 100]);

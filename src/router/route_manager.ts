@@ -25,7 +25,6 @@ export const DIALOG_ROUTE = '__dialog';
 export const SHEET_ROUTE = '__sheet';
 export const FADE_PAGE_ROUTE = '__fade_page';
 export const OVERLAY_PAGE_ROUTE = '__overlay_page';
-export const PRIVATE_ROUTES = [DIALOG_ROUTE, SHEET_ROUTE, FADE_PAGE_ROUTE, OVERLAY_PAGE_ROUTE] as const;
 
 /** The params of every route pushed here. */
 export interface RouteParams {
