@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { MemoryPrefsBackend, SpUtil, type PrefValue } from '../../../utils/sp_util';
+import { SpUtil, type MemoryPrefsBackend, type PrefValue } from '../../../utils/sp_util';
+import { restartPrefs, startPrefs } from '../../../utils/sp_test_kit';
+import { answerData } from '../../../generated/json/fixture_support';
 import { decodeJson, encodeJson, type JsonObject } from '../../../generated/json/base/json_value';
 import { courseEntityFromJson, courseEntityToJson } from '../../../generated/json/course_entity_helper';
 import { CourseEntity } from '../models/course_entity';
@@ -12,8 +12,7 @@ import {
 } from './course_list_cache';
 
 function cards(name: string): CourseEntity[] {
-  const text = readFileSync(resolve(__dirname, '../../../../fixtures/answers', `${name}.json`), 'utf8');
-  const records = ((decodeJson(text) as JsonObject).data as JsonObject).records as JsonObject[];
+  const records = (answerData(name) as JsonObject).records as JsonObject[];
   return records.map((c) => courseEntityFromJson(new CourseEntity(), c));
 }
 
@@ -29,16 +28,10 @@ function withoutToken(list: CourseEntity[]): CourseEntity[] {
 let backend: MemoryPrefsBackend;
 
 async function start(seed: Record<string, PrefValue> = {}): Promise<void> {
-  backend = new MemoryPrefsBackend(seed);
-  SpUtil.resetForTest();
-  await SpUtil.init(backend);
+  backend = await startPrefs(seed);
 }
 
-async function restart(): Promise<void> {
-  await SpUtil.flush();
-  SpUtil.resetForTest();
-  await SpUtil.init(backend);
-}
+const restart = (): Promise<void> => restartPrefs(backend);
 
 afterEach(() => SpUtil.resetForTest());
 

@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { MemoryPrefsBackend, SpUtil, type PrefValue } from '../../../utils/sp_util';
+import { SpUtil, type MemoryPrefsBackend, type PrefValue } from '../../../utils/sp_util';
+import { restartPrefs, startPrefs } from '../../../utils/sp_test_kit';
+import { answerData as fixtureData } from '../../../generated/json/fixture_support';
 import { decodeJson, encodeJson, type JsonObject } from '../../../generated/json/base/json_value';
 import { JsonConversionError } from '../../../generated/json/base/json_field';
 import { homeDataModelFromJson } from '../../../generated/json/home_data_model_helper';
@@ -18,25 +18,15 @@ import {
   VISITOR_LIB_INFO_KEY,
 } from './home_cache';
 
-function answerData(name: string): JsonObject {
-  const text = readFileSync(resolve(__dirname, '../../../../fixtures/answers', `${name}.json`), 'utf8');
-  return (decodeJson(text) as JsonObject).data as JsonObject;
-}
+const answerData = (name: string): JsonObject => fixtureData(name) as JsonObject;
 
 let backend: MemoryPrefsBackend;
 
 async function start(seed: Record<string, PrefValue> = {}): Promise<void> {
-  backend = new MemoryPrefsBackend(seed);
-  SpUtil.resetForTest();
-  await SpUtil.init(backend);
+  backend = await startPrefs(seed);
 }
 
-/** Waits for the writes, then starts again from what reached the storage. */
-async function restart(): Promise<void> {
-  await SpUtil.flush();
-  SpUtil.resetForTest();
-  await SpUtil.init(backend);
-}
+const restart = (): Promise<void> => restartPrefs(backend);
 
 afterEach(() => SpUtil.resetForTest());
 
