@@ -54,16 +54,21 @@ const pageOptions: StackNavigationOptions = {
   gestureDirection: 'horizontal',
 };
 
+/** A see-through route over the page below, fading linearly in and out in `ms`. */
+function seeThroughOptions(ms: number): StackNavigationOptions {
+  return {
+    headerShown: false,
+    presentation: 'transparentModal',
+    cardStyle: { backgroundColor: 'transparent' },
+    cardOverlayEnabled: false,
+    gestureEnabled: false,
+    cardStyleInterpolator: forFade,
+    transitionSpec: { open: fadeOpen(ms, Easing.linear), close: fadeOpen(ms, Easing.linear) },
+  };
+}
+
 /** Dialogs and sheets: see-through, the barrier fading in over the page below. */
-const popupOptions: StackNavigationOptions = {
-  headerShown: false,
-  presentation: 'transparentModal',
-  cardStyle: { backgroundColor: 'transparent' },
-  cardOverlayEnabled: false,
-  gestureEnabled: false,
-  cardStyleInterpolator: forFade,
-  transitionSpec: { open: fadeOpen(150, Easing.linear), close: fadeOpen(150, Easing.linear) },
-};
+const popupOptions = seeThroughOptions(150);
 
 const fastOutSlowIn = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 
@@ -76,15 +81,7 @@ const fadePageOptions: StackNavigationOptions = {
 };
 
 /** A see-through page object (the coach marks): the page below shows, content fades in linearly. */
-const overlayPageOptions: StackNavigationOptions = {
-  headerShown: false,
-  presentation: 'transparentModal',
-  cardStyle: { backgroundColor: 'transparent' },
-  cardOverlayEnabled: false,
-  gestureEnabled: false,
-  cardStyleInterpolator: forFade,
-  transitionSpec: { open: fadeOpen(300, Easing.linear), close: fadeOpen(300, Easing.linear) },
-};
+const overlayPageOptions = seeThroughOptions(300);
 
 RouteManager.setRouteTable(routeList);
 
