@@ -5,10 +5,9 @@ import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { Socket } from 'node:net';
 import { extname, join, resolve, sep } from 'node:path';
-import { LOOPBACK_HOST, originOf } from './ports';
+import { APP_PORT, LOOPBACK_HOST, originOf } from './ports';
 
-/** The fixed port of the served app (demo and browser suite). */
-export const APP_PORT = 18100;
+export { APP_PORT };
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

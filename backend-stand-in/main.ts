@@ -1,6 +1,6 @@
 // Starts every service of the stand-in on its fixed loopback port and runs until interrupted.
 //   tsx backend-stand-in/main.ts                 the back ends only
-//   tsx backend-stand-in/main.ts --app dist-web  also serves the built web app (port 18100, --app-port N)
+//   tsx backend-stand-in/main.ts --app dist-web  also serves the built web app (port base + 20, --app-port N)
 import { parseArgs } from 'node:util';
 import { APP_PORT, serveApp, type AppServer } from './app_server';
 import { FIXED_PORTS, PRODUCT_BASE_PATH } from './ports';

@@ -6,11 +6,12 @@ import { mkdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { APP_PORT, FIXED_PORTS, originOf } from '../backend-stand-in/ports';
 import type { SeedPatch } from '../backend-stand-in/world';
 import type { Answer, Fault, FaultOptions, RecordedRequest, ServiceName, Urls } from '../backend-stand-in/types';
 
-export const APP_URL = process.env.E2E_APP_URL ?? 'http://127.0.0.1:18100';
-export const CONTROL_URL = process.env.E2E_CONTROL_URL ?? 'http://127.0.0.1:18090';
+export const APP_URL = process.env.E2E_APP_URL ?? originOf(APP_PORT);
+export const CONTROL_URL = process.env.E2E_CONTROL_URL ?? originOf(FIXED_PORTS.control);
 export const ARTIFACTS_DIR = process.env.E2E_ARTIFACTS ?? join(__dirname, 'artifacts');
 
 async function call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
