@@ -2,6 +2,7 @@ import type { TrainingAnswerOptionEntity } from '../module/training_module/modal
 import type { TrainingResultEntity } from '../module/training_module/modal/training_result_entity';
 import type { TrainingStartEntity } from '../module/training_module/modal/training_start_entity';
 import { WORD_ANSWER_RIGHT, WORD_ANSWER_WRONG, type WordModal } from '../module/word_module/model/word_modal';
+import { showToast } from '../utils/common_widget';
 import { BaseProvider } from './base_provider';
 
 /** The kind of a training run; its index is sent to the server as "type". */
@@ -41,6 +42,21 @@ export class TrainingAnswerProvider extends BaseProvider {
     const words = this.startEntity?.wordBegins ?? null;
     if (words === null || this.currentIndex < 0 || this.currentIndex >= words.length) return null;
     return words[this.currentIndex] ?? null;
+  }
+
+  /**
+   * Starts a run of `type` over library `thesaurusId` (a learned group's id for `LearnTrain`, else
+   * ""): true when the first pass of a group is loaded. Callers push "TrainingAnswerPage" on true and
+   * do nothing more on false (the learner has been told why).
+   *
+   * Until the run's service stands no group can be loaded.
+   */
+  async startTraining(thesaurusId: number | string, type: TrainType, options: { groupId?: string } = {}): Promise<boolean> {
+    this.thesaurusId = thesaurusId;
+    this.trainType = type;
+    this.groupId = options.groupId ?? '';
+    void showToast('未获得训练数据,请重试');
+    return false;
   }
 
   /** Shows the options of the current word. */
