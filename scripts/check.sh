@@ -5,7 +5,13 @@
 set -u
 cd "$(dirname "$0")/.."
 mkdir -p .tmp
-export CI="${CI:-}"
+# The Expo command line reads CI as a boolean and refuses any other text, the empty one included:
+# an empty CI counts as unset, and any other non-boolean text as "1".
+case "${CI-}" in
+  '') unset CI ;;
+  1 | 0 | [Tt][Rr][Uu][Ee] | [Ff][Aa][Ll][Ss][Ee]) ;;
+  *) export CI=1 ;;
+esac
 export EXPO_OFFLINE=1
 export EXPO_NO_TELEMETRY=1
 
