@@ -83,7 +83,7 @@ function slug(text: string): string {
 }
 
 /** Sets up one test file: fresh stand-in state and fresh browser storage. Call once, at the top. */
-export function setupApp(specFile: string = process.argv[1] ?? 'spec'): AppSession {
+export function setupApp(testFile: string = process.argv[1] ?? 'e2e'): AppSession {
   let browser: Browser | undefined;
   let context: BrowserContext | undefined;
   let page: Page | undefined;
@@ -139,7 +139,7 @@ export function setupApp(specFile: string = process.argv[1] ?? 'spec'): AppSessi
         } catch (err) {
           if (page && !page.isClosed()) {
             mkdirSync(ARTIFACTS_DIR, { recursive: true });
-            const file = join(ARTIFACTS_DIR, `${slug(basename(specFile).replace(/\.spec\.[cm]?[jt]s$/, ''))}--${slug(name)}.png`);
+            const file = join(ARTIFACTS_DIR, `${slug(basename(testFile).replace(/\.e2e\.[cm]?[jt]s$/, ''))}--${slug(name)}.png`);
             await page.screenshot({ path: file, fullPage: true }).then(
               () => console.error(`screenshot: ${file}`),
               () => undefined,

@@ -1,9 +1,9 @@
 // The browser suite's runner: builds the web app against the stand-in (unless told to reuse a build),
-// starts the stand-in on its fixed ports and serves the app, runs e2e/*.spec.ts one file at a time with
+// starts the stand-in on its fixed ports and serves the app, runs e2e/*.e2e.ts one file at a time with
 // Node's test runner, then stops everything. Exits non-zero when a test or a step fails.
 //
 //   npm run e2e                         build, serve, run every file
-//   npm run e2e -- e2e/app_root.spec.ts run some files only
+//   npm run e2e -- e2e/app_root.e2e.ts  run some files only
 //   E2E_SKIP_BUILD=1                    reuse the build in E2E_DIST (default dist-web) when it points at the stand-in
 //   CHROMIUM_PATH=/path/to/chromium     the browser (else /usr/bin/chromium or chromium on PATH)
 //   E2E_VERBOSE=1                       print every request the stand-in sees
@@ -87,10 +87,10 @@ async function build(env) {
   writeFileSync(join(dist, BUILD_MARK), JSON.stringify(env));
 }
 
-function specFiles(args) {
+function suiteFiles(args) {
   if (args.length > 0) return args.map((a) => resolve(process.cwd(), a));
   return readdirSync(here)
-    .filter((f) => /\.spec\.ts$/.test(f))
+    .filter((f) => /\.e2e\.ts$/.test(f))
     .sort()
     .map((f) => join(here, f));
 }
@@ -115,8 +115,8 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 async function main() {
   const chromiumPath = findChromium();
   const env = appBuildEnv();
-  const specs = specFiles(process.argv.slice(2));
-  if (specs.length === 0) throw new Error('no e2e/*.spec.ts files');
+  const files = suiteFiles(process.argv.slice(2));
+  if (files.length === 0) throw new Error('no e2e/*.e2e.ts files');
 
   if (process.env.E2E_SKIP_BUILD === '1' && buildPointsAtStandIn(env)) {
     log(`reusing the build in ${relative(root, dist)}`);
@@ -133,7 +133,7 @@ async function main() {
 
   const code = await run(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=180000', ...specs],
+    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=180000', ...files],
     {
       env: {
         ...process.env,

@@ -6,7 +6,7 @@ import * as updateService from './module/common_module/service/update_service';
 import { VexoUtil } from './module/course_module/service/vexo_util';
 import { LoginEntity } from './module/login_module/modal/login_entity';
 import type { FakeMethodChannel } from './platform/method_channel';
-import { probePage, renderNavigator, settle } from './router/navigator_test_kit';
+import { probePage, renderNavigator, settle } from '../test_support/navigator_test_kit';
 import { RouteManager } from './router/route_manager';
 import { ChannelUtil } from './utils/channel_util';
 import { GlobalData } from './utils/global_data';

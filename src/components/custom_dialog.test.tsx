@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 import { LearnCompleteSignIn } from '../module/word_module/model/learn_complete_entity';
-import { nav, probePage, renderNavigator, settle } from '../router/navigator_test_kit';
+import { nav, probePage, renderNavigator, settle } from '../../test_support/navigator_test_kit';
 import { RouteManager } from '../router/route_manager';
 import { showKitDialog } from '../utils/dialog_util';
 import { ConvertGoodsDialog, CustomDialog, DialogWithTitle, SignInDialog } from './custom_dialog';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { nav, probePage, renderNavigator, settle } from '../router/navigator_test_kit';
+import { nav, probePage, renderNavigator, settle } from '../../test_support/navigator_test_kit';
 import { OVERLAY_PAGE_ROUTE, RouteManager, navigatorKey } from '../router/route_manager';
 import { hasAsset } from '../utils/asset_source';
 import { setSafeAreaInsets, setScreenSize, sw } from '../utils/screen';

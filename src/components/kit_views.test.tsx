@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Linking, Text } from 'react-native';
-import { nav, probePage, renderNavigator, settle } from '../router/navigator_test_kit';
+import { nav, probePage, renderNavigator, settle } from '../../test_support/navigator_test_kit';
 import type { PageBuilder } from '../router/route_list';
 import { RouteManager } from '../router/route_manager';
 import { commonEmptyWidget, newWordEmptyWidget } from './empty_widget';

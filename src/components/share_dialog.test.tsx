@@ -6,7 +6,7 @@ import { captureRef, releaseCapture } from 'react-native-view-shot';
 import { resetWechatForTest } from '../libs/wechat/wechat_info';
 import { ShareInfoModal } from '../module/common_module/modal/share_info_modal';
 import { FakeWeChatSdk, WeChatScene, setWechatSdk } from '../platform/wechat';
-import { nav, probePage, renderNavigator, settle } from '../router/navigator_test_kit';
+import { nav, probePage, renderNavigator, settle } from '../../test_support/navigator_test_kit';
 import { RouteManager, navigatorKey } from '../router/route_manager';
 import { hideLoading, watchToasts } from '../utils/common_widget';
 import { showShareDialog, type ShareDialogArgs } from './share_dialog';

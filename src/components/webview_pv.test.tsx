@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { DeviceInfoEntity } from '../module/common_module/modal/device_info_entity';
-import { RecordingWebView } from '../platform/web_view/recording_web_view';
+import { RecordingWebView } from '../../test_support/recording_web_view';
 import type { WebViewController } from '../platform/web_view/web_view_types';
-import { probePage, renderNavigator, settle } from '../router/navigator_test_kit';
+import { probePage, renderNavigator, settle } from '../../test_support/navigator_test_kit';
 import { RouteManager } from '../router/route_manager';
 import { GlobalData } from '../utils/global_data';
 import { PVWebView, getParvoUA, type PVWebViewProps } from './webview_pv';
 
-jest.mock('../platform/web_view/web_view_host', () => jest.requireActual('../platform/web_view/recording_web_view'));
+jest.mock('../platform/web_view/web_view_host', () => jest.requireActual('../../test_support/recording_web_view'));
 
 beforeEach(() => {
   RecordingWebView.reset();

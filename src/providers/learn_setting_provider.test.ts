@@ -1,7 +1,7 @@
 import { LoginEntity } from '../module/login_module/modal/login_entity';
 import { GlobalData } from '../utils/global_data';
 import { LOGIN_ENTITY_KEY } from '../utils/login_store';
-import { signInDemo, setUpRequestTestKit } from '../utils/request_test_kit';
+import { signInDemo, setUpRequestTestKit } from '../../test_support/request_test_kit';
 import { SpUtil } from '../utils/sp_util';
 import { LearnSettingProvider, type LearnSettingChange } from './learn_setting_provider';
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { requestUserType } from '../module/common_module/service/common_service';
 import { GlobalData } from '../utils/global_data';
-import { signInDemo, setUpRequestTestKit } from '../utils/request_test_kit';
+import { signInDemo, setUpRequestTestKit } from '../../test_support/request_test_kit';
 import { LearnSettingProvider } from './learn_setting_provider';
 import { AppProviders, useAppProviderSelector, useAppProviders, useLearnSettingProvider } from './provider_manager';
 import { TrainingAnswerProvider } from './training_answer_provider';

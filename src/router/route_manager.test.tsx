@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { setUiErrorReporter } from '../components/error_page';
 import { currentToastMessage, hideLoading, showLoading, showToast } from '../utils/common_widget';
 import { showCustomDialogModal } from '../utils/dialog_util';
-import { nav, probePage, renderNavigator, settle, type ReturnLog } from './navigator_test_kit';
+import { nav, probePage, renderNavigator, settle, type ReturnLog } from '../../test_support/navigator_test_kit';
 import { RouteManager, navigatorKey } from './route_manager';
 
 beforeEach(() => {

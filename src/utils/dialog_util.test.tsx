@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { LoginEntity, LoginUserInfo, LoginUserInfoSetting } from '../module/login_module/modal/login_entity';
 import { RankingTypeModel } from '../module/training_module/modal/ranking_type_model';
-import { nav, probePage, renderNavigator, settle } from '../router/navigator_test_kit';
+import { nav, probePage, renderNavigator, settle } from '../../test_support/navigator_test_kit';
 import { RouteManager } from '../router/route_manager';
 import {
   setLanguageSettingsTarget,

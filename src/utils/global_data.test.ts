@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 
 import { GlobalData } from './global_data';
-import { signInDemo, setUpRequestTestKit } from './request_test_kit';
+import { signInDemo, setUpRequestTestKit } from '../../test_support/request_test_kit';
 
 const kit = setUpRequestTestKit();
 

@@ -12,7 +12,7 @@ import * as commonWidget from './common_widget';
 import { GlobalData } from './global_data';
 import { HttpClientUtil, HttpType, cutErrorText, httpErrorText } from './http_client_util';
 import { CONNECT_TIMEOUT, RECEIVE_TIMEOUT, SEND_TIMEOUT } from './http_transport';
-import { nodeTransport } from './http_transport_node';
+import { nodeTransport } from '../../test_support/http_transport_node';
 import { NetLogUploadUtil } from './net_log_upload_util';
 import { MemoryPrefsBackend, SpUtil } from './sp_util';
 

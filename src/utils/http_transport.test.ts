@@ -3,7 +3,7 @@
  */
 // The transport that phones and browsers really use: XMLHttpRequest (here jsdom's, which
 // speaks real HTTP to the loopback stand-in, CORS preflights included).
-import './jsdom_text_codec';
+import '../../test_support/jsdom_text_codec';
 
 import { startStandIn, type Fault, type StandIn } from '../../backend-stand-in';
 import { EnvConfig, EnvType } from '../constants/env';

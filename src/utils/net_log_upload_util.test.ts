@@ -7,7 +7,7 @@ import { FakeProxyPlatform } from '../platform/proxy';
 import * as commonWidget from './common_widget';
 import { GlobalData } from './global_data';
 import { HttpClientUtil } from './http_client_util';
-import { nodeTransport } from './http_transport_node';
+import { nodeTransport } from '../../test_support/http_transport_node';
 import { NetLogUploadUtil, buildLogData, buildReport } from './net_log_upload_util';
 
 const QA_APP_ID = 'aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa';

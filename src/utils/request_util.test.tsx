@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Answer } from '../../backend-stand-in';
 import { DomainType } from '../constants/env';
-import { nav, probePage, renderNavigator } from '../router/navigator_test_kit';
+import { nav, probePage, renderNavigator } from '../../test_support/navigator_test_kit';
 import { RouteManager, navigatorKey } from '../router/route_manager';
 import * as dialogUtil from './dialog_util';
 import { GlobalData } from './global_data';
 import { LOGIN_ENTITY_KEY, LoginStore } from './login_store';
 import { NetLogUploadUtil } from './net_log_upload_util';
-import { signInDemo, setUpRequestTestKit } from './request_test_kit';
+import { signInDemo, setUpRequestTestKit } from '../../test_support/request_test_kit';
 import { RequestUtil } from './request_util';
 import { SpUtil } from './sp_util';
 

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { nav, probePage, renderNavigator } from '../router/navigator_test_kit';
+import { nav, probePage, renderNavigator } from '../../test_support/navigator_test_kit';
 import { RouteManager } from '../router/route_manager';
 import * as commonWidget from './common_widget';
 import { GlobalData } from './global_data';

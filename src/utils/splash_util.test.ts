@@ -6,7 +6,7 @@ import { FakeProxyPlatform } from '../platform/proxy';
 import * as commonWidget from './common_widget';
 import { GlobalData } from './global_data';
 import { HttpClientUtil } from './http_client_util';
-import { nodeTransport } from './http_transport_node';
+import { nodeTransport } from '../../test_support/http_transport_node';
 import { LogUtil } from './log_util';
 import { MemoryPrefsBackend, SpUtil, type PrefValue, type PrefsBackend } from './sp_util';
 import {

@@ -15,7 +15,7 @@ import {
   learnCalenderShareBackgroundToJson,
 } from './learn_calender_model_helper';
 import { trainingCalenderEntityFromJson } from './training_calender_entity_helper';
-import { answerData, obj } from './fixture_support';
+import { answerData, obj } from '../../../test_support/fixture_support';
 
 const training = (text: string) => trainingCalenderEntityFromJson(new TrainingCalenderEntity(), obj(text));
 

@@ -11,7 +11,7 @@ import {
 import { courseCategoryEntityFromJson } from './course_category_entity_helper';
 import { courseEntityFromJson, courseEntityToJson } from './course_entity_helper';
 import { courseDetailCourseHourVoListFromJson, courseDetailEntityFromJson } from './course_detail_entity_helper';
-import { answerData, obj, objects } from './fixture_support';
+import { answerData, obj, objects } from '../../../test_support/fixture_support';
 
 const card = (text: string) => courseEntityFromJson(new CourseEntity(), obj(text));
 const detail = (text: string) => courseDetailEntityFromJson(new CourseDetailEntity(), obj(text));

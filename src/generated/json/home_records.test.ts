@@ -34,7 +34,7 @@ import {
 } from './activity_entity_helper';
 import { messageEntityFromJson } from './message_entity_helper';
 import { newWordLibEntityFromJson, newWordLibStrangeThesaurusWordCountFromJson } from './new_word_lib_entity_helper';
-import { answerData, obj, objects } from './fixture_support';
+import { answerData, obj, objects } from '../../../test_support/fixture_support';
 
 describe('home data', () => {
   test.each([

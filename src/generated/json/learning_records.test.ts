@@ -27,7 +27,7 @@ import {
 import { studyResultModalFromJson, studyResultModalToJson } from './study_result_modal_helper';
 import { trainingWordSectionEntityFromJson } from './training_word_section_entity_helper';
 import { wordSectionEntityFromJson } from './word_section_entity_helper';
-import { answerData, obj, objects } from './fixture_support';
+import { answerData, obj, objects } from '../../../test_support/fixture_support';
 
 describe('study groups', () => {
   const group = (text: string) => dayStudyPlanTabStudyListFromJson(new DayStudyPlanTabStudyList(), obj(text));

@@ -27,7 +27,7 @@ import {
   perfectPlanDaysToJson,
   perfectPlanModelFromJson,
 } from './perfect_plan_model_helper';
-import { answerData, obj, objects } from './fixture_support';
+import { answerData, obj, objects } from '../../../test_support/fixture_support';
 
 const readLib = (text: string) => thesaurusLibThesaurusListFromJson(new ThesaurusLibThesaurusList(), obj(text));
 

@@ -12,7 +12,7 @@ import { integralDealEntityFromJson, integralDealRecordsFromJson } from './integ
 import { storageCategoryEntityFromJson, storageCategoryEntityToJson } from './storage_category_entity_helper';
 import { feedbackProblemTypeModalFromJson } from './feedback_problem_type_modal_helper';
 import { loginUserInfoFromJson } from './login_entity_helper';
-import { answerData, obj, objects } from './fixture_support';
+import { answerData, obj, objects } from '../../../test_support/fixture_support';
 
 const good = (text: string) => integralMineCategorysGoodsFromJson(new IntegralMineCategorysGoods(), obj(text));
 

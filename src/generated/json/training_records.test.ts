@@ -21,7 +21,7 @@ import { trainingStartEntityFromJson, trainingStartEntityToJson } from './traini
 import { trainingResultEntityFromJson } from './training_result_entity_helper';
 import { trainingAnswerOptionEntityFromJson } from './training_answer_option_entity_helper';
 import { rankingItemEntityFromJson } from './ranking_item_entity_helper';
-import { answerData, obj, objects } from './fixture_support';
+import { answerData, obj, objects } from '../../../test_support/fixture_support';
 
 const ranges = (v: JsonValue) =>
   objects(v).map((e) => trainingSelectWordRangeDictFromJson(new TrainingSelectWordRangeDict(), e));

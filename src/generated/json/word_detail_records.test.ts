@@ -10,7 +10,7 @@ import {
   WordDetailSynonymMeans,
 } from '../../module/word_module/word_detail/model/word_detail_entity';
 import { wordDetailEntityFromJson, wordDetailEntityToJson, wordDetailSentencesFromJson } from './word_detail_entity_helper';
-import { answerData, obj } from './fixture_support';
+import { answerData, obj } from '../../../test_support/fixture_support';
 
 const readDetail = (text: string) => wordDetailEntityFromJson(new WordDetailEntity(), obj(text));
 

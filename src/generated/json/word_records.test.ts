@@ -3,7 +3,7 @@ import { JsonConversionError } from './base/json_field';
 import { playWordAudio, WordModal } from '../../module/word_module/model/word_modal';
 import { TrainingAnswerOptionEntity } from '../../module/training_module/modal/training_answer_option_entity';
 import { wordModalFromJson, wordModalToJson } from './word_modal_helper';
-import { answerData, obj } from './fixture_support';
+import { answerData, obj } from '../../../test_support/fixture_support';
 
 const read = (text: string): WordModal => wordModalFromJson(new WordModal(), obj(text));
 

@@ -7,7 +7,7 @@ import { currentToastMessage, isLoadingShown } from '../../utils/common_widget';
 import { EventBusUtil, WxLoginEvent, type EventSubscription } from '../../utils/event_bus_util';
 import { GlobalData } from '../../utils/global_data';
 import { HttpClientUtil } from '../../utils/http_client_util';
-import { installNodeTransport } from '../../utils/http_transport_node';
+import { installNodeTransport } from '../../../test_support/http_transport_node';
 import { NetLogUploadUtil } from '../../utils/net_log_upload_util';
 import { SensorUtil } from '../../utils/sensor_util';
 import {

@@ -2,16 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { captureRef } from 'react-native-view-shot';
 import { EnvConfig } from '../../../constants/env';
 import { resetWechatForTest } from '../../../libs/wechat/wechat_info';
-import { RecordingWebView } from '../../../platform/web_view/recording_web_view';
+import { RecordingWebView } from '../../../../test_support/recording_web_view';
 import { FakeWeChatSdk, setWechatSdk } from '../../../platform/wechat';
-import { nav, probePage, renderNavigator, settle } from '../../../router/navigator_test_kit';
+import { nav, probePage, renderNavigator, settle } from '../../../../test_support/navigator_test_kit';
 import { RouteManager } from '../../../router/route_manager';
 import { hideLoading, watchToasts } from '../../../utils/common_widget';
 import { GlobalData } from '../../../utils/global_data';
 import { SensorUtil } from '../../../utils/sensor_util';
 import { ActivityPage, progressLabel } from './activity_page';
 
-jest.mock('../../../platform/web_view/web_view_host', () => jest.requireActual('../../../platform/web_view/recording_web_view'));
+jest.mock('../../../platform/web_view/web_view_host', () => jest.requireActual('../../../../test_support/recording_web_view'));
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(), releaseCapture: jest.fn() }));
 jest.mock('expo-media-library', () => ({
   getPermissionsAsync: jest.fn(),

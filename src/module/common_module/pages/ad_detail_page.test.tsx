@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
-import { RecordingWebView } from '../../../platform/web_view/recording_web_view';
-import { nav, probePage, renderNavigator } from '../../../router/navigator_test_kit';
+import { RecordingWebView } from '../../../../test_support/recording_web_view';
+import { nav, probePage, renderNavigator } from '../../../../test_support/navigator_test_kit';
 import { RouteManager } from '../../../router/route_manager';
 import { AdDetailPage, progressLineValue } from './ad_detail_page';
 
-jest.mock('../../../platform/web_view/web_view_host', () => jest.requireActual('../../../platform/web_view/recording_web_view'));
+jest.mock('../../../platform/web_view/web_view_host', () => jest.requireActual('../../../../test_support/recording_web_view'));
 
 beforeEach(() => {
   jest.useFakeTimers();

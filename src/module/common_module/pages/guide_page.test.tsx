@@ -1,4 +1,4 @@
-import { nav, probePage, renderNavigator } from '../../../router/navigator_test_kit';
+import { nav, probePage, renderNavigator } from '../../../../test_support/navigator_test_kit';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 

@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { EnvConfig, EnvType, type EnvName } from '../../../constants/env';
-import { RecordingWebView } from '../../../platform/web_view/recording_web_view';
-import { nav, probePage, renderNavigator, settle } from '../../../router/navigator_test_kit';
+import { RecordingWebView } from '../../../../test_support/recording_web_view';
+import { nav, probePage, renderNavigator, settle } from '../../../../test_support/navigator_test_kit';
 import { RouteManager } from '../../../router/route_manager';
 import { hideLoading, isLoadingShown, showLoading } from '../../../utils/common_widget';
 import { SensorUtil } from '../../../utils/sensor_util';
 import { ProtocolPage, protocolAddress } from './protocol_page';
 
-jest.mock('../../../platform/web_view/web_view_host', () => jest.requireActual('../../../platform/web_view/recording_web_view'));
+jest.mock('../../../platform/web_view/web_view_host', () => jest.requireActual('../../../../test_support/recording_web_view'));
 
 let tracked: string[];
 let log: jest.SpyInstance;

@@ -1,4 +1,4 @@
-import { nav, probePage, settle } from '../../../router/navigator_test_kit';
+import { nav, probePage, settle } from '../../../../test_support/navigator_test_kit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppNavigator } from '../../../router/app_navigator';

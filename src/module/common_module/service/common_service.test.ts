@@ -2,7 +2,7 @@ import { DeviceInfoEntity } from '../../../module/common_module/modal/device_inf
 import { appProviders } from '../../../providers/provider_manager';
 import * as commonWidget from '../../../utils/common_widget';
 import { GlobalData } from '../../../utils/global_data';
-import { signInDemo, setUpRequestTestKit } from '../../../utils/request_test_kit';
+import { signInDemo, setUpRequestTestKit } from '../../../../test_support/request_test_kit';
 import {
   getShareInfoData,
   requestClearWxBinding,

@@ -1,6 +1,6 @@
 import { SpUtil, type MemoryPrefsBackend, type PrefValue } from '../../../utils/sp_util';
-import { restartPrefs, startPrefs } from '../../../utils/sp_test_kit';
-import { answerData as fixtureData } from '../../../generated/json/fixture_support';
+import { restartPrefs, startPrefs } from '../../../../test_support/sp_test_kit';
+import { answerData as fixtureData } from '../../../../test_support/fixture_support';
 import { decodeJson, encodeJson, type JsonObject } from '../../../generated/json/base/json_value';
 import { JsonConversionError } from '../../../generated/json/base/json_field';
 import { homeDataModelFromJson } from '../../../generated/json/home_data_model_helper';

@@ -1,4 +1,4 @@
-import { nav, probePage, renderNavigator, settle } from '../../../router/navigator_test_kit';
+import { nav, probePage, renderNavigator, settle } from '../../../../test_support/navigator_test_kit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 

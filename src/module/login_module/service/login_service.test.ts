@@ -5,10 +5,10 @@ import { RouteManager } from '../../../router/route_manager';
 import * as commonWidget from '../../../utils/common_widget';
 import { GlobalData } from '../../../utils/global_data';
 import { HttpClientUtil } from '../../../utils/http_client_util';
-import { nodeTransport } from '../../../utils/http_transport_node';
+import { nodeTransport } from '../../../../test_support/http_transport_node';
 import { LOGIN_ENTITY_KEY, LoginStore } from '../../../utils/login_store';
 import { NetLogUploadUtil } from '../../../utils/net_log_upload_util';
-import { TEST_LOG_APP_ID, setUpRequestTestKit } from '../../../utils/request_test_kit';
+import { TEST_LOG_APP_ID, setUpRequestTestKit } from '../../../../test_support/request_test_kit';
 import { SpUtil } from '../../../utils/sp_util';
 import { FakeProxyPlatform } from '../../../platform/proxy';
 import {

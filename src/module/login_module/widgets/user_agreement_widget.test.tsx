@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { InitAppInfo } from '../../../init_app_info';
 import { FakeProcessExit, setProcessExit } from '../../../platform/process_exit';
-import { probePage, renderNavigator, settle } from '../../../router/navigator_test_kit';
+import { probePage, renderNavigator, settle } from '../../../../test_support/navigator_test_kit';
 import { RouteManager } from '../../../router/route_manager';
 import { Deferred } from '../../../utils/deferred';
 import * as dialogUtil from '../../../utils/dialog_util';

@@ -1,5 +1,5 @@
 import * as commonWidget from '../../../utils/common_widget';
-import { signInDemo, setUpRequestTestKit } from '../../../utils/request_test_kit';
+import { signInDemo, setUpRequestTestKit } from '../../../../test_support/request_test_kit';
 import {
   getFeedbackProblemType,
   requestConvertGoods,

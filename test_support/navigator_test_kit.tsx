@@ -2,11 +2,11 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, render } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
-import { AppNavigator } from './app_navigator';
-import type { PageBuilder } from './route_list';
-import { RouteManager } from './route_manager';
-import type { RouteName } from './route_names';
-import { useRouteReturn } from './route_observer';
+import { AppNavigator } from '../src/router/app_navigator';
+import type { PageBuilder } from '../src/router/route_list';
+import { RouteManager } from '../src/router/route_manager';
+import type { RouteName } from '../src/router/route_names';
+import { useRouteReturn } from '../src/router/route_observer';
 
 /** Calls of each page's return hook, by page name. */
 export type ReturnLog = string[];

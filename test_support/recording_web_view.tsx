@@ -5,7 +5,7 @@
 import { act } from '@testing-library/react-native';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
-import { isLoadableUrl, isPlainIdentifier, type PlatformWebViewProps, type WebViewController } from './web_view_types';
+import { isLoadableUrl, isPlainIdentifier, type PlatformWebViewProps, type WebViewController } from '../src/platform/web_view/web_view_types';
 
 export interface RecordedCall {
   name: string;

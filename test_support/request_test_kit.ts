@@ -1,18 +1,18 @@
 // Test support: the request road against the in-process stand-in over real loopback HTTP.
-import { startStandIn, type RecordedRequest, type StandIn } from '../../backend-stand-in';
-import { EnvConfig, EnvType } from '../constants/env';
-import { LoginEntity, LoginPlan, LoginUserInfo, LoginUserInfoSetting } from '../module/login_module/modal/login_entity';
-import { FakePackageInfoPlatform, setPackageInfoPlatform } from '../platform/package_info';
-import { FakeProxyPlatform } from '../platform/proxy';
-import { resetAppProvidersForTest } from '../providers/provider_manager';
-import * as commonWidget from './common_widget';
-import { GlobalData } from './global_data';
-import { HttpClientUtil } from './http_client_util';
+import { startStandIn, type RecordedRequest, type StandIn } from '../backend-stand-in';
+import { EnvConfig, EnvType } from '../src/constants/env';
+import { LoginEntity, LoginPlan, LoginUserInfo, LoginUserInfoSetting } from '../src/module/login_module/modal/login_entity';
+import { FakePackageInfoPlatform, setPackageInfoPlatform } from '../src/platform/package_info';
+import { FakeProxyPlatform } from '../src/platform/proxy';
+import { resetAppProvidersForTest } from '../src/providers/provider_manager';
+import * as commonWidget from '../src/utils/common_widget';
+import { GlobalData } from '../src/utils/global_data';
+import { HttpClientUtil } from '../src/utils/http_client_util';
 import { nodeTransport } from './http_transport_node';
-import { LoginStore, type TokenVault } from './login_store';
-import { NetLogUploadUtil } from './net_log_upload_util';
-import { RequestUtil } from './request_util';
-import { MemoryPrefsBackend, SpUtil } from './sp_util';
+import { LoginStore, type TokenVault } from '../src/utils/login_store';
+import { NetLogUploadUtil } from '../src/utils/net_log_upload_util';
+import { RequestUtil } from '../src/utils/request_util';
+import { MemoryPrefsBackend, SpUtil } from '../src/utils/sp_util';
 
 export const TEST_LOG_APP_ID = '0123456789abcdef0123456789abcdef';
 

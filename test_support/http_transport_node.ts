@@ -1,6 +1,6 @@
 import { getAdapter, type InternalAxiosRequestConfig } from 'axios';
 import type { ClientRequest, IncomingMessage, RequestOptions } from 'node:http';
-import { setDefaultTransport, type PhasedTransport } from './http_transport';
+import { setDefaultTransport, type PhasedTransport } from '../src/utils/http_transport';
 
 /**
  * The transport of the shared HTTP client under Node (jest, scripts): axios's own Node adapter,

@@ -1,4 +1,4 @@
-import { MemoryPrefsBackend, SpUtil, type PrefValue } from './sp_util';
+import { MemoryPrefsBackend, SpUtil, type PrefValue } from '../src/utils/sp_util';
 
 // Test support for code that keeps state in the preferences: a fresh in-memory store, and a
 // restart that reads back only what reached the storage.

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from './base/json_value';
+import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../src/generated/json/base/json_value';
 
 // Test support for the record tests: the shared answer fixtures and small JSON shorthands.
 
@@ -10,7 +10,7 @@ export const obj = (text: string): JsonObject => decodeJson(text) as JsonObject;
 
 /** The "data" of a success envelope in fixtures/answers/<name>.json. */
 export function answerData(name: string): JsonValue {
-  const text = readFileSync(resolve(__dirname, '../../../fixtures/answers', `${name}.json`), 'utf8');
+  const text = readFileSync(resolve(__dirname, '../fixtures/answers', `${name}.json`), 'utf8');
   const envelope = decodeJson(text);
   if (!isJsonObject(envelope) || envelope.code !== '00000') throw new Error(`${name}: not a success envelope`);
   return envelope.data;
