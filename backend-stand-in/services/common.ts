@@ -34,7 +34,7 @@ export interface CommonWorld {
 }
 
 /** The stored answers name the picture host on its fixed port; the in-process one has its own. */
-function withPictureHost(value: unknown, pictures: string): unknown {
+export function withPictureHost(value: unknown, pictures: string): unknown {
   const fixed = originOf(FIXED_PORTS.pictures);
   if (fixed === pictures) return value;
   return JSON.parse(JSON.stringify(value, (_k, v: unknown) => (typeof v === 'string' && v.startsWith(fixed) ? pictures + v.slice(fixed.length) : v)));

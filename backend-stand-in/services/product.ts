@@ -9,6 +9,7 @@ import { accountRoutes } from './account';
 import { commonRoutes } from './common';
 import { loginProductRoutes } from './login';
 import type { ServiceDef } from './service';
+import { wordRoutes } from './words';
 
 export const productRoutes: RouteDef[] = [
   // Remote feature switches, fetched at every start without the app's headers.
@@ -19,6 +20,9 @@ export const productRoutes: RouteDef[] = [
   ...accountRoutes,
   // Share data, device upload, splash adverts, user info and type, new-word book add and remove.
   ...commonRoutes,
+  // Daily reciting: plan, group words, too easy, finishing, result, next day, re-learn (kept last:
+  // its GET "/word/:planId" would take any other two-segment GET under "/word").
+  ...wordRoutes,
 ];
 
 export const productService: ServiceDef = {

@@ -13,3 +13,14 @@ export function isWebUrl(url: unknown): url is string {
   }
   return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== '';
 }
+
+/**
+ * A value as one encoded path segment ("a/b" cannot reach another path); null for one that names
+ * nothing (missing, blank, or only dots, which would climb the path).
+ */
+export function pathSegment(value: string | number | null | undefined): string | null {
+  if (value === null || value === undefined) return null;
+  const text = String(value);
+  if (text.trim() === '' || /^\.+$/.test(text)) return null;
+  return encodeURIComponent(text);
+}

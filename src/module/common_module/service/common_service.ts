@@ -5,6 +5,7 @@ import { hideLoading, showLoading, showToast } from '../../../utils/common_widge
 import { GlobalData } from '../../../utils/global_data';
 import { LogUtil } from '../../../utils/log_util';
 import { RequestUtil, type Envelope } from '../../../utils/request_util';
+import { pathSegment } from '../../../utils/url_util';
 import { AdvertEntity } from '../modal/advert_entity';
 import { ShareInfoModal } from '../modal/share_info_modal';
 
@@ -47,14 +48,6 @@ export async function requestPersonalInfo(): Promise<LoginUserInfo | null> {
   return new LoginUserInfo().fromJson(dataObject(envelope, 'user-info'));
 }
 
-/** A word id as one path segment; null for one that would not name a word (empty, only dots). */
-function wordIdSegment(wordId: string | number | null | undefined): string | null {
-  if (wordId === null || wordId === undefined) return null;
-  const text = String(wordId);
-  if (text.trim() === '' || /^\.+$/.test(text)) return null;
-  return encodeURIComponent(text);
-}
-
 /**
  * POST "/strange-word/" + op + "/" + wordId with {"planId", "thesaurusId", "saveSourceType"}:
  * true only when the envelope's "ok" is the boolean true. Without a signed-in user with a plan
@@ -75,7 +68,7 @@ export async function requestJoinStrangeWord(
     LogUtil.log('生词本操作: 没有登录或没有计划，不发送');
     return false;
   }
-  const segment = wordIdSegment(wordId);
+  const segment = pathSegment(wordId);
   if (segment === null) {
     LogUtil.log(`生词本操作: 单词id无效 ${String(wordId)}`);
     return false;
