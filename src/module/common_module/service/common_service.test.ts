@@ -49,13 +49,18 @@ describe('requestJoinStrangeWord', () => {
   });
 
   test.each([
-    ['signed out', () => undefined, '345'],
-    ['no plan', () => signInDemo({ planId: null }), '345'],
-    ['an empty word id', () => signInDemo(), ''],
-    ['a word id of dots only', () => signInDemo(), '..'],
-  ])('%s: nothing is sent and the answer is false', async (_what, arrange, wordId) => {
+    ['signed out', () => undefined, 0, '345'],
+    ['no plan', () => signInDemo({ planId: null }), 0, '345'],
+    ['an empty word id', () => signInDemo(), 0, ''],
+    ['a word id of dots only', () => signInDemo(), 0, '..'],
+    ['an operation other than 0 and 1', () => signInDemo(), 2, '345'],
+    ['a negative operation', () => signInDemo(), -1, '345'],
+    ['a fractional operation', () => signInDemo(), 0.5, '345'],
+    ['an operation that is not a number', () => signInDemo(), NaN, '345'],
+    ['an operation that smuggles a path', () => signInDemo(), '../x' as unknown as number, '345'],
+  ])('%s: nothing is sent and the answer is false', async (_what, arrange, op, wordId) => {
     arrange();
-    await expect(requestJoinStrangeWord(0, 12, 0, wordId)).resolves.toBe(false);
+    await expect(requestJoinStrangeWord(0, 12, op, wordId)).resolves.toBe(false);
     expect(product('POST')).toHaveLength(0);
   });
 

@@ -55,7 +55,8 @@ export async function requestPersonalInfo(): Promise<LoginUserInfo | null> {
  *
  * saveSourceType: where the user acted (0 the word lists and the word-detail pager, 1 the search
  * page and the look-up sheet, 3 the training camp, 4 the wrong-word book); thesaurusId: the word
- * library (0 where the caller has none); op: 0 adds the word to the new-word book, 1 removes it.
+ * library (0 where the caller has none); op: 0 adds the word to the new-word book, 1 removes it;
+ * any other op sends nothing and gives false.
  */
 export async function requestJoinStrangeWord(
   saveSourceType: number,
@@ -66,6 +67,11 @@ export async function requestJoinStrangeWord(
   const planId = GlobalData.loginEntity?.plan?.id ?? null;
   if (planId === null) {
     LogUtil.log('生词本操作: 没有登录或没有计划，不发送');
+    return false;
+  }
+  if (op !== 0 && op !== 1) {
+    // The operation is a path segment: only the two known ones may reach it.
+    LogUtil.log(`生词本操作: 操作无效 ${String(op)}`);
     return false;
   }
   const segment = pathSegment(wordId);
