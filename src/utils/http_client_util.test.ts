@@ -378,8 +378,8 @@ describe('failure reports', () => {
     expect(raw).not.toContain('app-secret-value');
     expect(raw).not.toContain('at-value');
     const request = (JSON.parse(reports[0].logData as string) as { request: Record<string, unknown> }).request;
-    expect(request.queryParameters).toEqual({ appid: 'wx1', code: 'c1', access_token: '***' });
-    expect(request.path).toBe(`${standIn.urls.wechat}/sns/oauth2/access_token?appid=wx1&secret=***&code=c1&access_token=***`);
+    expect(request.queryParameters).toEqual({ appid: 'wx1', code: '***', access_token: '***' });
+    expect(request.path).toBe(`${standIn.urls.wechat}/sns/oauth2/access_token?appid=wx1&secret=***&code=***&access_token=***`);
     expect(request.data).toBeNull();
   });
 

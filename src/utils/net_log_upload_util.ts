@@ -5,16 +5,19 @@ import { EnvConfig, EnvType } from '../constants/env';
 import { decodeJson, encodeJson } from '../generated/json/base/json_value';
 import { PackageInfo } from '../platform/package_info';
 import { requestBodyOf } from './http_transport';
-import { redact, redactBody, redactUrl } from './redact';
+import { REPORT_SECRET_KEYS, redact, redactBody, redactUrl } from './redact';
 
 /**
  * Fire-and-forget reports of failed requests to the log service: login-centre failures and
  * transport failures while nobody is signed in. Nothing waits for a report, and its own
  * failures are silent: no toast, no log, no retry.
  *
- * Every header, query and body value goes through the redaction helper; "token" and
- * "accessToken" are left out of the headers and "secret" out of the query altogether.
+ * Every header, query and body value goes through the redaction helper, with WeChat's one-time
+ * "code" masked as well; "token" and "accessToken" are left out of the headers and "secret"
+ * out of the query altogether.
  */
+
+const REPORT_RULES = { extraKeys: REPORT_SECRET_KEYS };
 
 export const LOG_PATH = '/nuvra-log-api/log';
 export const LOG_TITLE = 'QuilloLexa登录';
@@ -62,7 +65,10 @@ function bodyOf(config: InternalAxiosRequestConfig): unknown {
 /** The log data of a failed request: its headers, the request and the message. */
 export function buildLogData(config: InternalAxiosRequestConfig, msg: string | null | undefined): Record<string, unknown> {
   const headers = AxiosHeaders.from(config.headers).toJSON();
-  const header = redact(withoutKeys(headers, (k) => DROPPED_HEADERS.has(k.toLowerCase())));
+  const header = redact(
+    withoutKeys(headers, (k) => DROPPED_HEADERS.has(k.toLowerCase())),
+    REPORT_RULES,
+  );
   let path: string;
   try {
     path = axios.getUri(config);
@@ -73,10 +79,13 @@ export function buildLogData(config: InternalAxiosRequestConfig, msg: string | n
   return {
     header,
     request: {
-      path: redactUrl(path),
+      path: redactUrl(path, REPORT_RULES),
       method: String(config.method ?? 'get').toUpperCase(),
-      data: redactBody(bodyOf(config)),
-      queryParameters: redact(withoutKeys(query, (k) => k === DROPPED_QUERY)),
+      data: redactBody(bodyOf(config), REPORT_RULES),
+      queryParameters: redact(
+        withoutKeys(query, (k) => k === DROPPED_QUERY),
+        REPORT_RULES,
+      ),
     },
     msg: msg ?? '',
   };

@@ -2,9 +2,16 @@ import { decodeJson, encodeJson } from '../generated/json/base/json_value';
 
 /**
  * The one place that decides what of a request may be written down: the request log and the
- * failure reports pass headers, queries, bodies and URLs through here. The values under the
- * secret keys are replaced by a mask; the keys stay, so a reader still sees that the value was
- * there. Key names match without regard to case (header names are case-insensitive on the wire).
+ * failure reports pass headers, queries, bodies, URLs and answer texts through here. The values
+ * under the secret names are replaced by a mask; the names stay, so a reader still sees that
+ * the value was there.
+ *
+ * A name is compared in one normal form: lower case, without "-" and "_" ("Access-Token",
+ * "ACCESS_TOKEN" and "accessToken" are one name), and a bracketed name counts when any of its
+ * parts is secret ("user[token]", "token[]", also percent-encoded). Texts are searched too: a
+ * JSON text (with or without a byte-order mark) is masked inside, and every "name=value" part
+ * of a URL's query or fragment, of a form-encoded body or of any other text is masked by its
+ * name.
  */
 
 export const SECRET_KEYS: readonly string[] = [
@@ -17,16 +24,62 @@ export const SECRET_KEYS: readonly string[] = [
   'identity_token',
   'verify_code',
   'wechat_mobile_info',
+  'Authorization',
+  'Proxy-Authorization',
+  'Cookie',
+  'Set-Cookie',
 ];
+
+/**
+ * Names masked in failure reports on top of the secret names: WeChat's one-time authorisation
+ * "code" travels in the query of the code exchange. (The request log keeps "code": it is also
+ * every answer envelope's result code.)
+ */
+export const REPORT_SECRET_KEYS: readonly string[] = ['code'];
 
 export const MASK = '***';
 
-const SECRET_SET: ReadonlySet<string> = new Set(SECRET_KEYS.map((k) => k.toLowerCase()));
+/** The normal form in which names are compared. */
+function normalName(name: string): string {
+  return name.toLowerCase().replace(/[-_]/g, '');
+}
 
+const SECRET_SET: ReadonlySet<string> = new Set(SECRET_KEYS.map(normalName));
 const MAX_DEPTH = 32;
+const BOM = '\uFEFF';
+
+export interface RedactOptions {
+  /** More names to mask (compared in the same normal form). */
+  extraKeys?: readonly string[];
+}
+
+class Rules {
+  private readonly extra: ReadonlySet<string>;
+
+  constructor(options: RedactOptions = {}) {
+    this.extra = new Set((options.extraKeys ?? []).map(normalName));
+  }
+
+  private isSecretPart(part: string): boolean {
+    const n = normalName(part.trim());
+    return SECRET_SET.has(n) || this.extra.has(n);
+  }
+
+  /** Whether `key` is secret as a whole or in one of its bracketed parts ("user[token]"). */
+  isSecret(key: string): boolean {
+    if (this.isSecretPart(key)) return true;
+    if (!key.includes('[')) return false;
+    return key
+      .split(/[[\]]/)
+      .filter((part) => part !== '')
+      .some((part) => this.isSecretPart(part));
+  }
+}
+
+const DEFAULT_RULES = new Rules();
 
 export function isSecretKey(key: string): boolean {
-  return SECRET_SET.has(key.toLowerCase());
+  return DEFAULT_RULES.isSecret(key);
 }
 
 /** The mask for a secret value; an absent or empty value has nothing to hide and stays. */
@@ -36,51 +89,78 @@ function maskValue(value: unknown): unknown {
 }
 
 /**
- * A copy of `value` with every secret key's value masked, at any depth (objects, arrays,
- * Maps, header objects). A text that holds a JSON object or list with secret keys inside comes
- * back as the same JSON with those values masked. Nothing is changed in place.
+ * A copy of `value` with every secret name's value masked, at any depth (objects, arrays,
+ * Maps, header objects, form data, texts). Nothing is changed in place.
  */
-export function redact(value: unknown): unknown {
-  return redactAt(value, 0, new WeakSet());
+export function redact(value: unknown, options?: RedactOptions): unknown {
+  return redactAt(value, 0, new WeakSet(), rulesOf(options), { changed: 0 });
 }
 
 /**
  * A request or answer body for writing down: a body sent as JSON text is decoded first, so
- * the result is the body's value with the secret values masked.
+ * the result is the body's value with the secret values masked; any other text (a
+ * form-encoded body) is masked by its "name=value" parts.
  */
-export function redactBody(body: unknown): unknown {
+export function redactBody(body: unknown, options?: RedactOptions): unknown {
+  const rules = rulesOf(options);
   if (typeof body === 'string') {
     const decoded = decodeJsonText(body);
-    if (decoded !== undefined) return redact(decoded);
+    if (decoded !== undefined) return redactAt(decoded, 0, new WeakSet(), rules, { changed: 0 });
   }
-  return redact(body);
+  return redactAt(body, 0, new WeakSet(), rules, { changed: 0 });
+}
+
+/** `url` (or any text) with the values of secret "name=value" parts masked; everything else as it was. */
+export function redactUrl(url: string, options?: RedactOptions): string {
+  return redactParams(url, rulesOf(options));
+}
+
+/** Any text for writing down: a JSON text masked inside, else masked by its "name=value" parts. */
+export function redactText(text: string, options?: RedactOptions): string {
+  return redactString(text, 0, new WeakSet(), rulesOf(options), { changed: 0 });
+}
+
+function rulesOf(options: RedactOptions | undefined): Rules {
+  return options?.extraKeys === undefined || options.extraKeys.length === 0 ? DEFAULT_RULES : new Rules(options);
 }
 
 interface Walk {
-  masked: number;
+  /** Secret names met (whatever their value) and texts that changed. */
+  changed: number;
 }
 
-function redactAt(value: unknown, depth: number, seen: WeakSet<object>, walk: Walk = { masked: 0 }): unknown {
-  if (typeof value === 'string') {
-    const decoded = decodeJsonText(value);
-    if (decoded === undefined) return value;
-    const inner: Walk = { masked: 0 };
-    const cleaned = redactAt(decoded, depth + 1, seen, inner);
-    if (inner.masked === 0) return value;
-    walk.masked += inner.masked;
-    try {
-      return encodeJson(cleaned);
-    } catch {
-      return MASK;
-    }
+function redactString(text: string, depth: number, seen: WeakSet<object>, rules: Rules, walk: Walk): string {
+  const decoded = decodeJsonText(text);
+  if (decoded === undefined) {
+    const cleaned = redactQuotedPairs(redactParams(text, rules), rules);
+    if (cleaned !== text) walk.changed += 1;
+    return cleaned;
   }
+  const inner: Walk = { changed: 0 };
+  const cleaned = redactAt(decoded, depth + 1, seen, rules, inner);
+  // A secret name met at all rewrites the text: with a name given twice the decoder keeps the
+  // last value, and an empty last value must not let the text show the first one.
+  if (inner.changed === 0) return text;
+  walk.changed += inner.changed;
+  try {
+    return encodeJson(cleaned);
+  } catch {
+    return MASK;
+  }
+}
+
+function redactAt(value: unknown, depth: number, seen: WeakSet<object>, rules: Rules, walk: Walk): unknown {
+  if (typeof value === 'string') return redactString(value, depth, seen, rules, walk);
   if (typeof value !== 'object' || value === null) return value;
   if (depth >= MAX_DEPTH) return MASK;
   if (seen.has(value)) return '[circular]';
   if (ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return `[${value.byteLength} bytes]`;
+  if (typeof URLSearchParams !== 'undefined' && value instanceof URLSearchParams) {
+    return redactString(value.toString(), depth, seen, rules, walk);
+  }
   seen.add(value);
   try {
-    if (Array.isArray(value)) return value.map((v) => redactAt(v, depth + 1, seen, walk));
+    if (Array.isArray(value)) return value.map((v) => redactAt(v, depth + 1, seen, rules, walk));
     const entries: [string, unknown][] =
       value instanceof Map
         ? [...value.entries()].map(([k, v]) => [String(k), v])
@@ -88,11 +168,11 @@ function redactAt(value: unknown, depth: number, seen: WeakSet<object>, walk: Wa
     const out: Record<string, unknown> = {};
     for (const [k, v] of entries) {
       let next: unknown;
-      if (isSecretKey(k)) {
+      if (rules.isSecret(k)) {
         next = maskValue(v);
-        if (next === MASK) walk.masked += 1;
+        walk.changed += 1;
       } else {
-        next = redactAt(v, depth + 1, seen, walk);
+        next = redactAt(v, depth + 1, seen, rules, walk);
       }
       Object.defineProperty(out, k, { value: next, enumerable: true, writable: true, configurable: true });
     }
@@ -114,35 +194,58 @@ function plainView(value: object): object {
 }
 
 function decodeJsonText(text: string): unknown {
-  const t = text.trimStart();
+  const body = text.startsWith(BOM) ? text.slice(1) : text;
+  const t = body.trimStart();
   if (!(t.startsWith('{') || t.startsWith('['))) return undefined;
   try {
-    return decodeJson(text);
+    return decodeJson(body);
   } catch {
     return undefined;
   }
 }
 
-/**
- * `url` with the values of secret query parameters masked; everything else as it was.
- * A text that is not an absolute URL comes back unchanged unless it carries a query.
- */
-export function redactUrl(url: string): string {
-  const q = url.indexOf('?');
-  if (q < 0) return url;
-  const hash = url.indexOf('#', q);
-  const query = hash < 0 ? url.slice(q + 1) : url.slice(q + 1, hash);
-  const rest = hash < 0 ? '' : url.slice(hash);
-  const parts = query.split('&').map((part) => {
-    const eq = part.indexOf('=');
-    if (eq < 0) return part;
-    let name: string;
+/** A parameter name as the server reads it: "+" is a blank, percent escapes decoded (twice encoded too). */
+function decodedName(raw: string): string {
+  let name = raw.replace(/\+/g, ' ');
+  for (let i = 0; i < 3 && name.includes('%'); i += 1) {
     try {
-      name = decodeURIComponent(part.slice(0, eq).replace(/\+/g, ' '));
+      const next = decodeURIComponent(name);
+      if (next === name) break;
+      name = next;
     } catch {
-      name = part.slice(0, eq);
+      break;
     }
-    return isSecretKey(name) && part.length > eq + 1 ? `${part.slice(0, eq)}=${MASK}` : part;
+  }
+  return name;
+}
+
+/**
+ * One "name=value" part: parts are separated by "?", "&", ";" and "#", so the query (also
+ * after a second "?"), the fragment ("#access_token=...") and a form-encoded body are all
+ * covered; in free text blanks, quotes and angle brackets end a part too.
+ */
+const PARAM = /(^|[?&;#\s"'<>])([^?&;#=\s"'<>]*)=([^?&;#\s"'<>]*)/g;
+
+/** Masks every "name=value" part of `text` whose name is secret; the value runs to the next separator. */
+function redactParams(text: string, rules: Rules): string {
+  if (!text.includes('=')) return text;
+  return text.replace(PARAM, (whole, sep: string, rawName: string, value: string) => {
+    if (value === '' || !rules.isSecret(decodedName(rawName))) return whole;
+    return `${sep}${rawName}=${MASK}`;
   });
-  return `${url.slice(0, q)}?${parts.join('&')}${rest}`;
+}
+
+/**
+ * In a text that is not whole JSON (a cut-off answer, an HTML page with a script), the values
+ * of quoted secret names: "token": "..." or "token": 123.
+ */
+function redactQuotedPairs(text: string, rules: Rules): string {
+  if (!text.includes('"')) return text;
+  return text.replace(
+    /"((?:[^"\\]|\\.){1,64})"(\s*:\s*)("(?:[^"\\]|\\.)*"?|[^\s,}\]]+)/g,
+    (whole, name: string, colon: string, value: string) => {
+      if (!rules.isSecret(name) || value === '""' || value === 'null') return whole;
+      return `"${name}"${colon}"${MASK}"`;
+    },
+  );
 }

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Answer } from '../../backend-stand-in';
-import { DomainType } from '../constants/env';
+import { DomainType, EnvType } from '../constants/env';
 import { nav, probePage, renderNavigator } from '../../test_support/navigator_test_kit';
 import { RouteManager, navigatorKey } from '../router/route_manager';
 import * as dialogUtil from './dialog_util';
 import { GlobalData } from './global_data';
+import type { HttpAnswer } from './http_client_util';
 import { LOGIN_ENTITY_KEY, LoginStore } from './login_store';
 import { NetLogUploadUtil } from './net_log_upload_util';
 import { signInDemo, setUpRequestTestKit } from '../../test_support/request_test_kit';
@@ -100,6 +101,19 @@ describe('envelope rules', () => {
     expect(headerNames).toContain('platform');
     expect(headerNames).not.toContain('token');
     expect(headerNames).not.toContain('accesstoken');
+  });
+
+  test.each([
+    ['a text', 'see https://h/p?token=S3CR3T or {"accessToken":"S3CR3T"}'],
+    ['a JSON list', [{ token: 'S3CR3T' }, 'verify_code=S3CR3T']],
+  ])('the debug log line of an answer that is no JSON object (%s) is redacted', (_what, body) => {
+    EnvType.resetForTest('qa');
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(RequestUtil._handleResult({ data: body } as HttpAnswer, DomainType.quillo)).toBeNull();
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    expect(lines.join('\n')).toContain('应答不是JSON对象');
+    expect(lines.join('\n')).not.toContain('S3CR3T');
+    log.mockRestore();
   });
 
   test('the path follows the product base, the query carries the params', async () => {

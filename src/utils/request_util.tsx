@@ -9,6 +9,7 @@ import { HttpClientUtil, HttpType, type HttpAnswer } from './http_client_util';
 import { LogUtil } from './log_util';
 import { NetLogUploadUtil } from './net_log_upload_util';
 import { ParseUtil } from './parse_util';
+import { redact } from './redact';
 
 /**
  * The one road from the services to the two back ends. A service names a path and its
@@ -89,7 +90,7 @@ export class RequestUtil {
     const body: unknown = answer.data;
     if (!isJsonObject(body)) {
       // Not an envelope at all (an HTML error page, a bare value): a failure like any other.
-      LogUtil.log(`应答不是JSON对象: ${ParseUtil.getString(body).slice(0, 200)}`);
+      if (LogUtil.isLog()) LogUtil.log(`应答不是JSON对象: ${ParseUtil.getString(redact(body)).slice(0, 200)}`);
       void showToast(REQUEST_FAILED);
       if (passport) void NetLogUploadUtil.postNetLog(answer, null);
       return null;
