@@ -138,6 +138,17 @@ describe('a transport failure ends in one toast and nothing for the caller', () 
     expect(appRequests('product')).toEqual([]);
   });
 
+  test.each([
+    ['lists', '['.repeat(300_000)],
+    ['objects', '{"a":'.repeat(100_000)],
+  ])('a JSON answer nested without end (%s) fails with the decoder\'s own error, not a stack overflow', async (_what, rawBody) => {
+    standIn.override('product', 'GET', '/probe', { rawBody, headers: { 'content-type': 'application/json' } });
+    signIn();
+    await expect(client().get(productUrl('/probe'))).resolves.toBeNull();
+    expect(toast.mock.calls).toHaveLength(1);
+    expect(toast.mock.calls[0][0]).toMatch(/^JSON nested deeper than 512 levels/);
+  });
+
   test('answers within both bounds arrive, decoded by content type', async () => {
     standIn.override('product', 'GET', '/probe', { body: { code: '00000', message: 'ok', data: { big: 12345678901234567890n } } });
     standIn.fault('product', 'GET', '/probe', { kind: 'delay', ms: CONNECT_MS / 3 });

@@ -140,7 +140,7 @@ function encodeBody(data: unknown, headers: AxiosHeaders): unknown {
   if (data === undefined || data === null) return undefined;
   let text: string;
   try {
-    text = encodeJson(data);
+    text = encodeJson(data, { refuseNonFinite: true });
   } catch (e) {
     throw new HttpArgumentError(`request body cannot be sent as JSON: ${errorText(e)}`);
   }

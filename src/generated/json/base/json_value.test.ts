@@ -5,6 +5,7 @@ import {
   encodeJson,
   isRealAt,
   JsonSyntaxError,
+  MAX_JSON_DEPTH,
   realText,
   textForm,
   textFormAt,
@@ -157,8 +158,66 @@ describe('decodeJson: syntax errors', () => {
     expect(() => decodeJson(`[1.0, ${text}`)).toThrow(JsonSyntaxError);
   });
 
+  // Each text is tried on both paths: as written (fast path) and with a real literal in front
+  // (exact path). JSON.parse refuses every one of them, and so must we.
+  test.each([
+    ['a raw control character in a key', '{"a\u0001": 1}'],
+    ['a raw NUL key after a key spelt with escapes', '[{"\\u0041": 1}, {"\u0000": 2}]'],
+    ['a raw line break in a key matched in place before', '[{"ab": 1}, {"ab\n": 2}]'],
+  ])('%s is rejected', (_what, text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+    const exact = text.startsWith('[') ? `[1.0, ${text.slice(1)}` : `[1.0, ${text}]`;
+    expect(() => JSON.parse(exact)).toThrow(SyntaxError);
+    expect(() => decodeJson(exact)).toThrow(JsonSyntaxError);
+  });
   test('the exact parser names the place of the fault', () => {
     expect(() => decodeJson('{"a": 1.0,, "b": 2}')).toThrow(/Expected a key at position 10/);
+  });
+});
+
+describe('decodeJson: nesting', () => {
+  const lists = (n: number) => `${'['.repeat(n)}${']'.repeat(n)}`;
+  const objects = (n: number) => `${'{"a":'.repeat(n)}null${'}'.repeat(n)}`;
+  const mixed = (n: number) => `${'[{"k":'.repeat(n / 2)}1${'}]'.repeat(n / 2)}`;
+  // The exact path: the same document with a real literal beside it.
+  const exact = (doc: string) => `[1.0,${doc}]`;
+
+  test.each([
+    ['lists', lists],
+    ['objects', objects],
+    ['lists and objects', mixed],
+  ])('%s: the deepest allowed nesting decodes on both paths, one level more fails with our own error', (_what, make) => {
+    for (const wrap of [(d: string) => d, exact]) {
+      // The exact path's wrapper adds one level.
+      const depth = wrap === exact ? MAX_JSON_DEPTH - 2 : MAX_JSON_DEPTH;
+      expect(() => decodeJson(wrap(make(depth)))).not.toThrow();
+      expect(() => decodeJson(wrap(make(depth + 2)))).toThrow(new RegExp(`nested deeper than ${MAX_JSON_DEPTH} levels`));
+    }
+  });
+
+  test.each([
+    ['lists', lists(200_000)],
+    ['objects', objects(100_000)],
+    ['an unclosed run', '['.repeat(100_000)],
+  ])('hostile nesting (%s) fails with JsonSyntaxError, never a stack overflow, on both paths', (_what, doc) => {
+    for (const text of [doc, exact(doc)]) {
+      let error: unknown = null;
+      try {
+        decodeJson(text);
+      } catch (e) {
+        error = e;
+      }
+      expect(error).toBeInstanceOf(JsonSyntaxError);
+      expect(String(error)).not.toMatch(/call stack/i);
+    }
+  });
+
+  test('brackets inside strings open nothing, escaped quotes do not end a string', () => {
+    const brackets = '['.repeat(MAX_JSON_DEPTH + 10);
+    const text = `{"a":"${brackets}","b":"q\\"${brackets}","c":"\\\\","d":[${'{}, '.repeat(400)}1]}`;
+    expect(decodeJson(text)).toEqual(JSON.parse(text));
+    expect(decodeJson(exact(text))).toEqual(JSON.parse(exact(text)));
   });
 });
 
@@ -173,8 +232,11 @@ describe('encodeJson', () => {
     expect(encodeJson({ r: record, list: [record], gone: undefined })).toBe('{"r":{"k":1},"list":[{"k":1}]}');
   });
 
-  test.each([[NaN], [Infinity], [-Infinity]])('%p cannot be written', (v) => {
-    expect(() => encodeJson({ v })).toThrow(TypeError);
+  test.each([[NaN], [Infinity], [-Infinity]])('%p is written as null, as JSON.stringify writes it; a strict encoding refuses it', (v) => {
+    const value = { v, list: [1, v], nested: { v } };
+    expect(encodeJson(value)).toBe(JSON.stringify(value));
+    expect(encodeJson(value)).toBe('{"v":null,"list":[1,null],"nested":{"v":null}}');
+    expect(() => encodeJson(value, { refuseNonFinite: true })).toThrow(TypeError);
   });
 });
 

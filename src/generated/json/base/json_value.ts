@@ -94,8 +94,56 @@ export function getOwn(obj: JsonObject, key: string): JsonValue | undefined {
 const NEEDS_EXACT_PARSE = /[:,[]\s*-?(?:\d+\.0+(?!\d)|\d+(?:\.\d+)?[eE]|[\d.]{16})/;
 const CONTAINER_START = /^\s*[[{]/;
 
+/**
+ * The deepest nesting of lists and objects a document may have. Deeper documents fail with a
+ * `JsonSyntaxError` on both paths, so no value handed out is too deep for the code that walks
+ * it (readers, the encoder, text forms) and a hostile answer can never exhaust the stack.
+ */
+export const MAX_JSON_DEPTH = 512;
+
+function tooDeep(position: number): JsonSyntaxError {
+  return new JsonSyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`, position);
+}
+
+/**
+ * The position of the first list or object opened deeper than `MAX_JSON_DEPTH`, or -1. Strings
+ * are skipped whole (a bracket inside one opens nothing). A text shorter than twice the limit
+ * cannot nest that deep and is not scanned.
+ */
+function depthOverflowAt(s: string): number {
+  const n = s.length;
+  if (n <= 2 * MAX_JSON_DEPTH) return -1;
+  let depth = 0;
+  let i = 0;
+  while (i < n) {
+    const c = s.charCodeAt(i);
+    if (c === 0x22) {
+      // To the closing quote: one that is not escaped by an odd run of backslashes.
+      let q = i;
+      for (;;) {
+        q = s.indexOf('"', q + 1);
+        if (q < 0) return -1; // unterminated: the parse reports it
+        let b = q - 1;
+        while (s.charCodeAt(b) === 0x5c) b--;
+        if ((q - 1 - b) % 2 === 0) break;
+      }
+      i = q + 1;
+      continue;
+    }
+    if (c === 0x5b || c === 0x7b) {
+      if (++depth > MAX_JSON_DEPTH) return i;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+    i++;
+  }
+  return -1;
+}
+
 export function decodeJson(text: string): JsonValue {
   if (CONTAINER_START.test(text) && !NEEDS_EXACT_PARSE.test(text)) {
+    const deep = depthOverflowAt(text);
+    if (deep >= 0) throw tooDeep(deep);
     let value: JsonValue;
     try {
       value = JSON.parse(text) as JsonValue;
@@ -116,6 +164,7 @@ const PLAIN_RUN = /[^"\\\u0000-\u001f]*/y;
 /**
  * A recursive-descent parser that keeps what JSON.parse loses. It marks integer-valued real
  * literals on their container (`REAL_KEYS`) and turns integers past ±(2^53 − 1) into bigints.
+ * Its recursion is bounded by `MAX_JSON_DEPTH`.
  */
 class ExactParser {
   private i = 0;
@@ -125,9 +174,10 @@ class ExactParser {
   /**
    * Per nesting depth, the keys of the last object closed there. The objects of a list share
    * their keys, so the key at the same place is tried first: a match is the same string
-   * (no new string to build), checked in place.
+   * (no new string to build), checked in place. null: the key there was spelt with escapes
+   * (its text differs from its value) and is never matched in place.
    */
-  private readonly shapes: string[][] = [];
+  private readonly shapes: (string | null)[][] = [];
   constructor(private readonly s: string) {}
 
   parseDocument(): JsonValue {
@@ -187,6 +237,7 @@ class ExactParser {
     const obj: JsonObject = {};
     let marks: Set<string> | null = null;
     const depth = this.depth++;
+    if (this.depth > MAX_JSON_DEPTH) throw tooDeep(this.i);
     let shape = this.shapes[depth];
     if (shape === undefined) this.shapes[depth] = shape = [];
     let k = 0;
@@ -200,14 +251,16 @@ class ExactParser {
     for (;;) {
       this.skipWs();
       if (s.charCodeAt(this.i) !== 0x22) throw new JsonSyntaxError('Expected a key', this.i);
-      let key = shape[k];
+      let key: string;
+      const known = shape[k];
       const at = this.i + 1;
-      if (key !== undefined && s.startsWith(key, at) && s.charCodeAt(at + key.length) === 0x22) {
-        this.i = at + key.length + 1;
+      if (typeof known === 'string' && s.startsWith(known, at) && s.charCodeAt(at + known.length) === 0x22) {
+        key = known;
+        this.i = at + known.length + 1;
       } else {
         key = this.parseString();
         // Only keys spelt without escapes are matched in place later.
-        shape[k] = this.i - at - 1 === key.length ? key : '\u0000';
+        shape[k] = this.i - at - 1 === key.length ? key : null;
       }
       k++;
       this.skipWs();
@@ -240,10 +293,12 @@ class ExactParser {
   private parseArray(): JsonArray {
     const s = this.s;
     const arr: JsonArray = [];
+    if (++this.depth > MAX_JSON_DEPTH) throw tooDeep(this.i);
     this.i++;
     this.skipWs();
     if (s.charCodeAt(this.i) === 0x5d) {
       this.i++;
+      this.depth--;
       return arr;
     }
     for (;;) {
@@ -257,6 +312,7 @@ class ExactParser {
       if (c === 0x2c) continue;
       if (c === 0x5d) {
         this.wholeReal = false;
+        this.depth--;
         return arr;
       }
       throw new JsonSyntaxError("Expected ',' or ']'", this.i - 1);
@@ -388,7 +444,6 @@ function hasToJson(v: object): v is ToJson {
  * so it keeps its point too and reads back as a real.
  */
 function numberLiteral(v: number, real: boolean): string {
-  if (!Number.isFinite(v)) throw new TypeError(`JSON cannot hold the number ${v}`);
   const s = String(v);
   if (Number.isInteger(v) && (real || !Number.isSafeInteger(v)) && !/[e.]/.test(s)) {
     return Object.is(v, -0) ? '-0.0' : `${s}.0`;
@@ -396,16 +451,26 @@ function numberLiteral(v: number, real: boolean): string {
   return s;
 }
 
+export interface EncodeOptions {
+  /**
+   * A number JSON cannot hold (NaN, ±Infinity: a real field given "NaN", or 1e400) fails the
+   * encoding instead of being written as null. Request bodies ask for this: a server must not
+   * take a null for a value the app meant to send.
+   */
+  refuseNonFinite?: boolean;
+}
+
 /**
  * Encodes a value: records through their `toJson()`, bigints digit for digit, integer-valued
  * real literals that the decoder marked keep their point. Keys and strings are escaped as
- * JSON.stringify escapes them.
+ * JSON.stringify escapes them. A number JSON cannot hold is written as null, as
+ * JSON.stringify writes it, so every record read from an answer can be stored again.
  */
-export function encodeJson(value: unknown): string {
-  return encodeAt(value, false);
+export function encodeJson(value: unknown, options: EncodeOptions = {}): string {
+  return encodeAt(value, false, options.refuseNonFinite === true);
 }
 
-function encodeAt(v: unknown, real: boolean): string {
+function encodeAt(v: unknown, real: boolean, strict: boolean): string {
   if (v === null || v === undefined) return 'null';
   switch (typeof v) {
     case 'string':
@@ -413,6 +478,10 @@ function encodeAt(v: unknown, real: boolean): string {
     case 'boolean':
       return v ? 'true' : 'false';
     case 'number':
+      if (!Number.isFinite(v)) {
+        if (strict) throw new TypeError(`JSON cannot hold the number ${v}`);
+        return 'null';
+      }
       return numberLiteral(v, real);
     case 'bigint':
       return v.toString();
@@ -424,16 +493,16 @@ function encodeAt(v: unknown, real: boolean): string {
   if (Array.isArray(v)) {
     const marks = (v as Marked)[REAL_KEYS];
     const parts = new Array<string>(v.length);
-    for (let i = 0; i < v.length; i++) parts[i] = encodeAt(v[i], marks !== undefined && marks.has(i));
+    for (let i = 0; i < v.length; i++) parts[i] = encodeAt(v[i], marks !== undefined && marks.has(i), strict);
     return `[${parts.join(',')}]`;
   }
-  if (hasToJson(v)) return encodeAt(v.toJson(), false);
+  if (hasToJson(v)) return encodeAt(v.toJson(), false, strict);
   const marks = (v as Marked)[REAL_KEYS];
   const parts: string[] = [];
   for (const k of Object.keys(v)) {
     const item = (v as Record<string, unknown>)[k];
     if (item === undefined || typeof item === 'function') continue;
-    parts.push(`${JSON.stringify(k)}:${encodeAt(item, marks !== undefined && marks.has(k))}`);
+    parts.push(`${JSON.stringify(k)}:${encodeAt(item, marks !== undefined && marks.has(k), strict)}`);
   }
   return `{${parts.join(',')}}`;
 }

@@ -45,6 +45,23 @@ describe('"HomeData"', () => {
     expect(readHomeDataCache()).toEqual(model);
   });
 
+  // "percent" is a real field: the texts "NaN" and "Infinity" read as those reals, 1e400 as
+  // Infinity; the stored record holds null there and reads back unset.
+  test.each([
+    ['the text "NaN"', '"NaN"', NaN],
+    ['the text "Infinity"', '"Infinity"', Infinity],
+    ['the text "-Infinity"', '"-Infinity"', -Infinity],
+    ['the number 1e400', '1e400', Infinity],
+  ])('a home record whose real field was given %s is stored and read back', async (_what, literal, read) => {
+    await start();
+    const model = homeDataModelFromJson(new HomeDataModel(), decodeJson(`{"todayPlan": {"percent": ${literal}, "reviewCount": 3}}`) as JsonObject);
+    expect(model.todayPlan?.percent).toBe(read);
+    expect(() => saveHomeDataCache(model)).not.toThrow();
+    expect(backend.stored(HOME_DATA_KEY)).toContain('"percent":null');
+    await restart();
+    expect(readHomeDataCache()?.todayPlan).toMatchObject({ percent: null, reviewCount: 3 });
+  });
+
   test.each([
     ['absent', {}],
     ['an empty text', { [HOME_DATA_KEY]: '' }],
