@@ -11,6 +11,13 @@ const testSupportZone = {
   message: 'The app never imports the test support.',
 };
 
+// The brand green is written once, in ThemeColor; every view takes it from there.
+const BRAND_GREEN = '/2AD181|42, ?209, ?129/i';
+const brandColourLiterals = [`Literal[value=${BRAND_GREEN}]`, `TemplateElement[value.raw=${BRAND_GREEN}]`].map((selector) => ({
+  selector,
+  message: 'Take the brand green from ThemeColor (mainColor, mainColorWithOpacity).',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -28,6 +35,13 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     ignores: ['**/*.test.*'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: [testSupportZone] }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [testSupportZone] }],
+      'no-restricted-syntax': ['error', ...brandColourLiterals],
+    },
+  },
+  {
+    files: ['src/constants/theme_color.ts'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
 ]);

@@ -1,7 +1,7 @@
 /**
  * Draws the app's pictures and writes, from one table:
  * - the PNG (and the loading GIF) files under assets/, at their asset paths;
- * - the constant classes src/r_*_module.ts;
+ * - the constant classes src/r/r_*_module.ts;
  * - src/generated/assets_map.ts, the bundler's source of each picture keyed by its path.
  * Run: npx tsx scripts/make_assets.ts
  */
@@ -47,7 +47,7 @@ for (const table of moduleTables) {
     lines.push(`  static readonly ${name} = '${path}';`);
   }
   write(
-    join('src', `${table.file}.ts`),
+    join('src', 'r', `${table.file}.ts`),
     `${header}\n/** Picture paths of the module; pass them to \`assetSource\` for a picture view. */\nexport class ${table.className} {\n${lines.join('\n')}\n}\n`,
   );
 }

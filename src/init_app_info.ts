@@ -27,6 +27,7 @@ import { addPostFrameCallback } from './utils/post_frame_callback';
 import { SensorUtil } from './utils/sensor_util';
 import { SpUtil } from './utils/sp_util';
 import { SplashUtil } from './utils/splash_util';
+import { errorText } from './utils/error_text';
 
 /** "true" once the user agreed to the user agreement and the privacy policy. */
 export const IS_SHOW_APP_AGREE_PRIVACY_KEY = 'isShowAppAgreePrivacy';
@@ -46,10 +47,6 @@ export interface PlainAnswer {
 
 /** A GET outside the shared client: no app headers, no request log, no debug proxy. */
 export type PlainGet = (url: string, signal: AbortSignal) => Promise<PlainAnswer>;
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
 
 /** A fresh HTTP client with default options for each call. */
 export const defaultPlainGet: PlainGet = async (url, signal) => {

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { watchAppLifecycle } from './app_lifecycle';
-import { ErrorBoundary, setUiErrorReporter } from './components/error_page';
+import { ErrorBoundary, setUiErrorReporter } from './components/error_boundary';
 import { InitAppInfo } from './init_app_info';
 import { startMetrics } from './router/start_metrics';
 import { installTestHooks } from './platform/test_hooks';

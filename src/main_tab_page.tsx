@@ -5,7 +5,7 @@ import { AppText } from './components/app_text';
 import { requestUploadDeviceInfo, requestUserType } from './module/common_module/service/common_service';
 import { requestVersionCheck } from './module/common_module/service/update_service';
 import { VexoUtil } from './module/course_module/service/vexo_util';
-import { RBaseModule } from './r_base_module';
+import { RBaseModule } from './r/r_base_module';
 import { RouteManager } from './router/route_manager';
 import { assetSource } from './utils/asset_source';
 import { ChannelUtil } from './utils/channel_util';
@@ -15,8 +15,8 @@ import { LogUtil } from './utils/log_util';
 import { bottomSafeHeight, sp, sw } from './utils/screen';
 import { SensorUtil, type SensorEventName } from './utils/sensor_util';
 import { SplashUtil } from './utils/splash_util';
+import { ThemeColor } from './constants/theme_color';
 
-const SELECTED_COLOR = '#2AD181';
 const UNSELECTED_COLOR = '#191919';
 /** 0xFFA4A4A4 at 10 % opacity. */
 const BAR_BORDER_COLOR = 'rgba(164,164,164,0.1)';
@@ -148,7 +148,7 @@ export function MainTabPage() {
               ) : (
                 <View style={{ width: sw(24), height: sw(24) }} />
               )}
-              <AppText style={{ fontSize: sp(10), color: selected ? SELECTED_COLOR : UNSELECTED_COLOR, marginTop: 2 }}>
+              <AppText style={{ fontSize: sp(10), color: selected ? ThemeColor.mainColor : UNSELECTED_COLOR, marginTop: 2 }}>
                 {tab.label}
               </AppText>
             </Pressable>

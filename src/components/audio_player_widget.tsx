@@ -2,7 +2,7 @@ import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audi
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import type { WordModal } from '../module/word_module/model/word_modal';
-import { RWordModule } from '../r_word_module';
+import { RWordModule } from '../r/r_word_module';
 import { assetSource } from '../utils/asset_source';
 import { GlobalData } from '../utils/global_data';
 import { LogUtil } from '../utils/log_util';

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { LoginUserInfo } from '../module/login_module/modal/login_entity';
 import type { ChangeNotifier } from '../providers/change_notifier';
 import { useAppProviders } from '../providers/provider_manager';
-import { RBaseModule } from '../r_base_module';
+import { RBaseModule } from '../r/r_base_module';
 import { assetSource } from '../utils/asset_source';
 import { GlobalData } from '../utils/global_data';
 import { sw } from '../utils/screen';

@@ -2,13 +2,14 @@ import { useRef, type ReactElement, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ThemeStyle } from '../constants/theme_style';
 import type { LearnCompleteSignIn } from '../module/word_module/model/learn_complete_entity';
-import { RMineModule } from '../r_mine_module';
-import { RWordModule } from '../r_word_module';
+import { RMineModule } from '../r/r_mine_module';
+import { RWordModule } from '../r/r_word_module';
 import { RouteManager } from '../router/route_manager';
 import { assetSource } from '../utils/asset_source';
 import { sw } from '../utils/screen';
 import { AppText } from './app_text';
 import { isThenable, passToUncaughtHandler } from './tap_guard';
+import { ThemeColor } from '../constants/theme_color';
 
 /**
  * The kit's popup cards. Open them with `showKitDialog` (utils/dialog_util). A confirm button
@@ -306,14 +307,14 @@ const styles = StyleSheet.create({
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   leftCell: { borderRightWidth: 1, borderRightColor: '#F8F8F8' },
   cancelText: { color: '#191919', fontWeight: '400' },
-  confirmText: { color: '#2AD181', fontWeight: '700' },
+  confirmText: { color: ThemeColor.mainColor, fontWeight: '700' },
   signInOuter: { width: '100%' },
   rowStart: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   encourage: { color: '#545454', flexShrink: 1 },
   streak: { color: '#191919', fontWeight: '600' },
   pointsLabel: { color: '#A4A4A4' },
-  pointsValue: { color: '#2AD181' },
-  greenButton: { backgroundColor: '#2AD181', alignItems: 'center', justifyContent: 'center' },
+  pointsValue: { color: ThemeColor.mainColor },
+  greenButton: { backgroundColor: ThemeColor.mainColor, alignItems: 'center', justifyContent: 'center' },
   greenButtonText: { color: '#FFFFFF' },
   goodsText: { color: '#545454', fontWeight: '500' },
 });

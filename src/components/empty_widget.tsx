@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View, type TextStyle } from 'react-native';
-import { RHomeModule } from '../r_home_module';
-import { RWordModule } from '../r_word_module';
+import { RHomeModule } from '../r/r_home_module';
+import { RWordModule } from '../r/r_word_module';
 import { RouteManager } from '../router/route_manager';
 import { assetSource } from '../utils/asset_source';
 import { sh, sw } from '../utils/screen';
 import { AppText } from './app_text';
+import { ThemeColor } from '../constants/theme_color';
 
 /** The views a list shows when it has nothing to show. */
 
@@ -113,6 +114,6 @@ const styles = StyleSheet.create({
   white: { backgroundColor: '#FFFFFF' },
   grey: { color: '#A4A4A4', fontWeight: '400' },
   dark: { color: '#545454' },
-  button: { backgroundColor: '#2AD181', alignItems: 'center', justifyContent: 'center' },
+  button: { backgroundColor: ThemeColor.mainColor, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF' },
 });

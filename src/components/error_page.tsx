@@ -1,8 +1,8 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Image, Linking, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { EnvConfig } from '../constants/env';
 import { assetSource } from '../utils/asset_source';
 import { AppText } from './app_text';
+import { ThemeColor } from '../constants/theme_color';
 
 const ERROR_PICTURE = 'lib/assets/images/error.png';
 
@@ -48,46 +48,6 @@ export function ErrorPage() {
   );
 }
 
-export type UiErrorReporter = (error: unknown, componentStack: string) => void;
-
-let uiErrorReporter: UiErrorReporter = (error) => {
-  console.error(error);
-};
-
-/** Where errors of views that fail to draw go (the crash-report bridge, once start-up sets it). */
-export function setUiErrorReporter(reporter: UiErrorReporter): void {
-  uiErrorReporter = reporter;
-}
-
-interface BoundaryProps {
-  children?: ReactNode;
-}
-
-interface BoundaryState {
-  failed: boolean;
-}
-
-/** Shows `ErrorPage` in place of its children when they throw while drawing; reports the error. */
-export class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
-  override state: BoundaryState = { failed: false };
-
-  static getDerivedStateFromError(): BoundaryState {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    try {
-      uiErrorReporter(error, info.componentStack ?? '');
-    } catch {
-      // A failing reporter must not take the error page down with it.
-    }
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? <ErrorPage /> : this.props.children;
-  }
-}
-
 const styles = StyleSheet.create({
   page: {
     flex: 1,
@@ -110,7 +70,7 @@ const styles = StyleSheet.create({
     width: 88,
     height: 32,
     borderRadius: 8,
-    backgroundColor: '#2AD181',
+    backgroundColor: ThemeColor.mainColor,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -4,6 +4,7 @@ import { showToast } from '../utils/common_widget';
 import { sp, sw } from '../utils/screen';
 import { AppText } from './app_text';
 import { TapWindow, isThenable, passToUncaughtHandler } from './tap_guard';
+import { ThemeColor } from '../constants/theme_color';
 
 export const MY_BUTTON_WINDOW_MS = 1000;
 
@@ -53,8 +54,8 @@ export function MyButton({ text, onPressed, style, testID }: MyButtonProps) {
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
-  enabled: { backgroundColor: '#2AD181' },
+  enabled: { backgroundColor: ThemeColor.mainColor },
   pressed: { backgroundColor: '#25BC74' },
-  disabled: { backgroundColor: 'rgba(42,209,129,0.5)' },
+  disabled: { backgroundColor: ThemeColor.mainColorWithOpacity(0.5) },
   label: { color: '#FFFFFF', fontWeight: '700' },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ThemeStyle } from '../constants/theme_style';
-import { RBaseModule } from '../r_base_module';
+import { RBaseModule } from '../r/r_base_module';
 import { RouteManager } from '../router/route_manager';
 import { assetSource } from '../utils/asset_source';
 import { sw } from '../utils/screen';

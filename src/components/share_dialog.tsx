@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions, type LayoutCha
 import { ThemeColor } from '../constants/theme_color';
 import { WxScene, shareImage } from '../libs/wechat/wechat_info';
 import type { ShareInfoModal } from '../module/common_module/modal/share_info_modal';
-import { RHomeModule } from '../r_home_module';
+import { RHomeModule } from '../r/r_home_module';
 import { RouteManager } from '../router/route_manager';
 import { assetSource } from '../utils/asset_source';
 import { showToast } from '../utils/common_widget';

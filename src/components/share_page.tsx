@@ -7,7 +7,7 @@ import { ThemeColor } from '../constants/theme_color';
 import { ThemeStyle } from '../constants/theme_style';
 import type { ShareInfoModal } from '../module/common_module/modal/share_info_modal';
 import { useAppProviders } from '../providers/provider_manager';
-import { RCommonModule } from '../r_common_module';
+import { RCommonModule } from '../r/r_common_module';
 import { assetSource } from '../utils/asset_source';
 import { sh, sp, sw } from '../utils/screen';
 import { AppText } from './app_text';

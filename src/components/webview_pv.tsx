@@ -11,6 +11,8 @@ import {
 import { GlobalData } from '../utils/global_data';
 import { LogUtil } from '../utils/log_util';
 import { commonEmptyWidget } from './empty_widget';
+import { errorText } from '../utils/error_text';
+import { ThemeColor } from '../constants/theme_color';
 
 export type { JavascriptChannel, JavascriptMessage, WebViewController } from '../platform/web_view/web_view_types';
 
@@ -38,19 +40,6 @@ export interface PVWebViewProps {
   /** Loading progress in per cent (0 to 100). */
   onProgress?: (percent: number) => void;
   onLoadError?: () => void;
-}
-
-/** The text form of a load error for the log. */
-function errorText(error: unknown): string {
-  if (error instanceof Error) return String(error);
-  if (typeof error === 'object' && error !== null) {
-    try {
-      return JSON.stringify(error);
-    } catch {
-      return String(error);
-    }
-  }
-  return String(error);
 }
 
 /**
@@ -129,7 +118,7 @@ const styles = StyleSheet.create({
   nothing: { width: 0, height: 0 },
   errorBox: {
     flex: 1,
-    backgroundColor: 'rgba(42,209,129,0.2)',
+    backgroundColor: ThemeColor.mainColorWithOpacity(0.2),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,6 +2,10 @@
 export class ThemeColor {
   /** The brand green. */
   static readonly mainColor = '#2AD181';
+  /** The brand green at an opacity from 0 to 1 (a disabled button, a faint track). */
+  static mainColorWithOpacity(opacity: number): string {
+    return `rgba(42,209,129,${opacity})`;
+  }
   /** The page background. */
   static readonly pageBackground = '#F5F8F6';
 

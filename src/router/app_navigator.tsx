@@ -11,7 +11,7 @@ import { createContext, useContext, useEffect, useLayoutEffect, useState, type R
 import { Animated, BackHandler, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ErrorBoundary } from '../components/error_page';
+import { ErrorBoundary } from '../components/error_boundary';
 import { LoadingOverlayHost, ToastHost } from '../utils/common_widget';
 import { RouteArgumentsContext } from './route_context';
 import { routeList, type PageBuilder } from './route_list';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { setUiErrorReporter } from '../components/error_page';
+import { setUiErrorReporter } from '../components/error_boundary';
 import { currentToastMessage, hideLoading, showLoading, showToast } from '../utils/common_widget';
 import { showCustomDialogModal } from '../utils/dialog_util';
 import { nav, probePage, renderNavigator, settle, type ReturnLog } from '../../test_support/navigator_test_kit';

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/app_text';
 import { assetSource } from './asset_source';
+import { ThemeColor } from '../constants/theme_color';
 
 /**
  * The two app-wide messages that live outside any page: the toast that reports every failure and
@@ -198,7 +199,7 @@ export function LoadingOverlayHost() {
           {source !== undefined ? (
             <Image source={source} style={styles.indicator} />
           ) : (
-            <ActivityIndicator size="large" color="#2AD181" style={styles.indicator} />
+            <ActivityIndicator size="large" color={ThemeColor.mainColor} style={styles.indicator} />
           )}
         </View>
       </Pressable>

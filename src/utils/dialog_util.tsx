@@ -3,11 +3,12 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/app_text';
 import type { RankingTypeModel } from '../module/training_module/modal/ranking_type_model';
 import { RouteManager } from '../router/route_manager';
-import { RWordModule } from '../r_word_module';
+import { RWordModule } from '../r/r_word_module';
 import { assetSource } from './asset_source';
 import { GlobalData } from './global_data';
 import { sp, sw } from './screen';
 import { SensorUtil } from './sensor_util';
+import { ThemeColor } from '../constants/theme_color';
 
 /**
  * The common popups. Each is a dialog route of the root stack: the back key and
@@ -360,7 +361,7 @@ const tip = StyleSheet.create({
     borderRightColor: '#F8F8F8',
   },
   leftText: { color: '#000000' },
-  rightText: { color: '#2AD181', fontWeight: '600' },
+  rightText: { color: ThemeColor.mainColor, fontWeight: '600' },
 });
 
 const chooser = StyleSheet.create({
@@ -375,6 +376,6 @@ const chooser = StyleSheet.create({
     elevation: 6,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  selectedText: { color: '#2AD181', fontWeight: '500' },
+  selectedText: { color: ThemeColor.mainColor, fontWeight: '500' },
   plainText: { color: '#545454', fontWeight: '400' },
 });

@@ -36,6 +36,7 @@ import { LogUtil } from './log_util';
 import { NetLogUploadUtil } from './net_log_upload_util';
 import { redact, redactBody, redactUrl } from './redact';
 import { SpUtil } from './sp_util';
+import { errorText } from './error_text';
 
 /** The request kinds, in this order. */
 export enum HttpType {
@@ -97,11 +98,6 @@ function isPlainMap(v: unknown): v is Record<string, unknown> {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
   const proto = Object.getPrototypeOf(v) as unknown;
   return proto === Object.prototype || proto === null;
-}
-
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message !== '' ? error.message : error.name;
-  return String(error);
 }
 
 /** The text kept whole up to 51 characters, else its first 50. */

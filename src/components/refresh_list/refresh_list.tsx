@@ -20,6 +20,7 @@ import {
 import { useNotifier } from '../../providers/change_notifier';
 import { AppText } from '../app_text';
 import type { FooterState, RefreshController } from './refresh_controller';
+import { ThemeColor } from '../../constants/theme_color';
 
 /** How far (in pixels) the header must be pulled before letting go refreshes. */
 export const PULL_TRIGGER = 60;
@@ -27,7 +28,6 @@ const PULL_MAX = 120;
 /** Upward wheel travel at the top of the list that counts as a pull (desktop browsers). */
 const WHEEL_TRIGGER = 160;
 const HEADER_HEIGHT = 50;
-const GREEN = '#2AD181';
 
 const FOOTER_TEXT: Record<FooterState, string> = {
   idle: '上拉加载更多',
@@ -59,7 +59,7 @@ function RefreshFooter({ state, onPress }: { state: FooterState; onPress: () => 
       onPress={onPress}
       style={styles.footer}
     >
-      {state === 'loading' ? <ActivityIndicator size="small" color={GREEN} style={styles.spinner} /> : null}
+      {state === 'loading' ? <ActivityIndicator size="small" color={ThemeColor.mainColor} style={styles.spinner} /> : null}
       <AppText style={styles.indicatorText}>{FOOTER_TEXT[state]}</AppText>
     </Pressable>
   );
@@ -71,7 +71,7 @@ function PullHeader({ pull, refreshing }: { pull: number; refreshing: boolean })
   const text = refreshing ? '正在刷新...' : pull >= PULL_TRIGGER ? '释放立即刷新' : '下拉刷新';
   return (
     <View testID="refresh-header" style={[styles.header, { height }]}>
-      {refreshing ? <ActivityIndicator size="small" color={GREEN} style={styles.spinner} /> : null}
+      {refreshing ? <ActivityIndicator size="small" color={ThemeColor.mainColor} style={styles.spinner} /> : null}
       <AppText style={styles.indicatorText}>{text}</AppText>
     </View>
   );
@@ -198,8 +198,8 @@ function useRefreshList(
       refreshing={controller.refreshing}
       enabled={controller.pullDownEnabled && onRefresh !== undefined}
       onRefresh={startRefresh}
-      colors={[GREEN]}
-      tintColor={GREEN}
+      colors={[ThemeColor.mainColor]}
+      tintColor={ThemeColor.mainColor}
     />
   );
   const footer =

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { ThemeColor } from '../../constants/theme_color';
 
 /** The way the highlight travels. */
 export enum ShimmerDirection {
@@ -13,10 +14,9 @@ export enum ShimmerDirection {
 export const SHIMMER_PERIOD_MS = 1500;
 export const SHIMMER_DIRECTION = ShimmerDirection.ltr;
 
-const GREEN = '#2AD181';
 const WHITE = '#FFFFFF';
 /** The gradient's colours and stops along its line, from the top-left corner to the middle of the right edge. */
-export const SHIMMER_COLORS = [GREEN, GREEN, WHITE, GREEN, GREEN] as const;
+export const SHIMMER_COLORS = [ThemeColor.mainColor, ThemeColor.mainColor, WHITE, ThemeColor.mainColor, ThemeColor.mainColor] as const;
 export const SHIMMER_STOPS = [0, 0.35, 0.5, 0.65, 1] as const;
 
 /**

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QLAppBar } from '../../../components/ql_appbar';
 import { PVWebView } from '../../../components/webview_pv';
-import { RWordModule } from '../../../r_word_module';
+import { RWordModule } from '../../../r/r_word_module';
 import { activityPageParams } from '../../../router/route_args';
 import { RouteManager, SHEET_ROUTE } from '../../../router/route_manager';
 import { assetSource } from '../../../utils/asset_source';

@@ -17,10 +17,10 @@ import { assetSource } from '../../../utils/asset_source';
 import { sh, sp, sw } from '../../../utils/screen';
 import { SensorUtil, guidePageViewEvent } from '../../../utils/sensor_util';
 import { SpUtil } from '../../../utils/sp_util';
+import { ThemeColor } from '../../../constants/theme_color';
 
 export const IS_FIRST_LAUNCH_KEY = 'isFirstLaunch';
 
-const BRAND_GREEN = '#2AD181';
 const DOT_COLOUR = '#1A2725';
 
 /** The guide's pictures, in order. */
@@ -44,7 +44,7 @@ function createIndicator(currentIndex: number, count: number) {
                 height: sw(5),
                 borderRadius: sw(2.5),
                 marginLeft: i === 0 ? 0 : sw(8),
-                backgroundColor: current ? BRAND_GREEN : DOT_COLOUR,
+                backgroundColor: current ? ThemeColor.mainColor : DOT_COLOUR,
               }}
             />
           );
@@ -146,6 +146,6 @@ const styles = StyleSheet.create({
   pictureBox: { width: '100%', alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
   indicator: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  button: { backgroundColor: BRAND_GREEN, alignItems: 'center', justifyContent: 'center' },
+  button: { backgroundColor: ThemeColor.mainColor, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF', fontWeight: '500' },
 });

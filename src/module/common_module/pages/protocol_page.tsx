@@ -5,7 +5,7 @@ import { AppText } from '../../../components/app_text';
 import { PVWebView } from '../../../components/webview_pv';
 import { EnvConfig, EnvType, type EnvName } from '../../../constants/env';
 import { ThemeStyle } from '../../../constants/theme_style';
-import { RBaseModule } from '../../../r_base_module';
+import { RBaseModule } from '../../../r/r_base_module';
 import { protocolPageParams } from '../../../router/route_args';
 import { RouteManager } from '../../../router/route_manager';
 import { assetSource } from '../../../utils/asset_source';

@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/app_text';
 import { QLButton } from '../../../components/ql_button';
 import { useNotifierSelector } from '../../../providers/change_notifier';
-import { RCommonModule } from '../../../r_common_module';
+import { RCommonModule } from '../../../r/r_common_module';
 import { assetSource } from '../../../utils/asset_source';
 import { bottomSafeHeight, sh, sp, sw } from '../../../utils/screen';
 import { SensorUtil } from '../../../utils/sensor_util';

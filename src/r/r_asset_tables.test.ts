@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { assetsMap } from './generated/assets_map';
+import { assetsMap } from '../generated/assets_map';
 import { RBaseModule } from './r_base_module';
 import { RCommonModule } from './r_common_module';
 import { RCourseModule } from './r_course_module';
@@ -10,7 +10,7 @@ import { RMineModule } from './r_mine_module';
 import { RSwitchPlanModule } from './r_switch_plan_module';
 import { RTrainingModule } from './r_training_module';
 import { RWordModule } from './r_word_module';
-import { assetSource, hasAsset } from './utils/asset_source';
+import { assetSource, hasAsset } from '../utils/asset_source';
 
 const tables = { RBaseModule, RCommonModule, RCourseModule, RHomeModule, RLoginModule, RMineModule, RSwitchPlanModule, RTrainingModule, RWordModule };
 
@@ -98,7 +98,7 @@ describe('image asset tables', () => {
   });
 
   test.each([...allConstants.map(([, , p]) => p), ...byPath])('%s is shipped and has a bundled source', (path) => {
-    expect(existsSync(join(__dirname, '..', 'assets', path))).toBe(true);
+    expect(existsSync(join(__dirname, '..', '..', 'assets', path))).toBe(true);
     expect(hasAsset(path)).toBe(true);
     expect(assetSource(path)).toBeDefined();
   });
