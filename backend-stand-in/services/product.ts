@@ -7,6 +7,7 @@ import { PRODUCT_BASE_PATH } from '../ports';
 import type { RouteDef } from '../router';
 import { accountRoutes } from './account';
 import { commonRoutes } from './common';
+import { homeRoutes } from './home';
 import { loginProductRoutes } from './login';
 import type { ServiceDef } from './service';
 import { wordRoutes } from './words';
@@ -20,6 +21,8 @@ export const productRoutes: RouteDef[] = [
   ...accountRoutes,
   // Share data, device upload, splash adverts, user info and type, new-word book add and remove.
   ...commonRoutes,
+  // The home tab: home data, banners, activities, messages, the word search.
+  ...homeRoutes,
   // Daily reciting: plan, group words, too easy, finishing, result, next day, re-learn (kept last:
   // its GET "/word/:planId" would take any other two-segment GET under "/word").
   ...wordRoutes,
