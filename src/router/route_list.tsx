@@ -4,6 +4,7 @@ import { AdDetailPage } from '../module/common_module/pages/ad_detail_page';
 import { GuidePage } from '../module/common_module/pages/guide_page';
 import { ProtocolPage } from '../module/common_module/pages/protocol_page';
 import { SplashPage } from '../module/common_module/pages/splash_page';
+import { MessagePage } from '../module/home_module/pages/message_page';
 import { LoginPage } from '../module/login_module/pages/login_page';
 import { MainTabPage } from '../main_tab_page';
 import { ROUTE_NAMES, type RouteName } from './route_names';
@@ -29,6 +30,7 @@ const pageBuilders: { readonly [N in RouteName]?: PageBuilder } = {
   ProtocolPage: (args) => <ProtocolPage arguments={args} />,
   ActivityPage: (args) => <ActivityPage arguments={args} />,
   AdDetailPage: (args) => <AdDetailPage arguments={args} />,
+  MessagePage: () => <MessagePage />,
 };
 
 function inTableOrder(builders: { readonly [N in RouteName]?: PageBuilder }): ReadonlyMap<RouteName, PageBuilder> {
