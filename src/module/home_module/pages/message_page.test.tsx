@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { nav, probePage, renderNavigator, settle } from '../../../router/navigator_test_kit';
+import { nav, probePage, renderNavigator, settle } from '../../../../test_support/navigator_test_kit';
 import { RouteManager } from '../../../router/route_manager';
 import * as commonWidget from '../../../utils/common_widget';
 import { MessageEntity } from '../modal/message_entity';
