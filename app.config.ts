@@ -71,6 +71,8 @@ const config: ExpoConfig = {
   extra: {
     // Read in Node when the config is built; the app itself sees only `extra`.
     envSettings: envSettingsFrom(process.env),
+    // The code that unlocks the debug page's entry in "prod" (6 digits); unset, nothing unlocks it.
+    debugAccessCode: (process.env.QL_DEBUG_ACCESS_CODE ?? '').trim(),
   },
 };
 

@@ -35,6 +35,7 @@ export function appBuildEnv(urls: StandInUrls = fixedUrls()): Record<string, str
     // The stand-in's trusted pages are plain http on loopback; only builds for the stand-in trust them.
     EXPO_PUBLIC_QL_TRUSTED_HTTP_WEB_ORIGINS: urls.web,
     QL_STORE_ID: DEMO_SETTINGS.storeId,
+    QL_DEBUG_ACCESS_CODE: DEMO_SETTINGS.debugAccessCode,
     QL_SHARE_BACKGROUND_URL: `${urls.pictures}/pic/share_bg.png`,
     // Builds against the stand-in are test builds: the browser suite drives the platform fakes.
     EXPO_PUBLIC_QL_TEST_HOOKS: '1',

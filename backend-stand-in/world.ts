@@ -14,6 +14,8 @@ export const DEMO_SETTINGS = {
   wechatUniversalLink: 'https://quillolexa.example/ios/',
   videoCloudAppId: '1400000000',
   storeId: '1000000000',
+  /** Unlocks the debug page's entry of the more-settings page in "prod". */
+  debugAccessCode: '520131',
 } as const;
 
 export interface WechatWorld {

@@ -30,6 +30,7 @@ beforeEach(() => {
     jest.spyOn(updateService, 'requestVersionCheck').mockResolvedValue(undefined),
     jest.spyOn(SplashUtil, 'cacheSplashData').mockResolvedValue(undefined),
   ];
+  jest.spyOn(GlobalData, 'refreshMineIntegral').mockResolvedValue(0);
   track = jest.spyOn(SensorUtil, 'track').mockImplementation(() => undefined);
   (ChannelUtil.instance as FakeMethodChannel).setMethodCallHandler(null);
 });
@@ -134,18 +135,18 @@ describe('the page', () => {
       [0, 1, 2].map((i) => screen.getByTestId(`main-tab-${i}`).props.accessibilityState?.selected as boolean);
     expect(selected()).toEqual([true, false, false]);
     expect(screen.getByTestId('main-tab-page-home')).toBeTruthy();
-    expect(screen.queryByTestId('main-tab-page-mine')).toBeNull();
+    expect(screen.queryByTestId('mine-page')).toBeNull();
 
     fireEvent.press(screen.getByTestId('main-tab-2'));
     fireEvent.press(screen.getByTestId('main-tab-2'));
     expect(selected()).toEqual([false, false, true]);
-    expect(screen.getByTestId('main-tab-page-mine')).toBeTruthy();
+    expect(screen.getByTestId('mine-page')).toBeTruthy();
     expect(screen.queryByTestId('main-tab-page-home')).toBeNull();
     fireEvent.press(screen.getByTestId('main-tab-1'));
     fireEvent.press(screen.getByTestId('main-tab-0'));
     expect(selected()).toEqual([true, false, false]);
     expect(track.mock.calls.map((c) => c[0])).toEqual(['home_mycenter_clk', 'home_mycenter_clk', 'home_course_clk']);
-    for (const name of ['home', 'course', 'mine']) expect(screen.getByTestId(`main-tab-page-${name}`, { includeHiddenElements: true })).toBeTruthy();
+    for (const id of ['main-tab-page-home', 'main-tab-page-course', 'mine-page']) expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
     expect(RouteManager.stackNames()).toEqual(['MainTabPage']);
   });
 

@@ -5,6 +5,7 @@ import { AppText } from './components/app_text';
 import { requestUploadDeviceInfo, requestUserType } from './module/common_module/service/common_service';
 import { requestVersionCheck } from './module/common_module/service/update_service';
 import { VexoUtil } from './module/course_module/service/vexo_util';
+import { MinePage } from './module/mine_module/pages/mine_page';
 import { RBaseModule } from './r/r_base_module';
 import { RouteManager } from './router/route_manager';
 import { assetSource } from './utils/asset_source';
@@ -56,7 +57,7 @@ export const MAIN_TABS: readonly TabItem[] = [
     icon: RBaseModule.baseModuleTabMine,
     selectedIcon: RBaseModule.baseModuleTabMineSelect,
     event: 'home_mycenter_clk',
-    page: () => <EmptyTab name="mine" />,
+    page: () => <MinePage />,
   },
 ];
 

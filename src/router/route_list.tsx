@@ -6,6 +6,12 @@ import { ProtocolPage } from '../module/common_module/pages/protocol_page';
 import { SplashPage } from '../module/common_module/pages/splash_page';
 import { MessagePage } from '../module/home_module/pages/message_page';
 import { LoginPage } from '../module/login_module/pages/login_page';
+import { FeedbackPage } from '../module/mine_module/pages/feedback_page';
+import { IntegralRulePage } from '../module/mine_module/pages/integral_rule_page';
+import { LearnSettingsPage } from '../module/mine_module/pages/learn_settings_page';
+import { MineDebugPage } from '../module/mine_module/pages/mine_debug_page';
+import { MineIntegralPage } from '../module/mine_module/pages/mine_integral_page';
+import { MoreSettingPage } from '../module/mine_module/pages/more_setting_page';
 import { MainTabPage } from '../main_tab_page';
 import { ROUTE_NAMES, type RouteName } from './route_names';
 
@@ -31,6 +37,12 @@ const pageBuilders: { readonly [N in RouteName]?: PageBuilder } = {
   ActivityPage: (args) => <ActivityPage arguments={args} />,
   AdDetailPage: (args) => <AdDetailPage arguments={args} />,
   MessagePage: () => <MessagePage />,
+  MineIntegralPage: () => <MineIntegralPage />,
+  LearnSettingsPage: () => <LearnSettingsPage />,
+  MineDebugPage: () => <MineDebugPage />,
+  FeedbackPage: () => <FeedbackPage />,
+  MoreSettingPage: () => <MoreSettingPage />,
+  IntegralRulePage: () => <IntegralRulePage />,
 };
 
 function inTableOrder(builders: { readonly [N in RouteName]?: PageBuilder }): ReadonlyMap<RouteName, PageBuilder> {
