@@ -18,6 +18,7 @@ interface Goods {
   status: number;
   goodsCategoryId: number;
   categoryType: number;
+  stock: number;
   [key: string]: unknown;
 }
 
@@ -30,22 +31,26 @@ interface Category {
 const SETTING_KEYS = ['symbolsType', 'enPronunciationType', 'wordDisplayType', 'reviewDisplayType'] as const;
 const BLIND_BOX = 4;
 const FREE = 1;
+const SOLD_OUT = 3;
 
 function account(world: World): AccountWorld {
   return world.account;
 }
 
-/** The shop with the world's ownership: 0 in use, 1 owned, 2 obtainable (a blind box stays obtainable). */
+/**
+ * The shop with the world's ownership: 0 in use, 1 owned, 2 obtainable, 3 sold out (no stock
+ * left); a blind box stays obtainable while it has stock.
+ */
 function shopCategories(acct: AccountWorld): Category[] {
   const data = fixtureData('warehouse_index') as { categorys: Category[] };
   for (const category of data.categorys) {
     for (const goods of category.goods) {
       if (goods.categoryType === BLIND_BOX) {
-        goods.status = 2;
+        goods.status = goods.stock === 0 ? SOLD_OUT : 2;
       } else if (acct.inUse[String(goods.goodsCategoryId)] === goods.id) {
         goods.status = 0;
       } else {
-        goods.status = acct.ownedGoodsIds.includes(goods.id) ? 1 : 2;
+        goods.status = acct.ownedGoodsIds.includes(goods.id) ? 1 : goods.stock === 0 ? SOLD_OUT : 2;
       }
     }
   }
@@ -88,6 +93,7 @@ function convert(ctx: HandlerContext): Answer {
   const goods = findGoods(acct, idParam(ctx));
   if (goods === null) return productFail('B0404', '商品不存在');
   if (goods.categoryType !== BLIND_BOX && acct.ownedGoodsIds.includes(goods.id)) return productFail('B0409', '已拥有该物品');
+  if (goods.status === SOLD_OUT) return productFail('B0410', '已售罄');
   const price = goods.costType === FREE ? 0 : goods.price;
   if (price > acct.integral) return productFail('B0402', '开心果不足');
   acct.integral -= price;
@@ -103,22 +109,6 @@ function openBlindBox(ctx: HandlerContext): Answer {
   const prize = fixtureData('activity_new_prize') as Goods;
   if (!acct.ownedGoodsIds.includes(prize.id)) acct.ownedGoodsIds.push(prize.id);
   return productOk({ ...prize, status: 1 });
-}
-
-function dealList(ctx: HandlerContext): Answer {
-  const acct = account(ctx.world);
-  const b = bodyMap(ctx.body);
-  const page = typeof b.page === 'number' && b.page >= 1 ? Math.floor(b.page) : 1;
-  const stored = fixtureData('warehouse_integral_list') as { pages: number; size: number; total: number; records: unknown[] };
-  const records = page === 1 ? [...acct.deals, ...stored.records] : page <= stored.pages ? stored.records : [];
-  return productOk({
-    page,
-    pages: stored.pages,
-    integral: acct.integral,
-    records,
-    size: typeof b.size === 'number' ? b.size : stored.size,
-    total: stored.total + acct.deals.length,
-  });
 }
 
 function myGoods(ctx: HandlerContext): Answer {
@@ -209,7 +199,6 @@ export const accountRoutes: RouteDef[] = [
   { method: 'GET', path: '/warehouse/index', handler: shopIndex },
   { method: 'POST', path: '/warehouse/convert/:id', handler: convert },
   { method: 'GET', path: '/activity/look/new-prize/:id', handler: openBlindBox },
-  { method: 'POST', path: '/warehouse/integral/list', handler: dealList },
   { method: 'POST', path: '/warehouse/user/goods', handler: myGoods },
   { method: 'PUT', path: '/warehouse/user/accessories', handler: switchAccessories },
   // "/personal/1" on Android, "/personal/2" elsewhere; other "/personal/..." paths are not these.

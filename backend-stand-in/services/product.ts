@@ -9,6 +9,7 @@ import { accountRoutes } from './account';
 import { commonRoutes } from './common';
 import { homeRoutes } from './home';
 import { loginProductRoutes } from './login';
+import { mineRoutes } from './mine';
 import type { ServiceDef } from './service';
 import { wordRoutes } from './words';
 
@@ -17,6 +18,8 @@ export const productRoutes: RouteDef[] = [
   { method: 'GET', path: '/app/v1/init/1', handler: ({ world }) => productOk(world.hotConfig) },
   // Sign-in: the WeChat-binding check, the app login, the WeChat binding.
   ...loginProductRoutes,
+  // Points history and sign-out.
+  ...mineRoutes,
   // Points, goods, warehouse, personal data, settings, sign-in, feedback, survey.
   ...accountRoutes,
   // Share data, device upload, splash adverts, user info and type, new-word book add and remove.

@@ -88,7 +88,7 @@ describe('the calls of the points, goods, feedback and survey', () => {
     ['requestOpenBlindBox', () => requestOpenBlindBox(221), 'GET', '/activity/look/new-prize/221', '', true,
       (v) => expect(v).toMatchObject({ id: 204, name: '熊猫头像' }), null],
     ['requestIntegralDealList', () => requestIntegralDealList(dealPage), 'POST', '/warehouse/integral/list',
-      '{"page":1,"size":20,"condition":{}}', true, (v) => expect(v).toMatchObject({ pages: 2, integral: 520 }), null],
+      '{"page":1,"size":20,"condition":{}}', true, (v) => expect(v).toMatchObject({ pages: 3, integral: 520 }), null],
     ['requestMineGoodsCategory', () => requestMineGoodsCategory(), 'GET', '/warehouse/user/categories', '', true,
       (v) => expect((v as { name: string }[]).map((c) => c.name)).toEqual(['头像', '头饰']), null],
     ['requestMineGoods', () => requestMineGoods(goodsPage), 'POST', '/warehouse/user/goods',
