@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: { alignItems: 'center', justifyContent: 'center' },
-  chipOn: { backgroundColor: 'rgba(42,209,129,0.1)' },
+  chipOn: { backgroundColor: ThemeColor.mainColorWithOpacity(0.1) },
   chipOff: { backgroundColor: '#F6F6F6' },
   chipOnText: { color: '#00C96E' },
   chipOffText: { color: '#191919' },

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { resetAppProvidersForTest } from '../../../providers/provider_manager';
-import { renderNavigator } from '../../../router/navigator_test_kit';
+import { renderNavigator } from '../../../../test_support/navigator_test_kit';
 import { GlobalData } from '../../../utils/global_data';
 import { LoginStore } from '../../../utils/login_store';
-import { MemoryTokenVault, signInDemo } from '../../../utils/request_test_kit';
-import { startPrefs } from '../../../utils/sp_test_kit';
+import { MemoryTokenVault, signInDemo } from '../../../../test_support/request_test_kit';
+import { startPrefs } from '../../../../test_support/sp_test_kit';
 import { LoginThesaurus } from '../../login_module/modal/login_entity';
 import * as mineService from '../service/mine_service';
 import { LearnSettingsPage } from './learn_settings_page';

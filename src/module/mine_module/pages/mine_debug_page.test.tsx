@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { EnvType } from '../../../constants/env';
 import * as commonService from '../../common_module/service/common_service';
-import { renderNavigator } from '../../../router/navigator_test_kit';
+import { renderNavigator } from '../../../../test_support/navigator_test_kit';
 import * as commonWidget from '../../../utils/common_widget';
 import { GlobalData } from '../../../utils/global_data';
 import { LoginStore } from '../../../utils/login_store';
-import { MemoryTokenVault, signInDemo } from '../../../utils/request_test_kit';
-import { startPrefs } from '../../../utils/sp_test_kit';
+import { MemoryTokenVault, signInDemo } from '../../../../test_support/request_test_kit';
+import { startPrefs } from '../../../../test_support/sp_test_kit';
 import { SpUtil } from '../../../utils/sp_util';
 import { maskToken, MineDebugPage, splitProxyUrl } from './mine_debug_page';
 

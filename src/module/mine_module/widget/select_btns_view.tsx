@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   title: { color: '#191919', fontWeight: '700' },
   row: { flexDirection: 'row' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  selected: { backgroundColor: 'rgba(42,209,129,0.1)', borderWidth: 1, borderColor: ThemeColor.mainColor },
+  selected: { backgroundColor: ThemeColor.mainColorWithOpacity(0.1), borderWidth: 1, borderColor: ThemeColor.mainColor },
   plain: { backgroundColor: '#F6F6F6' },
   selectedText: { color: ThemeColor.mainColor },
   plainText: { color: '#545454' },
