@@ -1,0 +1,158 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { nav, probePage, renderNavigator } from '../../../../test_support/navigator_test_kit';
+import { DeviceInfoEntity } from '../../common_module/modal/device_info_entity';
+import { RouteManager } from '../../../router/route_manager';
+import * as commonWidget from '../../../utils/common_widget';
+import { GlobalData } from '../../../utils/global_data';
+import { PersonalEntity } from '../model/personal_entity';
+import * as mineService from '../service/mine_service';
+import { FeedbackPage } from './feedback_page';
+
+let toasts: string[];
+let submit: jest.SpyInstance;
+let answer: (ok: boolean) => void;
+
+async function flush(): Promise<void> {
+  await act(async () => {
+    await Promise.resolve();
+  });
+}
+
+async function open(): Promise<void> {
+  renderNavigator(
+    [
+      ['MainTabPage', probePage('MainTabPage')],
+      ['FeedbackPage', () => <FeedbackPage />],
+    ],
+    'MainTabPage',
+  );
+  nav(() => void RouteManager.push('FeedbackPage'));
+  await flush();
+}
+
+function type(testID: string, text: string): void {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+function tapSubmit(): void {
+  fireEvent.press(screen.getByTestId('feedback-submit'));
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  GlobalData.resetForTest();
+  GlobalData.deviceInfoEntity = Object.assign(new DeviceInfoEntity(), { brand: 'iPhone', modal: 'iPhone15,2', systemVersion: '17.4' });
+  toasts = [];
+  jest.spyOn(commonWidget, 'showToast').mockImplementation((msg: string) => {
+    toasts.push(msg);
+    return Promise.resolve(true);
+  });
+  jest.spyOn(GlobalData, 'personalEntity', 'get').mockReturnValue(
+    Promise.resolve(Object.assign(new PersonalEntity(), { feedBackUrl: 'https://pic.example/qr.png' })),
+  );
+  jest.spyOn(mineService, 'getFeedbackProblemType').mockResolvedValue([
+    { title: '功能使用问题', type: '0' },
+    { title: '其他', type: '5' },
+  ]);
+  submit = jest.spyOn(mineService, 'requestSubmitFeedback').mockImplementation(
+    () => new Promise<boolean>((resolve) => (answer = resolve)),
+  );
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('the chip of key "0" is selected from the start; a tap selects another', async () => {
+  await open();
+  const selected = (key: string) => screen.getByTestId(`feedback-type-${key}`).props.accessibilityState?.selected as boolean;
+  expect([selected('0'), selected('5')]).toEqual([true, false]);
+  fireEvent.press(screen.getByTestId('feedback-type-5'));
+  expect([selected('0'), selected('5')]).toEqual([false, true]);
+});
+
+test('the counter follows the description; 140 characters at most', async () => {
+  await open();
+  type('feedback-content', '单词发音不对');
+  expect(screen.getByTestId('feedback-count').props.children).toBe('6/140');
+  type('feedback-content', 'x'.repeat(141));
+  expect(screen.getByTestId('feedback-count').props.children).toBe('140/140');
+  expect(screen.getByTestId('feedback-content').props.maxLength).toBe(140);
+});
+
+describe('submitting', () => {
+  test.each([
+    ['a description of spaces only', '   ', '', []],
+    ['an address with no dot after the at sign', '发音有误', 'me@example', ['邮箱格式不正确']],
+  ])('%s sends nothing', async (_, content, email, shown) => {
+    await open();
+    type('feedback-content', content);
+    type('feedback-email', email);
+    tapSubmit();
+    expect(submit).not.toHaveBeenCalled();
+    expect(toasts).toEqual(shown);
+  });
+
+  test.each([
+    ['with an address, sent with its spaces', ' me@example.com ', { email: ' me@example.com ' }],
+    ['without an address: no "email" key', '', {}],
+  ])('%s', async (_, email, extra) => {
+    await open();
+    fireEvent.press(screen.getByTestId('feedback-type-5'));
+    type('feedback-content', ' 发音有误 ');
+    type('feedback-email', email);
+    tapSubmit();
+    expect(submit.mock.calls).toEqual([
+      [{ type: '5', content: ' 发音有误 ', phoneModel: 'iPhone', operatingSystem: 'iPhone15,2', systemVersion: '17.4', ...extra }],
+    ]);
+  });
+
+  test('taps while a submission runs are ignored; success closes the page 1.5 s later', async () => {
+    await open();
+    type('feedback-content', '发音有误');
+    tapSubmit();
+    tapSubmit();
+    expect(submit).toHaveBeenCalledTimes(1);
+    await act(async () => answer(true));
+    tapSubmit();
+    expect(submit).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(1499));
+    expect(RouteManager.stackNames()).toEqual(['MainTabPage', 'FeedbackPage']);
+    act(() => jest.advanceTimersByTime(1));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(RouteManager.stackNames()).toEqual(['MainTabPage']);
+  });
+
+  test('a failed submission leaves the page open for another try', async () => {
+    await open();
+    type('feedback-content', '发音有误');
+    tapSubmit();
+    await act(async () => answer(false));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(RouteManager.stackNames()).toEqual(['MainTabPage', 'FeedbackPage']);
+    tapSubmit();
+    expect(submit).toHaveBeenCalledTimes(2);
+  });
+
+  test('leaving before the close timer fires: the page below stays', async () => {
+    renderNavigator(
+      [
+        ['MainTabPage', probePage('MainTabPage')],
+        ['LearnSettingsPage', probePage('LearnSettingsPage')],
+        ['FeedbackPage', () => <FeedbackPage />],
+      ],
+      'MainTabPage',
+    );
+    nav(() => void RouteManager.push('LearnSettingsPage'));
+    nav(() => void RouteManager.push('FeedbackPage'));
+    await flush();
+    type('feedback-content', '发音有误');
+    tapSubmit();
+    await act(async () => answer(true));
+    nav(() => RouteManager.pop());
+    act(() => jest.advanceTimersByTime(3000));
+    expect(RouteManager.stackNames()).toEqual(['MainTabPage', 'LearnSettingsPage']);
+  });
+});
