@@ -19,6 +19,7 @@ import { MemoryPrefsBackend, SpUtil } from './sp_util';
 // Short bounds so that the time-outs happen within a test; the app's are 10 s each.
 const CONNECT_MS = 300;
 const RECEIVE_MS = 300;
+const DOWNLOAD_MS = 400;
 const LOG_APP_ID = '0123456789abcdef0123456789abcdef';
 
 let standIn: StandIn;
@@ -71,6 +72,7 @@ beforeEach(() => {
   HttpClientUtil.resetForTest({
     connectTimeoutMs: CONNECT_MS,
     receiveTimeoutMs: RECEIVE_MS,
+    downloadTimeoutMs: DOWNLOAD_MS,
     transport: nodeTransport(),
     proxy,
   });
@@ -480,6 +482,17 @@ describe('the debug proxy and raw downloads', () => {
     standIn.fault('product', 'GET', '/bytes', { kind: 'reset' });
     await expect(client().downloadData(productUrl('/bytes'))).rejects.toThrow();
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, Fault]>([
+    ['never answers', { kind: 'hang' }],
+    ['never ends its body', { kind: 'stallBody' }],
+  ])('a download that %s is given up after its time-out', async (_what, fault) => {
+    standIn.override('product', 'GET', '/bytes', { rawBody: new Uint8Array(64), headers: { 'content-type': 'image/png' } });
+    standIn.fault('product', 'GET', '/bytes', fault);
+    const started = Date.now();
+    await expect(client().downloadData(productUrl('/bytes'))).rejects.toThrow();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(DOWNLOAD_MS - 50);
   });
 });
 

@@ -56,6 +56,8 @@ export type AppHeaders = Record<(typeof APP_HEADER_NAMES)[number], string>;
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const RECEIVE_TIMEOUT_MS = 10_000;
+/** A raw download (a splash picture) that has not ended by then is given up. */
+export const DOWNLOAD_TIMEOUT_MS = 60_000;
 
 export const PROXY_URL_KEY = 'ProxyUrl';
 
@@ -70,6 +72,7 @@ export class HttpArgumentError extends TypeError {
 export interface HttpClientOptions {
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
+  downloadTimeoutMs?: number;
   /** The transport under the client; by default XMLHttpRequest where the platform has it. */
   transport?: PhasedTransport;
   /** The debug proxy layer; by default the platform's. */
@@ -164,6 +167,7 @@ export class HttpClientUtil {
 
   readonly connectTimeoutMs: number;
   readonly receiveTimeoutMs: number;
+  readonly downloadTimeoutMs: number;
   private readonly _client: AxiosInstance;
   private readonly _proxy: ProxyPlatform;
   /** What the proxy layer made of "ProxyUrl" (settled once the layer has answered). */
@@ -186,6 +190,7 @@ export class HttpClientUtil {
   private constructor(options: HttpClientOptions) {
     this.connectTimeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS;
+    this.downloadTimeoutMs = options.downloadTimeoutMs ?? DOWNLOAD_TIMEOUT_MS;
     this._proxy = options.proxy ?? proxyPlatform();
     const transport =
       options.transport ??
@@ -299,11 +304,12 @@ export class HttpClientUtil {
   }
 
   /**
-   * The answer of a GET whose body comes as raw bytes, over a fresh client with default
-   * options: no app headers, no time-out, no log, no proxy. Fails with the error.
+   * The answer of a GET whose body comes as raw bytes, over a fresh client: no app headers, no
+   * log, no proxy, and one generous time-out for the whole download (one that never ends would
+   * hold its socket for the life of the process). Fails with the error.
    */
   async downloadData(url: string): Promise<AxiosResponse<ArrayBuffer>> {
-    return create().get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
+    return create({ timeout: this.downloadTimeoutMs }).get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
   }
 
   /** Whether `origin` is the exact origin of one of the two back ends of the current environment. */

@@ -8,7 +8,13 @@ import * as commonWidget from './common_widget';
 import { GlobalData } from './global_data';
 import { HttpClientUtil } from './http_client_util';
 import { nodeTransport } from '../../test_support/http_transport_node';
-import { NetLogUploadUtil, buildLogData, buildReport } from './net_log_upload_util';
+import {
+  MAX_REPORTS_IN_FLIGHT,
+  MAX_REPORTS_WAITING,
+  NetLogUploadUtil,
+  buildLogData,
+  buildReport,
+} from './net_log_upload_util';
 
 const QA_APP_ID = 'aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa';
 const PROD_APP_ID = 'bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb';
@@ -104,6 +110,29 @@ describe('nothing is sent, and nothing fails', () => {
     NetLogUploadUtil.init();
     await expect(NetLogUploadUtil.postNetLog(source, 'm')).resolves.toBeUndefined();
   });
+});
+
+describe('against a log service that never answers', () => {
+  const TIMEOUT_MS = 200;
+  const source = (i: number) => ({
+    config: { url: `https://x.example/p${i}`, method: 'post', headers: new AxiosHeaders(), data: '{}' },
+  });
+
+  test('reports go out a few at a time, each gives up after its time-out, and the overflow is dropped', async () => {
+    NetLogUploadUtil.resetForTest({ timeoutMs: TIMEOUT_MS });
+    NetLogUploadUtil.init();
+    standIn.fault('log', 'POST', '/nuvra-log-api/log', { kind: 'hang' });
+    const runs = Array.from({ length: 50 }, (_, i) => NetLogUploadUtil.postNetLog(source(i), `m${i}`));
+    await new Promise((r) => setTimeout(r, TIMEOUT_MS / 2));
+    // Sockets open at once: no more than the bound, however many reports wait.
+    expect(logRequests()).toHaveLength(MAX_REPORTS_IN_FLIGHT);
+    await expect(Promise.all(runs)).resolves.toHaveLength(50);
+    expect(logRequests()).toHaveLength(MAX_REPORTS_IN_FLIGHT + MAX_REPORTS_WAITING);
+    // Once the service answers again, a report goes out at once.
+    standIn.reset();
+    await NetLogUploadUtil.postNetLog(source(99), 'after');
+    expect(logRequests()).toHaveLength(1);
+  }, 10_000);
 });
 
 describe('the report', () => {

@@ -10,7 +10,8 @@ import { REPORT_SECRET_KEYS, redact, redactBody, redactUrl } from './redact';
 /**
  * Fire-and-forget reports of failed requests to the log service: login-centre failures and
  * transport failures while nobody is signed in. Nothing waits for a report, and its own
- * failures are silent: no toast, no log, no retry.
+ * failures are silent: no toast, no log, no retry. Reports are bounded: two are sent at a
+ * time, twenty more wait their turn (later ones are dropped), and each gives up after 15 s.
  *
  * Every header, query and body value goes through the redaction helper, with WeChat's one-time
  * "code" masked as well; "token" and "accessToken" are left out of the headers and "secret"
@@ -20,6 +21,12 @@ import { REPORT_SECRET_KEYS, redact, redactBody, redactUrl } from './redact';
 const REPORT_RULES = { extraKeys: REPORT_SECRET_KEYS };
 
 export const LOG_PATH = '/nuvra-log-api/log';
+/** A report that has not been answered within this time is given up (its socket closed). */
+export const REPORT_TIMEOUT_MS = 15_000;
+/** Reports sent at the same time; later ones wait their turn. */
+export const MAX_REPORTS_IN_FLIGHT = 2;
+/** Reports waiting for a turn; one more is dropped (a lost report is simply lost). */
+export const MAX_REPORTS_WAITING = 20;
 export const LOG_TITLE = 'QuilloLexa登录';
 
 const DROPPED_HEADERS: ReadonlySet<string> = new Set(['token', 'accesstoken']);
@@ -118,16 +125,22 @@ export class NetLogUploadUtil {
   private static _httpClient: AxiosInstance | null = null;
   private static _url: string | null = null;
   private static _appId: string | null = null;
+  private static _timeoutMs = REPORT_TIMEOUT_MS;
   private static readonly _pending = new Set<Promise<void>>();
+  /** Reports being sent now, and the turns of those waiting (oldest first). */
+  private static _inFlight = 0;
+  private static _waiting: (() => void)[] = [];
 
   /** Creates the plain client once; later calls do nothing. */
   static init(): void {
     if (NetLogUploadUtil._httpClient !== null) return;
-    // A plain client: none of the shared client's headers, interceptors, proxy or time-outs.
+    // A plain client: none of the shared client's headers, interceptors or proxy. It has a
+    // time-out of its own: a log service that never answers must not hold sockets open.
     NetLogUploadUtil._httpClient = create({
       transformRequest: [(data: unknown) => data],
       transformResponse: [(data: unknown) => data],
       responseType: 'text',
+      timeout: NetLogUploadUtil._timeoutMs,
     });
   }
 
@@ -159,7 +172,29 @@ export class NetLogUploadUtil {
       now: new Date(),
     });
     const body = encodeJson(report);
-    await client.post(url, body, { headers: { 'Content-Type': 'application/json' } });
+    if (!(await NetLogUploadUtil._turn())) return;
+    try {
+      await client.post(url, body, { headers: { 'Content-Type': 'application/json' } });
+    } finally {
+      NetLogUploadUtil._release();
+    }
+  }
+
+  /** Waits for a free sending slot; false when too many reports wait already (this one is dropped). */
+  private static _turn(): Promise<boolean> {
+    if (NetLogUploadUtil._inFlight < MAX_REPORTS_IN_FLIGHT) {
+      NetLogUploadUtil._inFlight += 1;
+      return Promise.resolve(true);
+    }
+    if (NetLogUploadUtil._waiting.length >= MAX_REPORTS_WAITING) return Promise.resolve(false);
+    // The slot passes straight from the report that ends to the one whose turn it is.
+    return new Promise((resolve) => NetLogUploadUtil._waiting.push(() => resolve(true)));
+  }
+
+  private static _release(): void {
+    const next = NetLogUploadUtil._waiting.shift();
+    if (next !== undefined) next();
+    else NetLogUploadUtil._inFlight -= 1;
   }
 
   /** Waits for the reports started so far (tests; nothing in the app waits for them). */
@@ -167,10 +202,13 @@ export class NetLogUploadUtil {
     while (NetLogUploadUtil._pending.size > 0) await Promise.all([...NetLogUploadUtil._pending]);
   }
 
-  /** For tests only: forgets the client and the fixed URL and id. */
-  static resetForTest(): void {
+  /** For tests only: forgets the client, the fixed URL and id and the turns; `timeoutMs` for the next client. */
+  static resetForTest({ timeoutMs = REPORT_TIMEOUT_MS }: { timeoutMs?: number } = {}): void {
     NetLogUploadUtil._httpClient = null;
     NetLogUploadUtil._url = null;
     NetLogUploadUtil._appId = null;
+    NetLogUploadUtil._timeoutMs = timeoutMs;
+    NetLogUploadUtil._inFlight = 0;
+    NetLogUploadUtil._waiting = [];
   }
 }
