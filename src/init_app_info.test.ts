@@ -1,6 +1,14 @@
 import { startStandIn, type StandIn } from '../backend-stand-in';
 import { EnvConfig, EnvType } from './constants/env';
-import { InitAppInfo, bodyText, charsetOf, type PlainAnswer, type PlainGet } from './init_app_info';
+import {
+  InitAppInfo,
+  STORAGE_FULL_ERROR_TYPE,
+  bodyText,
+  charsetOf,
+  reportStorageFull,
+  type PlainAnswer,
+  type PlainGet,
+} from './init_app_info';
 import { HotConfigEntity } from './module/common_module/modal/hot_config_entity';
 import { FakeAnalyticsSdk, setAnalyticsSdk } from './platform/analytics';
 import { FakePackageInfoPlatform, setPackageInfoPlatform } from './platform/package_info';
@@ -337,4 +345,19 @@ describe('start-up and the consent gate', () => {
     expect(SensorUtil.isStarted).toBe(false);
     expect(logged('初始化SDK报错:')).toHaveLength(1);
   });
+});
+
+test('a preference write that failed for lack of space goes to the crash reports with its key, never its value', () => {
+  const post = jest.spyOn(BuglyUtil, 'postException').mockImplementation(() => undefined);
+  try {
+    const error = Object.assign(new Error('exceeded the quota'), { name: 'QuotaExceededError' });
+    reportStorageFull(error, 'LoginEntity');
+    expect(post).toHaveBeenCalledTimes(1);
+    const [report] = post.mock.calls[0];
+    expect(report.type).toBe(STORAGE_FULL_ERROR_TYPE);
+    expect(report.message).toContain('"LoginEntity"');
+    expect(report.message).toContain('exceeded the quota');
+  } finally {
+    post.mockRestore();
+  }
 });

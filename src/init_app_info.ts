@@ -49,6 +49,18 @@ export interface PlainAnswer {
 export type PlainGet = (url: string, signal: AbortSignal) => Promise<PlainAnswer>;
 
 /** A fresh HTTP client with default options for each call. */
+/** The crash-report label of a preference write that failed for lack of space. */
+export const STORAGE_FULL_ERROR_TYPE = 'StorageFullError';
+
+/** Reports a preference write that failed for lack of space: the key and the error, never the value. */
+export function reportStorageFull(error: unknown, key: string): void {
+  BuglyUtil.postException({
+    message: `存储空间不足，写入 "${key}" 失败: ${errorText(error)}`,
+    stack: error instanceof Error ? (error.stack ?? '') : '',
+    type: STORAGE_FULL_ERROR_TYPE,
+  });
+}
+
 export const defaultPlainGet: PlainGet = async (url, signal) => {
   const answer = await create().get<ArrayBuffer>(url, {
     responseType: 'arraybuffer',
@@ -151,6 +163,8 @@ export class InitAppInfo {
     }
     configLoadingOverlay();
 
+    // A write that fails for lack of space (the login record among them) reaches the crash reports.
+    SpUtil.setStorageFullReporter(reportStorageFull);
     // Everything after this reads the preferences synchronously.
     await SpUtil.init();
     await LoginStore.init();

@@ -110,12 +110,16 @@ describe('signed out', () => {
   });
 
   test.each([['{"plan": '], ['[1, 2]'], ['{"plan": 5}'], ['{"passportUid": true}'], ['"text"']])(
-    'an unreadable stored text %s reads as null',
+    'an unreadable stored text %s reads as null and its orphaned token is removed',
     async (text) => {
       disk = new MemoryPrefsBackend({ [LOGIN_ENTITY_KEY]: text });
+      vault.token = 'tk-orphan';
       await start();
       expect(LoginStore.exists()).toBe(true);
       expect(LoginStore.read()).toBeNull();
+      await LoginStore.flush();
+      expect(vault.token).toBeNull();
+      expect(warn.mock.calls.map((c) => String(c[0])).join('\n')).not.toContain('tk-orphan');
     },
   );
 

@@ -136,20 +136,28 @@ export class LoginStore {
 
   /**
    * A new record of the stored login, token included; null when none is stored or when the
-   * stored text cannot be read (the user is then signed out).
+   * stored text cannot be read. The user is then signed out, and the token of a record that
+   * cannot be read is removed: no record will ever carry it again.
    */
   static read(): LoginEntity | null {
     if (!SpUtil.containsKey(LOGIN_ENTITY_KEY)) return null;
     try {
       const json = SpUtil.getObject(LOGIN_ENTITY_KEY);
-      if (json === null) return null;
+      if (json === null) throw new TypeError('the stored login is not a JSON object');
       const entity = new LoginEntity().fromJson(json);
       entity.token = LoginStore._token ?? entity.token;
       return entity;
     } catch (e) {
       logFailure('reading the stored login', e);
+      LoginStore._dropToken();
       return null;
     }
+  }
+
+  private static _dropToken(): void {
+    LoginStore._changed = true;
+    LoginStore._token = null;
+    LoginStore._queue((v) => v.remove(), 'removing the token');
   }
 
   /** Whether a login record is stored (readable or not). */
@@ -159,10 +167,8 @@ export class LoginStore {
 
   /** Forgets the stored login: the record and its token. */
   static remove(): void {
-    LoginStore._changed = true;
     SpUtil.remove(LOGIN_ENTITY_KEY);
-    LoginStore._token = null;
-    LoginStore._queue((v) => v.remove(), 'removing the token');
+    LoginStore._dropToken();
   }
 
   /** Waits for the token writes started so far (and the preference writes). */

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AdvertEntity } from '../module/common_module/modal/advert_entity';
 import { decodeJson, type JsonObject } from '../generated/json/base/json_value';
-import { MemoryPrefsBackend, SpUtil, STORAGE_PREFIX, type PrefsBackend } from './sp_util';
+import { MemoryPrefsBackend, SpUtil, STORAGE_PREFIX, isOutOfSpace, type PrefValue, type PrefsBackend } from './sp_util';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -201,13 +201,13 @@ describe('loading', () => {
 describe('persisting', () => {
   test('a failed write is logged without its value and never thrown; memory keeps the value', async () => {
     const disk = new MemoryPrefsBackend();
-    disk.setItem = () => Promise.reject(new Error('quota exceeded'));
+    disk.setItem = () => Promise.reject(new Error('disk I/O error'));
     await SpUtil.init(disk);
     expect(SpUtil.putString('LoginEntity', '{"token":"secret-token"}')).toBe(true);
     await SpUtil.flush();
     expect(SpUtil.getString('LoginEntity')).toBe('{"token":"secret-token"}');
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0][0]).toContain('quota exceeded');
+    expect(warn.mock.calls[0][0]).toContain('disk I/O error');
     expect(warn.mock.calls[0][0]).not.toContain('secret-token');
   });
 
@@ -228,6 +228,96 @@ describe('persisting', () => {
     SpUtil.putInt('n', 9);
     await restart(disk);
     expect(SpUtil.getInt('n')).toBe(9);
+  });
+});
+
+/** A storage of at most `limit` characters that refuses more as a browser's storage does. */
+class SmallDisk extends MemoryPrefsBackend {
+  constructor(
+    readonly limit: number,
+    seed: Record<string, PrefValue> = {},
+  ) {
+    super(seed);
+  }
+
+  override async setItem(key: string, value: string): Promise<void> {
+    let used = key.length + value.length;
+    for (const [k, v] of this.data) if (k !== key) used += k.length + v.length;
+    if (used > this.limit) {
+      const e = new Error("Failed to execute 'setItem' on 'Storage': Setting the value exceeded the quota.");
+      e.name = 'QuotaExceededError';
+      throw e;
+    }
+    this.data.set(key, value);
+  }
+}
+
+describe('a full storage', () => {
+  const PICTURE = 'x'.repeat(400);
+  const RECORD = `{"token":null,"plan":"${'p'.repeat(300)}"}`;
+  const pictures = { 'https://pic/a.png': PICTURE, 'https://pic/b.png': PICTURE };
+  let reported: string[];
+
+  beforeAll(() => SpUtil.registerCacheKeys((key) => key.startsWith('https://pic/')));
+  beforeEach(() => {
+    reported = [];
+    SpUtil.setStorageFullReporter((_e, key) => reported.push(key));
+  });
+  afterEach(() => SpUtil.setStorageFullReporter(null));
+
+  test('the caches make room for the login record, and the failure is reported', async () => {
+    const disk = new SmallDisk(1000, pictures);
+    await SpUtil.init(disk);
+    SpUtil.putString('LoginEntity', RECORD);
+    await restart(disk);
+    expect(SpUtil.getString('LoginEntity')).toBe(RECORD);
+    expect(reported).toEqual(['LoginEntity']);
+    expect(SpUtil.getKeys()).toEqual(['LoginEntity']);
+  });
+
+  test('without room even then, it is reported twice and memory keeps the value', async () => {
+    const disk = new SmallDisk(200, pictures);
+    await SpUtil.init(disk);
+    expect(() => SpUtil.putString('LoginEntity', RECORD)).not.toThrow();
+    await SpUtil.flush();
+    expect(reported).toEqual(['LoginEntity', 'LoginEntity']);
+    expect(SpUtil.getString('LoginEntity')).toBe(RECORD);
+    expect(warn.mock.calls.map((c) => String(c[0])).join('\n')).not.toContain(RECORD);
+  });
+
+  test('a cache entry that does not fit is reported and forgotten, so it is fetched again', async () => {
+    const disk = new SmallDisk(900, { 'https://pic/a.png': PICTURE, LoginEntity: RECORD });
+    await SpUtil.init(disk);
+    SpUtil.putString('https://pic/b.png', PICTURE);
+    await SpUtil.flush();
+    expect(reported).toEqual(['https://pic/b.png']);
+    expect(SpUtil.containsKey('https://pic/b.png')).toBe(false);
+    expect(SpUtil.getString('LoginEntity')).toBe(RECORD);
+    expect(SpUtil.getString('https://pic/a.png')).toBe(PICTURE);
+  });
+
+  test('another failure is only logged', async () => {
+    const disk = new MemoryPrefsBackend(pictures);
+    disk.setItem = () => Promise.reject(new Error('disk I/O error'));
+    await SpUtil.init(disk);
+    SpUtil.putString('LoginEntity', RECORD);
+    await SpUtil.flush();
+    expect(reported).toEqual([]);
+    expect(SpUtil.getString('https://pic/a.png')).toBe(PICTURE);
+  });
+
+  const named = (name: string) => Object.assign(new Error('x'), { name });
+  test.each<[string, unknown, boolean]>([
+    ["a browser's quota", named('QuotaExceededError'), true],
+    ["an older browser's quota", named('NS_ERROR_DOM_QUOTA_REACHED'), true],
+    ['a DOM error code 22', { name: 'Error', code: 22 }, true],
+    ["Android's store limit", new Error('database or disk is full (code 13 SQLITE_FULL)'), true],
+    ['a full disk', Object.assign(new Error('write failed'), { code: 'ENOSPC' }), true],
+    ["iOS's full volume", new Error('You can’t save the file because the volume is out of space.'), true],
+    ['a locked database', new Error('database is locked'), false],
+    ['no error object', 'full', false],
+  ])('%s counts as out of space: %p', (_what, error, expected) => {
+    expect(isOutOfSpace(error)).toBe(expected);
   });
 });
 

@@ -5,7 +5,9 @@ import { errorText } from './error_text';
  * The preferences store: the platform's key-value store, read whole into memory once at
  * start-up by `init`. After that every read is synchronous; a write updates memory at once
  * and is persisted in the background (callers never wait for it). A failed write is logged
- * and never thrown: the value stays in memory for the rest of the process.
+ * and never thrown: the value stays in memory for the rest of the process. A write that fails
+ * for lack of space is also reported, and caches (keys declared with `registerCacheKeys`) make
+ * room for it before it is tried once more.
  *
  * Kinds: texts, integers, flags and string lists. A record is kept as the JSON text of its
  * `toJson()` object and read back through our own decoder; a list of records is a string
@@ -44,6 +46,24 @@ function logFailure(what: string, key: string | null, e: unknown): void {
   console.warn(`SpUtil: ${what}${key === null ? '' : ` "${key}"`} failed: ${errorText(e)}`);
 }
 
+/**
+ * Whether a failed write failed for lack of space: the browser's quota (QuotaExceededError),
+ * Android's store limit (SQLite "database or disk is full") or a full disk.
+ */
+export function isOutOfSpace(e: unknown): boolean {
+  if (typeof e !== 'object' || e === null) return false;
+  const { name, code, message } = e as { name?: unknown; code?: unknown; message?: unknown };
+  if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED') return true;
+  if (code === 22 || code === 1014 || code === 'ENOSPC' || code === 'SQLITE_FULL') return true;
+  return (
+    typeof message === 'string' &&
+    /quota|disk is full|SQLITE_FULL|ENOSPC|no space left|not enough space|out of (?:disk )?space/i.test(message)
+  );
+}
+
+/** Told of every write that failed for lack of space (start-up hands it to the crash reports). */
+export type StorageFullReporter = (error: unknown, key: string) => void;
+
 /** AsyncStorage, loaded on first use so that merely importing this file needs no native module. */
 function defaultBackend(): PrefsBackend {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -61,6 +81,9 @@ export class SpUtil {
   private static _touched = new Set<string>();
   private static _clearedBeforeLoad = false;
   private static _pending = new Set<Promise<void>>();
+  /** Which keys hold only a cache that may be dropped to make room (splash pictures). */
+  private static _cacheKeys: ((key: string) => boolean)[] = [];
+  private static _reportFull: StorageFullReporter | null = null;
 
   /**
    * Loads every stored value into memory. Called once at start-up and awaited before any
@@ -118,6 +141,23 @@ export class SpUtil {
     while (SpUtil._pending.size > 0) await Promise.all([...SpUtil._pending]);
   }
 
+  /**
+   * Declares the keys for which `isCache` holds as a cache: when the storage is full, they are
+   * removed to make room for a key that is not one, which is then written again once.
+   */
+  static registerCacheKeys(isCache: (key: string) => boolean): void {
+    if (!SpUtil._cacheKeys.includes(isCache)) SpUtil._cacheKeys.push(isCache);
+  }
+
+  /** Where writes that failed for lack of space are reported. */
+  static setStorageFullReporter(report: StorageFullReporter | null): void {
+    SpUtil._reportFull = report;
+  }
+
+  private static _isCacheKey(key: string): boolean {
+    return SpUtil._cacheKeys.some((isCache) => isCache(key));
+  }
+
   /** Forgets memory and the backend; for tests only (the next `init` loads afresh). */
   static resetForTest(): void {
     SpUtil._values = new Map();
@@ -138,7 +178,7 @@ export class SpUtil {
     void done.finally(() => SpUtil._pending.delete(done));
   }
 
-  private static _persist(key: string): void {
+  private static _persist(key: string, retry = true): void {
     const backend = SpUtil._backend;
     if (backend === null) {
       // Not loaded yet: remembered, persisted once the load has finished (without a
@@ -147,12 +187,58 @@ export class SpUtil {
       return;
     }
     const v = SpUtil._values.get(key);
-    try {
-      if (v === undefined) SpUtil._track(backend.multiRemove([STORAGE_PREFIX + key]), 'removing', key);
-      else SpUtil._track(backend.setItem(STORAGE_PREFIX + key, JSON.stringify(v)), 'writing', key);
-    } catch (e) {
-      logFailure('writing', key, e);
+    if (v === undefined) {
+      try {
+        SpUtil._track(backend.multiRemove([STORAGE_PREFIX + key]), 'removing', key);
+      } catch (e) {
+        logFailure('removing', key, e);
+      }
+      return;
     }
+    let write: Promise<void>;
+    try {
+      write = backend.setItem(STORAGE_PREFIX + key, JSON.stringify(v));
+    } catch (e) {
+      write = Promise.reject(e);
+    }
+    SpUtil._track(
+      write.catch((e: unknown) => SpUtil._writeFailed(key, e, retry)),
+      'writing',
+      key,
+    );
+  }
+
+  /**
+   * A write of `key` failed. Lack of space is reported; then, for a key that is not a cache,
+   * the caches are removed to make room and the key's present value is written once more
+   * (a later write of the key may have come meanwhile: the newest value is the one written).
+   * A cache key that does not fit is dropped from memory too, so that it is fetched again.
+   */
+  private static _writeFailed(key: string, e: unknown, retry: boolean): void {
+    if (!isOutOfSpace(e)) throw e;
+    try {
+      SpUtil._reportFull?.(e, key);
+    } catch (reportError) {
+      logFailure('reporting a full storage for', key, reportError);
+    }
+    logFailure(retry ? 'writing (storage full)' : 'writing again after making room', key, e);
+    if (SpUtil._isCacheKey(key)) {
+      SpUtil._values.delete(key);
+      return;
+    }
+    if (!retry) return;
+    const caches = [...SpUtil._values.keys()].filter((k) => SpUtil._isCacheKey(k));
+    for (const k of caches) SpUtil._values.delete(k);
+    const backend = SpUtil._backend;
+    const freed =
+      caches.length === 0 || backend === null ? Promise.resolve() : backend.multiRemove(caches.map((k) => STORAGE_PREFIX + k));
+    SpUtil._track(
+      freed.then(() => {
+        if (SpUtil._values.has(key)) SpUtil._persist(key, false);
+      }),
+      'making room for',
+      key,
+    );
   }
 
   private static _put(key: string, value: PrefValue): boolean {

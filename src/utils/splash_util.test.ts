@@ -287,17 +287,48 @@ describe('refreshing the cache', () => {
     ['adverts switched off', configJson([{ url: URL_A }], { enableAdvert: false })],
     ['switched off without a list', { enableAdvert: false, advert: null }],
     ['an empty list', configJson([])],
-  ])('%s: the configuration goes, the rotation and the pictures stay', async (_what, data) => {
+  ])('%s: the configuration and its pictures go, the rotation stays', async (_what, data) => {
     SpUtil.putString(SPLASH_ADVERT_CACHE_KEY, JSON.stringify(configJson([{ url: URL_A }])));
     SpUtil.putInt(AD_INDEX_KEY, 1);
     SpUtil.putString(URL_A, picture(1));
+    SpUtil.putString('HomeData', '{}');
     answerAdverts(data);
     await refresh();
     expect(SpUtil.containsKey(SPLASH_ADVERT_CACHE_KEY)).toBe(false);
     expect(SpUtil.getInt(AD_INDEX_KEY)).toBe(1);
-    expect(SpUtil.getString(URL_A)).toBe(picture(1));
+    expect(SpUtil.containsKey(URL_A)).toBe(false);
+    expect(SpUtil.getString('HomeData')).toBe('{}');
     SplashUtil.resetForTest();
     expect(SplashUtil.splashImage).toBeNull();
+  });
+
+  test('the pictures of adverts that left the configuration are removed, those it still holds stay', async () => {
+    for (const [i, url] of [URL_A, URL_B, pic('avatar.png')].entries()) SpUtil.putString(url, picture(i));
+    answerAdverts(configJson([{ url: pic('avatar.png') }, { url: pic('banner_1.png') }]));
+    await refresh();
+    expect(SpUtil.containsKey(URL_A)).toBe(false);
+    expect(SpUtil.containsKey(URL_B)).toBe(false);
+    expect(SpUtil.getString(pic('avatar.png'))).toBe(picture(2));
+    expect(SpUtil.getString(pic('banner_1.png'))).toMatch(/^\[137, 80/);
+    // What stays is the configuration, its pictures and nothing else.
+    expect(SpUtil.getKeys().sort()).toEqual([SPLASH_ADVERT_CACHE_KEY, pic('avatar.png'), pic('banner_1.png')].sort());
+  });
+
+  test('a new address at every refresh keeps one picture, not one per refresh', async () => {
+    for (let i = 0; i < 5; i++) {
+      answerAdverts(configJson([{ url: `${pic('avatar.png')}?v=${i}` }]));
+      await refresh();
+    }
+    expect(SpUtil.getKeys().filter((k) => k.startsWith(standIn.urls.pictures))).toEqual([`${pic('avatar.png')}?v=4`]);
+  });
+
+  test('a download that ends after its advert left the configuration stores nothing', async () => {
+    standIn.fault('pictures', 'GET', '/pic/avatar.png', { kind: 'delay', ms: 150 });
+    answerAdverts(configJson([{ url: pic('avatar.png') }]));
+    await SplashUtil.cacheSplashData();
+    answerAdverts(configJson([{ url: pic('banner_1.png') }], { enableAdvert: false }));
+    await refresh();
+    expect(SpUtil.containsKey(pic('avatar.png'))).toBe(false);
   });
 
   test.each([
@@ -345,20 +376,28 @@ describe('refreshing the cache', () => {
     }
   });
 
-  test('a full store keeps the picture in memory and throws nothing', async () => {
+  test('a picture the full store cannot take is reported and forgotten, and throws nothing', async () => {
     const backend = new MemoryPrefsBackend();
     const setItem = backend.setItem.bind(backend);
     backend.setItem = async (key: string, value: string) => {
-      if (value.length > 100) throw new Error('QuotaExceededError');
+      if (value.length > 1000) throw Object.assign(new Error('exceeded the quota'), { name: 'QuotaExceededError' });
       return setItem(key, value);
     };
     await start({}, backend);
+    const reported: string[] = [];
+    SpUtil.setStorageFullReporter((_e, key) => reported.push(key));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    answerAdverts(configJson([{ url: pic('avatar.png') }]));
-    await expect(refresh()).resolves.toBeUndefined();
-    await SpUtil.flush();
-    expect(warn).toHaveBeenCalled();
-    expect(SpUtil.getString(pic('avatar.png'))).toMatch(/^\[137, 80/);
+    try {
+      answerAdverts(configJson([{ url: pic('avatar.png') }]));
+      await expect(refresh()).resolves.toBeUndefined();
+      await SpUtil.flush();
+      expect(warn).toHaveBeenCalled();
+      expect(reported).toEqual([pic('avatar.png')]);
+      // Not taken for stored: the next refresh on wifi tries again.
+      expect(SpUtil.containsKey(pic('avatar.png'))).toBe(false);
+    } finally {
+      SpUtil.setStorageFullReporter(null);
+    }
   });
 
   test('addresses that are no http(s) pictures are never fetched nor stored', async () => {

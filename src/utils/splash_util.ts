@@ -15,7 +15,8 @@ import { isWebUrl } from './url_util';
  * of this start's advert with the rotation through "adIndex", and the background refresh.
  *
  * Pictures are never fetched while the user waits: a refresh on wifi stores each new picture
- * under its URL, and a later start shows it.
+ * under its URL, and a later start shows it. Only the pictures of the adverts the stored
+ * configuration holds are kept; every refresh removes the others.
  */
 
 export const SPLASH_ADVERT_CACHE_KEY = 'SplashAdvertCache';
@@ -95,6 +96,9 @@ export function imageOfBytes(bytes: Uint8Array): SplashImage {
   return { uri: `data:${mediaType(bytes)};base64,${base64(bytes)}` };
 }
 
+// The stored pictures are a cache: when the storage is full they make room for what is not.
+SpUtil.registerCacheKeys(isPictureUrl);
+
 /** The bytes of a download's body (an ArrayBuffer in the app, a Buffer under Node). */
 function bodyBytes(data: unknown): Uint8Array {
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
@@ -171,13 +175,38 @@ export class SplashUtil {
         if (adverts === null) throw new TypeError('the advert answer has no "advert" list');
         if (adverts.length > 0) {
           SpUtil.putObject(SPLASH_ADVERT_CACHE_KEY, entity);
+          SplashUtil._removePicturesBut(adverts);
           if (await isWifi()) SplashUtil._downloadPictures(adverts);
           return;
         }
       }
       SpUtil.remove(SPLASH_ADVERT_CACHE_KEY);
+      SplashUtil._removePicturesBut([]);
     } catch (e) {
       LogUtil.log(`存广告数据报错:${errorText(e)}`);
+    }
+  }
+
+  /** The picture addresses of the stored configuration's adverts. */
+  private static _heldPictureUrls(): Set<string> {
+    const config = SpUtil.getObj(SPLASH_ADVERT_CACHE_KEY, (j) => new AdvertEntity().fromJson(j));
+    return SplashUtil._pictureUrls(config?.advert ?? []);
+  }
+
+  private static _pictureUrls(adverts: readonly AdvertAdvert[]): Set<string> {
+    const urls = new Set<string>();
+    for (const advert of adverts) if (isPictureUrl(advert.advertPictureUrl)) urls.add(advert.advertPictureUrl);
+    return urls;
+  }
+
+  /**
+   * Removes every stored picture but those of `adverts`: a picture whose advert has left the
+   * configuration is never shown again, and keeping each one would fill the store over time.
+   */
+  private static _removePicturesBut(adverts: readonly AdvertAdvert[]): void {
+    const held = SplashUtil._pictureUrls(adverts);
+    for (const key of SpUtil.getKeys()) {
+      if (isPictureUrl(key) && !held.has(key)) SpUtil.remove(key);
     }
   }
 
@@ -203,6 +232,8 @@ export class SplashUtil {
       const answer = await HttpClientUtil.instance.downloadData(url);
       const bytes = bodyBytes(answer.data);
       if (bytes.length === 0) throw new TypeError('the picture answer is empty');
+      // A refresh since may have dropped this advert: its picture is not kept then.
+      if (!SplashUtil._heldPictureUrls().has(url)) return;
       SpUtil.putString(url, pictureText(bytes));
     } catch (e) {
       LogUtil.log(`下载广告图片报错:${url} ${errorText(e)}`);
