@@ -25,7 +25,8 @@ type RootViews = {
 let _views: RootViews | null = null;
 
 /**
- * The navigator with every page, and the app-wide view models: the bulk of the app's code.
+ * The navigator with every page, and the app-wide view models (the training run given its
+ * service): the bulk of the app's code.
  * Loaded on its own turn of the event loop once start-up has sent its first request, so that
  * the code loads while the request is on its way rather than before it leaves.
  */
@@ -34,7 +35,10 @@ function rootViews(): RootViews {
     /* eslint-disable @typescript-eslint/no-require-imports */
     const { AppNavigator } = require('./router/app_navigator') as typeof import('./router/app_navigator');
     const { AppProviders } = require('./providers/provider_manager') as typeof import('./providers/provider_manager');
+    const { installTrainingRun } = require('./module/training_module/training_run_setup') as typeof import('./module/training_module/training_run_setup');
     /* eslint-enable @typescript-eslint/no-require-imports */
+    // The training run gets its service before any page can start one.
+    installTrainingRun();
     _views = { AppNavigator, AppProviders };
   }
   return _views;

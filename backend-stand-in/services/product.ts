@@ -11,6 +11,7 @@ import { homeRoutes } from './home';
 import { loginProductRoutes } from './login';
 import { mineRoutes } from './mine';
 import type { ServiceDef } from './service';
+import { trainingRoutes } from './training';
 import { wordRoutes } from './words';
 
 export const productRoutes: RouteDef[] = [
@@ -24,6 +25,8 @@ export const productRoutes: RouteDef[] = [
   ...accountRoutes,
   // Share data, device upload, splash adverts, user info and type, new-word book add and remove.
   ...commonRoutes,
+  // Training runs: begin, the answers of a pass, the group result.
+  ...trainingRoutes,
   // The home tab: home data, banners, activities, messages, the word search.
   ...homeRoutes,
   // Daily reciting: plan, group words, too easy, finishing, result, next day, re-learn (kept last:

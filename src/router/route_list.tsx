@@ -12,6 +12,8 @@ import { LearnSettingsPage } from '../module/mine_module/pages/learn_settings_pa
 import { MineDebugPage } from '../module/mine_module/pages/mine_debug_page';
 import { MineIntegralPage } from '../module/mine_module/pages/mine_integral_page';
 import { MoreSettingPage } from '../module/mine_module/pages/more_setting_page';
+import { TrainingAnswerPage } from '../module/training_module/pages/training_answer_page';
+import { TrainingDetailPage } from '../module/training_module/pages/training_detail_page';
 import { MainTabPage } from '../main_tab_page';
 import { ROUTE_NAMES, type RouteName } from './route_names';
 
@@ -43,6 +45,8 @@ const pageBuilders: { readonly [N in RouteName]?: PageBuilder } = {
   FeedbackPage: () => <FeedbackPage />,
   MoreSettingPage: () => <MoreSettingPage />,
   IntegralRulePage: () => <IntegralRulePage />,
+  TrainingAnswerPage: () => <TrainingAnswerPage />,
+  TrainingDetailPage: (args) => <TrainingDetailPage arguments={args} />,
 };
 
 function inTableOrder(builders: { readonly [N in RouteName]?: PageBuilder }): ReadonlyMap<RouteName, PageBuilder> {
