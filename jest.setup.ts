@@ -8,3 +8,19 @@ jest.mock('expo-media-library', () => ({
   createAssetAsync: jest.fn(async () => ({ id: 'asset' })),
   Asset: { create: jest.fn(async () => ({ id: 'asset' })) },
 }));
+
+// The audio module touches native code as soon as it loads. Under jest no sound plays: a player that
+// takes every call and reports nothing; the sound layer uses its recording fake, and tests of the
+// pronunciation button mock this module with players of their own.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({
+    volume: 1,
+    playing: false,
+    addListener: () => ({ remove: () => undefined }),
+    replace: () => undefined,
+    play: () => undefined,
+    pause: () => undefined,
+    seekTo: async () => undefined,
+    remove: () => undefined,
+  }),
+}));

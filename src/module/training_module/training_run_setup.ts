@@ -9,6 +9,8 @@ import { showTrainingWithdrawnDialog } from './widgets/withdrawn_library_dialog'
 export interface TrainingTestDoor {
   /** Starts a run as the camp home, the wrong-word book or the reciting result page does. */
   start(thesaurusId: number | string, type: TrainType, groupId?: string | null): Promise<boolean>;
+  /** The route names of the stack, bottom first. */
+  stackNames(): string[];
 }
 
 /**
@@ -28,6 +30,7 @@ export function installTrainingRun(): void {
       if (started) void RouteManager.push('TrainingAnswerPage');
       return started;
     },
+    stackNames: () => RouteManager.stackNames(),
   };
   registerTestFake('training', () => door);
 }

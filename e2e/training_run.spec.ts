@@ -1,0 +1,177 @@
+// A camp training run of two words, on the browser clock: the prompt and its hint, "立即查看选项", a
+// right option turning green and the next word 1.5 s later, a wrong option shaking red and the word's
+// detail page, whose "下一词" saves the pass and asks for the group result (the stand-in sends the
+// wrong word back as a further pass). Quitting in the pause leaves nothing behind; a failed group
+// result after a right last answer opens the detail page, whose "下一词" sends both again.
+//
+// The run is started through the test build's door (`__QL_TEST__.fake('training').start`), as the
+// camp home, the wrong-word book and the reciting result page start it.
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import type { RecordedRequest } from '../backend-stand-in/types';
+import { fakeValue, loginRecordText, seedPrefs } from './app_storage';
+import { ARTIFACTS_DIR, setupApp, type AppSession } from './harness';
+
+const app = setupApp(__filename);
+
+const routeOf = (r: RecordedRequest) => r.path.replace(/^\/api\/vto\/vto-qllx/, '');
+
+async function trainingRequests(control: AppSession['control']): Promise<string[]> {
+  return (await control.requests('product'))
+    .filter((r) => r.method !== 'OPTIONS' && /^\/train-plan/.test(routeOf(r)))
+    .map((r) => `${r.method} ${routeOf(r)}`);
+}
+
+/** Signs the demo user in from storage and opens the main tabs. */
+async function openSignedIn({ page, open }: AppSession): Promise<void> {
+  await seedPrefs(page, { isFirstLaunch: 'true', isShowAppAgreePrivacy: 'true', LoginEntity: loginRecordText('tok-training') });
+  await open();
+  await page.getByTestId('main-tab-page').waitFor({ state: 'visible' });
+}
+
+/** Starts a camp run over library 101 and waits for the answering screen. */
+async function startCampRun(page: Page): Promise<void> {
+  const started = await page.evaluate(async () => {
+    const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { start(t: number, type: number): Promise<boolean> } } }).__QL_TEST__;
+    return hook?.fake('training').start(101, 0) ?? false;
+  });
+  assert.equal(started, true);
+  await page.getByTestId('training-answer-page').waitFor({ state: 'visible' });
+}
+
+async function stackNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { stackNames(): string[] } } }).__QL_TEST__;
+    return hook?.fake('training').stackNames() ?? [];
+  });
+}
+
+/** The index of the right (or a wrong) option of the word on screen: the right one is the one with "ok" 1 in the stand-in's words. */
+async function optionIndex(page: Page, right: boolean): Promise<number> {
+  const labels = await page.getByTestId(/^training-option-\d$/).evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
+  const prompt = (await page.getByTestId('training-prompt').textContent()) ?? '';
+  const answers: Record<string, string> = { abandon: '放弃；抛弃；离弃；放任；纵情', '能力；才能；本领': 'ability' };
+  const index = labels.findIndex((l) => (l === answers[prompt]) === right);
+  assert.ok(index >= 0, `no ${right ? 'right' : 'wrong'} option among ${labels.join(' | ')}`);
+  return index;
+}
+
+/** Stops the browser clock: from here timers move only when the test says. */
+async function holdClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 250);
+}
+
+app.test('a right answer, the next word after 1.5 s, a wrong answer, the detail page and the end of the pass', async (session) => {
+  const { page, control, context } = session;
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  await context.clock.install();
+  await openSignedIn(session);
+  await control.clearRequests();
+  await startCampRun(page);
+
+  assert.equal(await page.getByTestId('training-title').textContent(), '训练 0/2');
+  assert.equal(await page.getByTestId('training-prompt').textContent(), 'abandon');
+  assert.equal(await page.getByTestId('training-hint').textContent(), '思考并说出中文意思，再答题验证');
+  await page.getByText('立即查看选项').click();
+  await page.getByTestId('training-peek').waitFor({ state: 'visible' });
+
+  await holdClock(page);
+  const right = await optionIndex(page, true);
+  await page.getByTestId(`training-option-${right}`).click();
+  const rightCard = page.getByTestId(`training-option-${right}`);
+  await rightCard.getByTestId('option-right-icon').waitFor({ state: 'visible' });
+  const colour = await rightCard.getByText('放弃；抛弃；离弃；放任；纵情').evaluate((e) => getComputedStyle(e).color);
+  assert.equal(colour, 'rgb(42, 209, 129)');
+  await page.screenshot({ path: join(ARTIFACTS_DIR, 'training_run_right.png') });
+  await page.clock.runFor(1400);
+  assert.equal(await page.getByTestId('training-prompt').textContent(), 'abandon');
+  await page.clock.runFor(100);
+  await page.getByText('能力；才能；本领').waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId('training-title').textContent(), '训练 1/2');
+  assert.equal(await page.getByTestId('training-last-word').textContent(), 'abandon');
+
+  await page.getByText('立即查看选项').click();
+  const wrong = await optionIndex(page, false);
+  await page.getByTestId(`training-option-${wrong}`).click();
+  await page.getByTestId('option-shaking').waitFor({ state: 'visible' });
+  const wrongCard = page.getByTestId(`training-option-${wrong}`);
+  const wrongLabel = (await wrongCard.getAttribute('aria-label')) ?? '';
+  assert.equal(await wrongCard.getByText(wrongLabel).evaluate((e) => getComputedStyle(e).color), 'rgb(242, 78, 69)');
+  await page.screenshot({ path: join(ARTIFACTS_DIR, 'training_run_wrong.png') });
+  const plays = await fakeValue<{ kind: string; source: string }[]>(page, 'audio', 'plays');
+  assert.deepEqual(
+    plays.filter((p) => p.kind === 'asset'),
+    [{ kind: 'asset', source: 'assets/sound/wrong.mp3' }],
+  );
+  await page.clock.runFor(1500);
+  await page.getByText('下一词').waitFor({ state: 'visible' });
+  await page.screenshot({ path: join(ARTIFACTS_DIR, 'training_run_detail.png') });
+  await page.clock.resume();
+  assert.deepEqual(await trainingRequests(control), ['GET /train-plan/begin']);
+
+  await page.getByText('下一词').click();
+  await control.waitForRequest('product', (r) => routeOf(r) === '/train-plan-detail/resultForGroup');
+  assert.deepEqual(await trainingRequests(control), ['GET /train-plan/begin', 'POST /train-plan-detail/save', 'POST /train-plan-detail/resultForGroup']);
+  const save = (await control.requests('product')).find((r) => r.method === 'POST' && routeOf(r) === '/train-plan-detail/save');
+  const body = save?.body as { answersParamList: { answerStatus: number }[]; groupId?: unknown };
+  assert.deepEqual(body.answersParamList.map((a) => a.answerStatus), [2, 1]);
+  assert.equal('groupId' in body, false);
+
+  // The wrong word comes back as a further pass: the detail page closes, the count stays.
+  await page.getByTestId('training-detail-page').waitFor({ state: 'detached' });
+  await page.getByText('能力；才能；本领').waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId('training-title').textContent(), '训练 1/2');
+  assert.deepEqual(await stackNames(page), ['MainTabPage', 'TrainingAnswerPage']);
+});
+
+app.test('quitting in the pause: the dialog, "狠心退出", and nothing is pushed afterwards', async (session) => {
+  const { page, control } = session;
+  await openSignedIn(session);
+  await control.clearRequests();
+  await startCampRun(page);
+  await page.getByText('立即查看选项').click();
+  await holdClock(page);
+  await page.getByTestId('training-peek').click();
+  await page.getByTestId('training-back').click();
+  await page.getByText('确定退出训练？').waitFor({ state: 'visible' });
+  assert.ok(await page.getByText('退出后将不保留该组训练记录').isVisible());
+  assert.ok(await page.getByText('坚持一下').isVisible());
+  await page.getByText('狠心退出').click();
+  await page.clock.runFor(3000);
+  await page.clock.resume();
+  await page.getByTestId('training-answer-page').waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  assert.deepEqual(await stackNames(page), ['MainTabPage']);
+  assert.deepEqual(await trainingRequests(control), ['GET /train-plan/begin']);
+});
+
+app.test('a failing group result after a right last answer: the detail page, whose "下一词" sends the result again', async (session) => {
+  const { page, control } = session;
+  await openSignedIn(session);
+  await control.clearRequests();
+  await control.fault('product', 'POST', '/train-plan-detail/resultForGroup', { kind: 'status', status: 500 }, { times: 1 });
+  await startCampRun(page);
+  for (const prompt of ['abandon', '能力；才能；本领']) {
+    await page.getByTestId('training-prompt').getByText(prompt, { exact: true }).waitFor({ state: 'visible' });
+    await page.getByText('立即查看选项').click();
+    await page.getByTestId(`training-option-${await optionIndex(page, true)}`).click();
+    await page.getByTestId('option-right-icon').waitFor({ state: 'visible' });
+  }
+  await page.getByText('下一词').waitFor({ state: 'visible' });
+  assert.deepEqual(await trainingRequests(control), ['GET /train-plan/begin', 'POST /train-plan-detail/save', 'POST /train-plan-detail/resultForGroup']);
+  assert.equal(await page.getByTestId('training-word-name').textContent(), 'ability');
+
+  await page.getByText('下一词').click();
+  await page.waitForFunction(
+    () => {
+      const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { stackNames(): string[] } } }).__QL_TEST__;
+      return hook?.fake('training').stackNames().at(-1) === 'TrainingRightResultPage';
+    },
+    undefined,
+    { timeout: 10_000 },
+  );
+  assert.deepEqual((await trainingRequests(control)).slice(3), ['POST /train-plan-detail/save', 'POST /train-plan-detail/resultForGroup']);
+});
