@@ -1,4 +1,4 @@
-import { answerData } from '../generated/json/fixture_support';
+import { answerData } from '../../test_support/fixture_support';
 import type { JsonObject } from '../generated/json/base/json_value';
 import { TrainingAnswerOptionEntity } from '../module/training_module/modal/training_answer_option_entity';
 import { TrainingResultEntity } from '../module/training_module/modal/training_result_entity';

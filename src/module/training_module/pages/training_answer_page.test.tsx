@@ -1,8 +1,8 @@
-import { nav, probePage, renderNavigator, settle } from '../../../router/navigator_test_kit';
+import { nav, probePage, renderNavigator, settle } from '../../../../test_support/navigator_test_kit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { answerData } from '../../../generated/json/fixture_support';
+import { answerData } from '../../../../test_support/fixture_support';
 import type { JsonObject } from '../../../generated/json/base/json_value';
 import { appProviders, resetAppProvidersForTest } from '../../../providers/provider_manager';
 import {

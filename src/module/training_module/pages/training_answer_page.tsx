@@ -8,8 +8,8 @@ import { ThemeColor } from '../../../constants/theme_color';
 import { ThemeStyle } from '../../../constants/theme_style';
 import { useTrainingAnswerProvider } from '../../../providers/provider_manager';
 import type { TrainingAnswerProvider } from '../../../providers/training_answer_provider';
-import { RBaseModule } from '../../../r_base_module';
-import { RTrainingModule } from '../../../r_training_module';
+import { RBaseModule } from '../../../r/r_base_module';
+import { RTrainingModule } from '../../../r/r_training_module';
 import { RouteManager } from '../../../router/route_manager';
 import { useIgnoreSystemBack } from '../../../router/system_back';
 import { assetSource } from '../../../utils/asset_source';
@@ -258,7 +258,7 @@ const styles = StyleSheet.create({
   symbols: { color: '#666666' },
   hint: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   hintText: { color: '#999999' },
-  viewNow: { backgroundColor: 'rgba(42,209,129,0.12)', justifyContent: 'center' },
+  viewNow: { backgroundColor: ThemeColor.mainColorWithOpacity(0.12), justifyContent: 'center' },
   viewNowText: { color: ThemeColor.mainColor, fontWeight: '600' },
   options: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   peekText: { color: 'rgba(0,0,0,0.45)' },

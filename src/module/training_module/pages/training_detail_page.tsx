@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../../components/app_text';
 import { ThemeColor } from '../../../constants/theme_color';
 import { useTrainingAnswerProvider } from '../../../providers/provider_manager';
-import { RTrainingModule } from '../../../r_training_module';
+import { RTrainingModule } from '../../../r/r_training_module';
 import { trainingDetailPageParams } from '../../../router/route_args';
 import { useIgnoreSystemBack } from '../../../router/system_back';
 import { assetSource } from '../../../utils/asset_source';

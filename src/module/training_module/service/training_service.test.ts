@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import * as commonWidget from '../../../utils/common_widget';
-import { setUpRequestTestKit, signInDemo } from '../../../utils/request_test_kit';
+import { setUpRequestTestKit, signInDemo } from '../../../../test_support/request_test_kit';
 import {
   requestRankingList,
   requestTrainedRemoveToUnTrained,
@@ -11,7 +11,6 @@ import {
   requestTrainingResult,
   requestTrainingSelectData,
   requestTrainingSelectUpdate,
-  trainingCnList,
 } from './training_service';
 
 const kit = setUpRequestTestKit();
@@ -173,14 +172,4 @@ describe('the camp home, ranking and word-list calls', () => {
     expect(shown).toEqual(toasts);
     expect(kit.requests('product')[0].body).toEqual(list);
   });
-});
-
-test.each([
-  ['two senses', '[{"type":"v.","text":"放弃"},{"type":"n.","text":"放任"}]', ['v. 放弃', 'n. 放任']],
-  ['no text', null, []],
-  ['the text "null"', 'null', []],
-  ['an empty text', '', []],
-  ['no JSON', '放弃', []],
-])('the meaning lines of %s', (_what, text, lines) => {
-  expect(trainingCnList(text)).toEqual(lines);
 });

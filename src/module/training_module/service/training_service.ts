@@ -1,9 +1,10 @@
 import { JsonConversionError } from '../../../generated/json/base/json_field';
-import { decodeJson, getOwn, isJsonObject, type JsonObject, type JsonValue } from '../../../generated/json/base/json_value';
+import { getOwn, isJsonObject, type JsonObject } from '../../../generated/json/base/json_value';
 import { hideLoading, showLoading, showToast } from '../../../utils/common_widget';
 import { LogUtil } from '../../../utils/log_util';
 import { RequestUtil, type Envelope } from '../../../utils/request_util';
 import type { WordModal } from '../../word_module/model/word_modal';
+import { handleCnList } from '../../word_module/service/word_service';
 import { RankingItemEntity } from '../modal/ranking_item_entity';
 import { TrainingResultEntity } from '../modal/training_result_entity';
 import {
@@ -145,33 +146,10 @@ function isWithdrawn(data: JsonObject): boolean {
   return getOwn(data, 'isRefresh') === true;
 }
 
-/**
- * The meaning lines of a word from its sense JSON text (a list of {"type", "text"}): each the
- * type, a blank and the text. No text, an empty one, "null" or an undecodable one gives none.
- */
-export function trainingCnList(cnTranslation: string | null | undefined): string[] {
-  if (cnTranslation == null || cnTranslation === '' || cnTranslation === 'null') return [];
-  let decoded: JsonValue;
-  try {
-    decoded = decodeJson(cnTranslation);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(decoded)) return [];
-  const lines: string[] = [];
-  for (const item of decoded) {
-    if (!isJsonObject(item)) continue;
-    const type = getOwn(item, 'type');
-    const text = getOwn(item, 'text');
-    lines.push(`${typeof type === 'string' ? type : ''} ${typeof text === 'string' ? text : ''}`);
-  }
-  return lines;
-}
-
 /** Prepares the words of a pass for display: their meaning lines from the sense JSON. */
 function prepareWords(words: WordModal[] | null): void {
   if (words === null) return;
-  for (const word of words) word.cnList = trainingCnList(word.cnTranslationJson);
+  for (const word of words) word.cnList = handleCnList(word.cnTranslationJson);
 }
 
 /**

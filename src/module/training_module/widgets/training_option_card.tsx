@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/app_text';
 import { ThemeColor } from '../../../constants/theme_color';
-import { RTrainingModule } from '../../../r_training_module';
+import { RTrainingModule } from '../../../r/r_training_module';
 import { assetSource } from '../../../utils/asset_source';
 import { sw } from '../../../utils/screen';
 import type { TrainingAnswerOptionEntity } from '../modal/training_answer_option_entity';
@@ -41,7 +41,7 @@ function CardFace({ option, answered, trainMode }: Pick<TrainingOptionCardProps,
       style={[
         styles.card,
         { height: sw(OPTION_CARD_HEIGHT), borderRadius: sw(8), paddingHorizontal: sw(16) },
-        answered ? { backgroundColor: right ? 'rgba(42,209,129,0.2)' : 'rgba(242,78,69,0.12)' } : null,
+        answered ? { backgroundColor: right ? ThemeColor.mainColorWithOpacity(0.2) : 'rgba(242,78,69,0.12)' } : null,
       ]}
     >
       {icon !== undefined ? (

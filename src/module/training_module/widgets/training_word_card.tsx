@@ -2,46 +2,17 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/app_text';
 import { AudioPlayerWidget } from '../../../components/audio_player_widget';
-import { RTrainingModule } from '../../../r_training_module';
+import { RTrainingModule } from '../../../r/r_training_module';
 import { assetSource } from '../../../utils/asset_source';
-import { showToast } from '../../../utils/common_widget';
 import { DataHandle } from '../../../utils/data_handle';
 import { sw } from '../../../utils/screen';
-import { requestJoinStrangeWord } from '../../common_module/service/common_service';
+import { operateStrangeWord, StrangeWordSource } from '../../common_module/funcs/strange_word_func';
 import type { WordModal } from '../../word_module/model/word_modal';
-
-/** "saveSourceType" of a star tapped in the training camp. */
-export const TRAINING_STAR_SOURCE = 3;
 
 /** The run's library id as the new-word book takes it (0 when it is not a whole number). */
 export function starThesaurusId(thesaurusId: number | string): number {
   const n = typeof thesaurusId === 'number' ? thesaurusId : Number(thesaurusId);
   return Number.isSafeInteger(n) ? n : 0;
-}
-
-const starsInFlight = new Set<WordModal>();
-
-/**
- * The star of a quiz word: adds it to the new-word book when it is not there, else takes it out.
- * Only when the server agreed does the flag flip ("收藏成功，可在生词本中查看" / "已移除生词本") and
- * `refresh` redraw the star; otherwise "修改生词本失败". Taps while its request runs are ignored.
- */
-export async function toggleTrainingStar(word: WordModal, thesaurusId: number | string, refresh: () => void): Promise<void> {
-  if (starsInFlight.has(word)) return;
-  starsInFlight.add(word);
-  try {
-    const adding = word.isStrangeWord !== true;
-    const ok = await requestJoinStrangeWord(TRAINING_STAR_SOURCE, starThesaurusId(thesaurusId), adding ? 0 : 1, word.id);
-    if (!ok) {
-      void showToast('修改生词本失败');
-      return;
-    }
-    void showToast(adding ? '收藏成功，可在生词本中查看' : '已移除生词本');
-    word.isStrangeWord = adding;
-    refresh();
-  } finally {
-    starsInFlight.delete(word);
-  }
 }
 
 /** The new-word star of a quiz word, redrawn alone when it changes. */
@@ -57,7 +28,9 @@ export function TrainingStar({ word, thesaurusId }: { word: WordModal; thesaurus
       accessibilityLabel={word.isStrangeWord === true ? '移出生词本' : '加入生词本'}
       accessibilityState={{ selected: word.isStrangeWord === true }}
       hitSlop={sw(8)}
-      onPress={() => void toggleTrainingStar(word, thesaurusId, () => redraw((n) => n + 1))}
+      onPress={() =>
+        void operateStrangeWord(StrangeWordSource.training, () => redraw((n) => n + 1), word, { thesaurusId: starThesaurusId(thesaurusId) })
+      }
     >
       {picture !== undefined ? <Image source={picture} style={{ width: sw(24), height: sw(24) }} /> : null}
     </Pressable>
