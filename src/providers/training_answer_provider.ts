@@ -27,6 +27,13 @@ export const ANSWER_PAUSE_MS = 1500;
 /** The longest wait for a sound to start before the run goes on without it, in ms. */
 const SOUND_START_BOUND_MS = 1000;
 
+/** The query of a begin, in the order the run builds it; an absent "groupId" is not sent. */
+export interface TrainingBeginParams {
+  type: number;
+  thesaurusId: number | string;
+  groupId?: string | null;
+}
+
 /** One answer of a pass as the save sends it. */
 export interface TrainingRunAnswer {
   trainMode: number | null;
@@ -36,28 +43,30 @@ export interface TrainingRunAnswer {
   answerStatus: number | null;
 }
 
+/** The body of an answer save (it carries no "groupId"). */
+export interface TrainingAnswerSaveParams {
+  currGroupNumber: number | null;
+  trainId: number | null;
+  thesaurusId: number | null;
+  answersParamList: TrainingRunAnswer[];
+  type: number;
+}
+
+/** The body of a group result. */
+export interface TrainingResultParams {
+  currGroupNumber: number | null;
+  trainId: number | null;
+  thesaurusId: number | null;
+  groupTotalWordNum: number | null;
+  type: number;
+  groupId?: string | null;
+}
+
 /** The three requests of a run (the training service). */
 export interface TrainingRunService {
-  requestTrainingBegin(params: {
-    type: number;
-    thesaurusId: number | string;
-    groupId?: string | null;
-  }): Promise<TrainingStartEntity | false | null>;
-  requestTrainingAnswerSave(params: {
-    currGroupNumber: number | null;
-    trainId: number | null;
-    thesaurusId: number | null;
-    answersParamList: TrainingRunAnswer[];
-    type: number;
-  }): Promise<void>;
-  requestTrainingResult(params: {
-    currGroupNumber: number | null;
-    trainId: number | null;
-    thesaurusId: number | null;
-    groupTotalWordNum: number | null;
-    type: number;
-    groupId?: string | null;
-  }): Promise<TrainingResultEntity | true | null>;
+  requestTrainingBegin(params: TrainingBeginParams): Promise<TrainingStartEntity | false | null>;
+  requestTrainingAnswerSave(params: TrainingAnswerSaveParams): Promise<void>;
+  requestTrainingResult(params: TrainingResultParams): Promise<TrainingResultEntity | true | null>;
 }
 
 /** The pages a run opens, by name. */

@@ -1,8 +1,13 @@
-import { JsonConversionError } from '../../../generated/json/base/json_field';
-import { getOwn, isJsonObject, type JsonObject } from '../../../generated/json/base/json_value';
-import { hideLoading, showLoading, showToast } from '../../../utils/common_widget';
+import { getOwn, type JsonObject } from '../../../generated/json/base/json_value';
+import type {
+  TrainingAnswerSaveParams,
+  TrainingBeginParams,
+  TrainingResultParams,
+} from '../../../providers/training_answer_provider';
+import { showToast } from '../../../utils/common_widget';
 import { LogUtil } from '../../../utils/log_util';
-import { RequestUtil, type Envelope } from '../../../utils/request_util';
+import { RequestUtil } from '../../../utils/request_util';
+import { dataObject, listAt, objectAt, readAnswer, withOverlay } from '../../../utils/service_answer';
 import type { WordModal } from '../../word_module/model/word_modal';
 import { handleCnList } from '../../word_module/service/word_service';
 import { RankingItemEntity } from '../modal/ranking_item_entity';
@@ -42,41 +47,6 @@ export interface RankingListData {
   rankList: RankingItemEntity[];
 }
 
-/** The query of a begin, in the order the run builds it; an absent "groupId" is not sent. */
-export interface TrainingBeginParams {
-  type: number;
-  thesaurusId: number | string;
-  groupId?: string | null;
-}
-
-/** One answer of a pass. */
-export interface TrainingAnswerParam {
-  trainMode: number | null;
-  wordId: string | null;
-  optionJson: string | null;
-  answer: string | null;
-  answerStatus: number | null;
-}
-
-/** The body of an answer save (it carries no "groupId"). */
-export interface TrainingAnswerSaveParams {
-  currGroupNumber: number | null;
-  trainId: number | null;
-  thesaurusId: number | null;
-  answersParamList: TrainingAnswerParam[];
-  type: number;
-}
-
-/** The body of a group result. */
-export interface TrainingResultParams {
-  currGroupNumber: number | null;
-  trainId: number | null;
-  thesaurusId: number | null;
-  groupTotalWordNum: number | null;
-  type: number;
-  groupId?: string | null;
-}
-
 /** One element of the move of trained words back to untrained. */
 export interface TrainedRemoveItem {
   groupType: number | null;
@@ -84,61 +54,6 @@ export interface TrainedRemoveItem {
   operationType: 0 | 1;
   thesaurusId: number | null;
   typeDate: string | null;
-}
-
-/** "data" of an answer did not have the shape its reader expects. */
-class AnswerShapeError extends Error {}
-
-function logShape(what: string, error: unknown): void {
-  const where =
-    error instanceof JsonConversionError
-      ? `${error.record}.${error.key}`
-      : error instanceof AnswerShapeError
-        ? error.message
-        : 'unreadable';
-  LogUtil.log(`${what} 应答读取失败：${where}`);
-}
-
-function dataObject(envelope: Envelope): JsonObject {
-  const data = getOwn(envelope, 'data');
-  if (!isJsonObject(data)) throw new AnswerShapeError('data is not an object');
-  return data;
-}
-
-function objectAt(data: JsonObject, key: string): JsonObject {
-  const value = getOwn(data, key);
-  if (!isJsonObject(value)) throw new AnswerShapeError(`data.${key} is not an object`);
-  return value;
-}
-
-function listAt<T>(data: JsonObject, key: string, make: (item: JsonObject) => T): T[] {
-  const value = getOwn(data, key);
-  if (!Array.isArray(value)) throw new AnswerShapeError(`data.${key} is not a list`);
-  return value.map((item) => {
-    if (!isJsonObject(item)) throw new AnswerShapeError(`an element of data.${key} is not an object`);
-    return make(item);
-  });
-}
-
-/** Reads an answer with `read`; `failed` when there is none or its shape is wrong. */
-function readAnswer<T, F>(what: string, envelope: Envelope | null, failed: F, read: (envelope: Envelope) => T): T | F {
-  if (envelope === null) return failed;
-  try {
-    return read(envelope);
-  } catch (error) {
-    logShape(what, error);
-    return failed;
-  }
-}
-
-/** Runs `request` under the loading overlay, hidden as soon as it has ended, whatever the outcome. */
-async function withOverlay<T>(request: () => Promise<T>): Promise<T> {
-  void showLoading();
-  try {
-    return await request();
-  } finally {
-    void hideLoading();
-  }
 }
 
 /** Whether "data" marks the training library as withdrawn. */
