@@ -9,17 +9,6 @@ import { DISMISS_SHARE, swipeReleaseOutcome } from './swipe_action_row';
 import { WordItem, wordNameFontSize } from './word_item';
 import { chineseTapAction, englishTapAction, halfVisibility } from './word_reveal';
 
-jest.mock('expo-audio', () => ({
-  createAudioPlayer: () => ({
-    addListener: () => ({ remove: () => undefined }),
-    replace: () => undefined,
-    play: () => undefined,
-    pause: () => undefined,
-    seekTo: () => Promise.resolve(),
-    remove: () => undefined,
-  }),
-}));
-
 describe('the reveal rules', () => {
   // display value, revealed -> [English shown, Chinese shown], English tap, Chinese tap
   test.each([
