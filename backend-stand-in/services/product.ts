@@ -12,6 +12,7 @@ import { loginProductRoutes } from './login';
 import { mineRoutes } from './mine';
 import type { ServiceDef } from './service';
 import { trainingRoutes } from './training';
+import { wordDetailRoutes } from './word_details';
 import { wordRoutes } from './words';
 
 export const productRoutes: RouteDef[] = [
@@ -29,6 +30,8 @@ export const productRoutes: RouteDef[] = [
   ...trainingRoutes,
   // The home tab: home data, banners, activities, messages, the word search.
   ...homeRoutes,
+  // A word's details and look-up, the learned and unlearned history.
+  ...wordDetailRoutes,
   // Daily reciting: plan, group words, too easy, finishing, result, next day, re-learn (kept last:
   // its GET "/word/:planId" would take any other two-segment GET under "/word").
   ...wordRoutes,

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/app_text';
 import { AudioPlayerWidget } from '../../../components/audio_player_widget';
-import { RWordModule } from '../../../r_word_module';
+import { RWordModule } from '../../../r/r_word_module';
 import { assetSource } from '../../../utils/asset_source';
 import { DataHandle } from '../../../utils/data_handle';
 import type { WordModal } from '../model/word_modal';

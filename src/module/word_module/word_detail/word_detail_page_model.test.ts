@@ -211,7 +211,7 @@ test.each([
   [5, 4],
   [1, 0],
 ])('the star of a list of type %p sends source %p with the pager\'s library', (type, source) => {
-  const toggle = jest.spyOn(strangeWord, 'operateStrangeWord').mockImplementation(() => undefined);
+  const toggle = jest.spyOn(strangeWord, 'operateStrangeWord').mockResolvedValue(undefined);
   const list = words('s', 2);
   model({ word_list: list, wordListPageType: type, thesaurusId: 12 }).star(1, jest.fn());
   expect(toggle).toHaveBeenCalledWith(source, expect.any(Function), list[1], { thesaurusId: 12 });

@@ -180,7 +180,7 @@ export class WordDetailPageModel extends ChangeNotifier {
     if (!(n < this.totalPage)) return;
     const answer = await requestTrainingWordList({ page: n + 1, size: 20, condition: { trainStatus: this.studyState } });
     if (answer === null) return;
-    this.totalPage = answer.pages;
+    this.totalPage = answer.pages ?? this.totalPage;
     this._append(answer.sectionList[0]?.trainWordVOList);
   }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { answerData, obj } from '../../../generated/json/fixture_support';
+import { answerData, obj } from '../../../../test_support/fixture_support';
 import type { JsonObject } from '../../../generated/json/base/json_value';
 import { wordDetailEntityFromJson } from '../../../generated/json/word_detail_entity_helper';
 import { wordModalFromJson } from '../../../generated/json/word_modal_helper';

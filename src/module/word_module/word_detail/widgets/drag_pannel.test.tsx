@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { answerData, obj } from '../../../../generated/json/fixture_support';
+import { answerData, obj } from '../../../../../test_support/fixture_support';
 import type { JsonObject } from '../../../../generated/json/base/json_value';
 import { wordDetailEntityFromJson } from '../../../../generated/json/word_detail_entity_helper';
 import { wordModalFromJson } from '../../../../generated/json/word_modal_helper';
-import { nav, probePage, renderNavigator, settle } from '../../../../router/navigator_test_kit';
+import { nav, probePage, renderNavigator, settle } from '../../../../../test_support/navigator_test_kit';
 import { RouteManager } from '../../../../router/route_manager';
 import * as strangeWord from '../../../common_module/funcs/strange_word_func';
 import { WordModal } from '../../model/word_modal';
@@ -70,7 +70,7 @@ describe('DragContent', () => {
 
   test('a failed load keeps the head alone; the star toggles with source 1 and library 0', async () => {
     jest.spyOn(wordService, 'requestWordDetail').mockResolvedValue(null);
-    const toggle = jest.spyOn(strangeWord, 'operateStrangeWord').mockImplementation(() => undefined);
+    const toggle = jest.spyOn(strangeWord, 'operateStrangeWord').mockResolvedValue(undefined);
     const c = new DragController();
     const w = word();
     render(<DragContent word={w} controller={c} />);

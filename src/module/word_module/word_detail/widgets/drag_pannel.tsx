@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { AppText } from '../../../../components/app_text';
 import { ChangeNotifier, useNotifier } from '../../../../providers/change_notifier';
-import { RWordModule } from '../../../../r_word_module';
+import { RWordModule } from '../../../../r/r_word_module';
 import { RouteManager } from '../../../../router/route_manager';
 import { assetSource } from '../../../../utils/asset_source';
 import { showBottomSheetModal } from '../../../../utils/dialog_util';

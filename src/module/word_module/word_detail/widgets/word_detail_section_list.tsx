@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../components/app_text';
-import { RWordModule } from '../../../../r_word_module';
+import { RWordModule } from '../../../../r/r_word_module';
 import { assetSource } from '../../../../utils/asset_source';
 import type { WordDetailEntity } from '../model/word_detail_entity';
 import { WordDetailExampleWidget } from './word_detail_example_widget';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../components/app_text';
 import { ThemeColor } from '../../../../constants/theme_color';
 import { ThemeStyle } from '../../../../constants/theme_style';
-import { RWordModule } from '../../../../r_word_module';
+import { RWordModule } from '../../../../r/r_word_module';
 import { assetSource } from '../../../../utils/asset_source';
 import type {
   WordDetailAnagram,
