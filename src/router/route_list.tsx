@@ -15,6 +15,7 @@ import { MoreSettingPage } from '../module/mine_module/pages/more_setting_page';
 import { TrainingAnswerPage } from '../module/training_module/pages/training_answer_page';
 import { TrainingDetailPage } from '../module/training_module/pages/training_detail_page';
 import { ReciteWordPage } from '../module/word_module/pages/recite_word_page';
+import { LearningWordPage } from '../module/word_module/pages/learning_word_page';
 import { MainTabPage } from '../main_tab_page';
 import { ROUTE_NAMES, type RouteName } from './route_names';
 
@@ -49,6 +50,7 @@ const pageBuilders: { readonly [N in RouteName]?: PageBuilder } = {
   TrainingAnswerPage: () => <TrainingAnswerPage />,
   TrainingDetailPage: (args) => <TrainingDetailPage arguments={args} />,
   ReciteWordPage: () => <ReciteWordPage />,
+  LearningWordPage: () => <LearningWordPage />,
 };
 
 function inTableOrder(builders: { readonly [N in RouteName]?: PageBuilder }): ReadonlyMap<RouteName, PageBuilder> {

@@ -88,6 +88,16 @@ export class PagedLoader<C, T> {
     this._listeners.clear();
   }
 
+  /**
+   * Changes the rows in place of a page (a row taken out or put back by the list's owner); the
+   * paging itself stays where it is.
+   */
+  editRows(edit: (rows: readonly T[]) => T[]): void {
+    if (this._disposed) return;
+    this._rows = edit(this._rows);
+    this._notify();
+  }
+
   /** Asks for the first page again; its answer replaces every row. */
   async refresh(): Promise<void> {
     if (this._disposed) return;
@@ -139,8 +149,7 @@ export class PagedLoader<C, T> {
     this._settle(outcome);
   }
 
-  private _settle(outcome: PageOutcome<C, T> | null): void {
-    this._loaded = true;
+  private _notify(): void {
     for (const listener of [...this._listeners]) {
       try {
         listener();
@@ -148,6 +157,11 @@ export class PagedLoader<C, T> {
         passToUncaughtHandler(error);
       }
     }
+  }
+
+  private _settle(outcome: PageOutcome<C, T> | null): void {
+    this._loaded = true;
+    this._notify();
     if (outcome === null) return;
     if (outcome.next === null) {
       if (this._options.endOnLastPage === true) this._indicators.noMoreData();

@@ -1,0 +1,132 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
+import { AppText } from '../../../components/app_text';
+import { RoundUnderlineTabIndicator } from '../../../components/custom_tab_indicator';
+import { GuideFirstUtil } from '../../../components/guide_first_page';
+import { QLAppBar } from '../../../components/ql_appbar';
+import { ThemeColor } from '../../../constants/theme_color';
+import { LearningWordProvider } from '../../../providers/learning_word_provider';
+import { useOwnedProvider } from '../../../providers/provider_manager';
+import { RWordModule } from '../../../r/r_word_module';
+import { assetSource } from '../../../utils/asset_source';
+import { showLanguageSelectDialog } from '../../../utils/dialog_util';
+import { GlobalData } from '../../../utils/global_data';
+import { sw } from '../../../utils/screen';
+import { LearningWordListWidget, type StudyState } from '../widgets/learning_word_list_widget';
+
+const TABS = ['已学单词', '未学单词'] as const;
+
+/** The word book's name as the title: its first 10 characters and "..." when longer. */
+export function learningWordTitle(name: string | null | undefined): string {
+  const text = name ?? '';
+  const chars = [...text];
+  return chars.length > 10 ? `${chars.slice(0, 10).join('')}...` : text;
+}
+
+function LanguageIcon() {
+  const icon = assetSource(RWordModule.wordModuleLanguageSelectIcon);
+  const onPress = () => {
+    void showLanguageSelectDialog((type) => {
+      if (type === 1) GuideFirstUtil.loadGuideWith('LearningWordPage_chinese');
+      else if (type === 2) GuideFirstUtil.loadGuideWith('LearningWordPage_english');
+    }, 0);
+  };
+  return (
+    <View style={styles.actions}>
+      <Pressable testID="learning-language" accessibilityRole="button" onPress={onPress} hitSlop={8}>
+        {icon === undefined ? <View style={styles.icon} /> : <Image source={icon} style={styles.icon} />}
+      </Pressable>
+      <View style={{ width: sw(16) }} />
+    </View>
+  );
+}
+
+function TabBar({ index, onTap }: { index: number; onTap: (i: number) => void }) {
+  const [layouts, setLayouts] = useState<(LayoutRectangle | null)[]>([null, null]);
+  const selected = layouts[index];
+  return (
+    <View testID="learning-tabs" style={[styles.tabBar, { height: sw(42), paddingHorizontal: sw(38) }]}>
+      {TABS.map((label, i) => (
+        <Pressable
+          key={label}
+          testID={`learning-tab-${i}`}
+          accessibilityRole="tab"
+          accessibilityState={{ selected: i === index }}
+          style={styles.tab}
+          onPress={() => onTap(i)}
+          onLayout={(e) => {
+            const layout = e.nativeEvent.layout;
+            setLayouts((old) => old.map((l, j) => (j === i ? layout : l)));
+          }}
+        >
+          <AppText style={i === index ? [styles.selected, { fontSize: sw(16) }] : [styles.unselected, { fontSize: sw(16) }]}>{label}</AppText>
+        </Pressable>
+      ))}
+      {selected !== null && selected !== undefined ? (
+        <RoundUnderlineTabIndicator
+          borderSide={{ width: sw(4), color: ThemeColor.mainColor }}
+          width={sw(20)}
+          tabLeft={selected.x}
+          tabWidth={selected.width}
+          tabHeight={selected.height}
+          tabTop={selected.y}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The current word book's learned and not yet learned words in two tabs ("已学单词" first). The
+ * tabs change by a tap only; both lists stay mounted once shown, keeping their pages and position.
+ */
+export function LearningWordPage() {
+  const provider = useOwnedProvider(() => new LearningWordProvider());
+  const [tab, setTab] = useState(0);
+  const [shown, setShown] = useState<readonly boolean[]>([true, false]);
+
+  useEffect(() => {
+    GlobalData.learnSettingProvider.resetWordIds();
+    GuideFirstUtil.loadGuideWith('LearningWordPage');
+  }, []);
+
+  const select = (i: number) => {
+    setTab(i);
+    setShown((old) => old.map((s, j) => s || j === i));
+  };
+
+  return (
+    <View testID="learning-word-page" style={styles.page}>
+      <QLAppBar titleStr={learningWordTitle(GlobalData.loginEntity?.thesaurus?.name)} actions={[<LanguageIcon key="language" />]} />
+      <TabBar index={tab} onTap={select} />
+      <View style={styles.body}>
+        {([0, 1] as const).map((state: StudyState) =>
+          shown[state] ? (
+            <View
+              key={state}
+              style={[StyleSheet.absoluteFill, tab === state ? null : styles.hidden]}
+              pointerEvents={tab === state ? 'auto' : 'none'}
+              accessibilityElementsHidden={tab !== state}
+              importantForAccessibility={tab === state ? 'auto' : 'no-hide-descendants'}
+            >
+              <LearningWordListWidget studyState={state} provider={provider} />
+            </View>
+          ) : null,
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 24, height: 24 },
+  tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF', justifyContent: 'space-between' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  selected: { color: '#191919', fontWeight: '600' },
+  unselected: { color: '#A4A4A4', fontWeight: '500' },
+  body: { flex: 1, backgroundColor: ThemeColor.pageBackground },
+  hidden: { opacity: 0 },
+});
