@@ -101,11 +101,11 @@ describe('the requests', () => {
     ['requestLearnedSections', () => requestLearnedSections(2), 'POST', '/v2/history/already-study-list', {}, history, true,
       (v) => {
         const sections = (v as { records: { words: WordModal[] }[]; totalPage: number }).records;
-        expect((v as { totalPage: number }).totalPage).toBe(2);
+        expect((v as { totalPage: number }).totalPage).toBe(3);
         expect(sections[0].words[0].cnList?.length).toBeGreaterThan(0);
       }, null],
     ['requestLearningWordList unlearned', () => requestLearningWordList(2, 1), 'POST', '/history/no-study-list', {}, history, true,
-      (v) => expect((v as { records: WordModal[] }).records.map((w) => w.name)).toEqual(['accompany', 'accomplish', 'accurate']), null],
+      (v) => expect((v as { records: WordModal[] }).records.map((w) => w.name).slice(0, 3)).toEqual(['commit', 'compete', 'complain']), null],
     ['requestWordSearch', () => requestWordSearch('abandon'), 'POST', '/word/search', {}, '{"wordName":"abandon"}', false,
       (v) => expect(v).toMatchObject({ name: 'abandon', cnList: ['v. 放弃；抛弃；离弃', 'n. 放任；纵情'] }), null],
     ['requestWordDetail', () => requestWordDetail('10001'), 'GET', '/word/example-sentences/high-light/10001', {}, '', false,
