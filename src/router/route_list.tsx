@@ -16,6 +16,7 @@ import { TrainingAnswerPage } from '../module/training_module/pages/training_ans
 import { TrainingDetailPage } from '../module/training_module/pages/training_detail_page';
 import { ReciteWordPage } from '../module/word_module/pages/recite_word_page';
 import { LearningWordPage } from '../module/word_module/pages/learning_word_page';
+import { ReciteWordResultPage } from '../module/word_module/pages/recite_word_result_page';
 import { MainTabPage } from '../main_tab_page';
 import { ROUTE_NAMES, type RouteName } from './route_names';
 
@@ -51,6 +52,7 @@ const pageBuilders: { readonly [N in RouteName]?: PageBuilder } = {
   TrainingDetailPage: (args) => <TrainingDetailPage arguments={args} />,
   ReciteWordPage: () => <ReciteWordPage />,
   LearningWordPage: () => <LearningWordPage />,
+  ReciteWordResultPage: (args) => <ReciteWordResultPage arguments={args} />,
 };
 
 function inTableOrder(builders: { readonly [N in RouteName]?: PageBuilder }): ReadonlyMap<RouteName, PageBuilder> {

@@ -1,10 +1,10 @@
 import { decodeJson, getOwn, isJsonObject, type JsonObject, type JsonValue } from '../../../generated/json/base/json_value';
 import { errorText } from '../../../utils/error_text';
-import { hideLoading, showLoading } from '../../../utils/common_widget';
 import { GlobalData } from '../../../utils/global_data';
 import { LogUtil } from '../../../utils/log_util';
 import { ParseUtil } from '../../../utils/parse_util';
-import { RequestUtil, type Envelope } from '../../../utils/request_util';
+import { RequestUtil } from '../../../utils/request_util';
+import { AnswerShapeError, dataObject, listAt, readAnswer, withOverlay } from '../../../utils/service_answer';
 import { pathSegment } from '../../../utils/url_util';
 import { DayStudyPlanTabModal } from '../model/day_study_plan_tab_modal';
 import { LearnCompleteEntity } from '../model/learn_complete_entity';
@@ -111,15 +111,6 @@ export function readWordList(value: JsonValue | undefined): WordModal[] {
 // ---------------------------------------------------------------------------------------------
 // Reading answers
 
-/** "data" of an answer has not the shape a function reads. */
-class AnswerShapeError extends TypeError {}
-
-function dataOf(envelope: Envelope): JsonObject {
-  const data = getOwn(envelope, 'data');
-  if (!isJsonObject(data)) throw new AnswerShapeError('data is not an object');
-  return data;
-}
-
 /** An integer member; null when missing or null. */
 function intAt(data: JsonObject, key: string): number | null {
   const value = getOwn(data, key);
@@ -134,33 +125,6 @@ function onSaleAt(data: JsonObject): boolean {
   if (value === undefined || value === null) return true;
   if (typeof value !== 'boolean') throw new AnswerShapeError('isOnSale is not a flag');
   return value;
-}
-
-function objectsAt(data: JsonObject, key: string): JsonObject[] {
-  const value = getOwn(data, key);
-  if (!Array.isArray(value) || !value.every(isJsonObject)) throw new AnswerShapeError(`${key} is not a list of objects`);
-  return value;
-}
-
-/** Reads an answer with `read`; `failure` when the request failed or the answer has another shape. */
-function readAnswer<T, F>(what: string, envelope: Envelope | null, failure: F, read: (envelope: Envelope) => T): T | F {
-  if (envelope === null) return failure;
-  try {
-    return read(envelope);
-  } catch (error) {
-    LogUtil.log(`${what} 应答读取失败:${errorText(error)}`);
-    return failure;
-  }
-}
-
-/** Runs `request` under the loading overlay, hidden as soon as the answer or the failure is in. */
-async function withOverlay<T>(request: () => Promise<T>): Promise<T> {
-  void showLoading();
-  try {
-    return await request();
-  } finally {
-    void hideLoading();
-  }
 }
 
 /** The current plan's id as a path segment; null (logged) without a signed-in user with a plan. */
@@ -224,7 +188,7 @@ export async function getDayPlayData(): Promise<DayStudyPlanTabModal> {
   const plan = planSegment('今日计划');
   if (plan === null) return new DayStudyPlanTabModal();
   const envelope = await RequestUtil.get(`/word/${plan}`);
-  return readAnswer('今日计划', envelope, new DayStudyPlanTabModal(), (e) => new DayStudyPlanTabModal().fromJson(dataOf(e)));
+  return readAnswer('今日计划', envelope, new DayStudyPlanTabModal(), (e) => new DayStudyPlanTabModal().fromJson(dataObject(e)));
 }
 
 /** GET "/word/find/word/" + group id, one page of 20, under the overlay: the group's words. */
@@ -235,7 +199,7 @@ export async function requestReciteWordList(groupId: string | null | undefined):
     RequestUtil.get(`/word/find/word/${group}`, { params: { pageSize: WORD_PAGE_SIZE, current: 1 } }),
   );
   return readAnswer('分组单词', envelope, null, (e) => {
-    const data = dataOf(e);
+    const data = dataObject(e);
     return {
       totalPage: intAt(data, 'totalPage'),
       isOnSale: onSaleAt(data),
@@ -262,7 +226,7 @@ export async function requestCompleteGroupStudy(groupId: string | null | undefin
     return null;
   }
   const envelope = await RequestUtil.post('/word/complete', { params: { planId, groupId } });
-  return readAnswer('完成分组', envelope, null, (e) => new LearnCompleteEntity().fromJson(dataOf(e)));
+  return readAnswer('完成分组', envelope, null, (e) => new LearnCompleteEntity().fromJson(dataObject(e)));
 }
 
 /** GET "/word/status/" + plan id + "/" + group id under the overlay: the day's result. */
@@ -271,7 +235,7 @@ export async function getReciteWordResultData(groupId: string | null | undefined
   const group = segmentOf('学习结果', groupId);
   if (plan === null || group === null) return null;
   const envelope = await withOverlay(() => RequestUtil.get(`/word/status/${plan}/${group}`));
-  return readAnswer('学习结果', envelope, null, (e) => new StudyResultModal().fromJson(dataOf(e)));
+  return readAnswer('学习结果', envelope, null, (e) => new StudyResultModal().fromJson(dataObject(e)));
 }
 
 /** POST "/word/next-day/" + plan id under the overlay: true for any answer, null (not false) on failure. */
@@ -288,7 +252,7 @@ export async function againStudyGroup(): Promise<number | string | null> {
   if (plan === null) return null;
   const envelope = await RequestUtil.post(`/word/again-study/${plan}`);
   return readAnswer('重新学习', envelope, null, (e) => {
-    const id = getOwn(dataOf(e), 'planId');
+    const id = getOwn(dataObject(e), 'planId');
     return typeof id === 'number' || typeof id === 'string' ? id : null;
   });
 }
@@ -303,8 +267,8 @@ export async function requestLearnedSections(page: number): Promise<LearnedSecti
   if (planId === null) return null;
   const envelope = await withOverlay(() => RequestUtil.post('/v2/history/already-study-list', { params: historyBody(page, planId) }));
   return readAnswer('已学单词', envelope, null, (e) => {
-    const data = dataOf(e);
-    const records = objectsAt(data, 'records').map((json) => {
+    const data = dataObject(e);
+    const records = listAt(data, 'records', (json) => {
       const section = new WordSectionEntity().fromJson(json);
       section.words?.forEach(applySenses);
       return section;
@@ -324,7 +288,7 @@ export async function requestLearningWordList(page: number, studyState: number):
   const path = learned ? '/history/already-study-list' : '/history/no-study-list';
   const envelope = await withOverlay(() => RequestUtil.post(path, { params: historyBody(page, planId) }));
   return readAnswer('学习记录', envelope, null, (e) => {
-    const data = dataOf(e);
+    const data = dataObject(e);
     return {
       totalPage: intAt(data, 'pages'),
       isOnSale: onSaleAt(data),
@@ -345,15 +309,15 @@ export async function requestWordDetail(wordId: string | null | undefined): Prom
   const word = segmentOf('单词详情', wordId);
   if (word === null) return null;
   const envelope = await RequestUtil.get(`/word/example-sentences/high-light/${word}`);
-  return readAnswer('单词详情', envelope, null, (e) => new WordDetailEntity().fromJson(dataOf(e)));
+  return readAnswer('单词详情', envelope, null, (e) => new WordDetailEntity().fromJson(dataObject(e)));
 }
 
 /** POST "/train-plan/v2/look-words" with the caller's body under the overlay: the training word sections. */
 export async function requestTrainingWordList(body: Record<string, unknown>): Promise<TrainingWordListResult | null> {
   const envelope = await withOverlay(() => RequestUtil.post('/train-plan/v2/look-words', { params: body }));
   return readAnswer('训练单词', envelope, null, (e) => {
-    const data = dataOf(e);
-    const sectionList = objectsAt(data, 'records').map((json) => {
+    const data = dataObject(e);
+    const sectionList = listAt(data, 'records', (json) => {
       const section = new TrainingWordSectionEntity();
       section.deleteFlag = false;
       section.fromJson(json);

@@ -1,0 +1,28 @@
+import { LearnCompleteReviewQuestionsQuestions } from '../../word_module/model/learn_complete_entity';
+import { isSurveyComplete, surveyBody, toggleAnswer } from './collect_options_page';
+
+function question(type: number | null, questionId = 1): LearnCompleteReviewQuestionsQuestions {
+  return Object.assign(new LearnCompleteReviewQuestionsQuestions(), { type, questionId });
+}
+
+test.each([
+  ['single choice: A, B, B again', 0, [11, 12, 12], []],
+  ['single choice: A, B', 0, [11, 12], [12]],
+  ['multiple choice: A, B, A again', 1, [11, 12, 11], [12]],
+  ['multiple choice keeps the order of the picks', 1, [13, 11], [13, 11]],
+  ['an absent type is multiple choice', null, [11, 12], [11, 12]],
+])('%s', (_what, type, taps, picked) => {
+  const q = question(type);
+  for (const id of taps) toggleAnswer(q, id);
+  expect(q.selectAnswerIds).toEqual(picked);
+});
+
+test('the body carries the remark as typed and every question\'s picks; an unanswered one is incomplete', () => {
+  const a = question(0, 1);
+  const b = question(1, 2);
+  toggleAnswer(a, 11);
+  expect(isSurveyComplete([a, b])).toBe(false);
+  expect(surveyBody([a, b], ' 挺好 ')).toEqual({ content: ' 挺好 ', questions: [{ questionId: 1, answerIds: [11] }, { questionId: 2, answerIds: [] }] });
+  toggleAnswer(b, 21);
+  expect(isSurveyComplete([a, b])).toBe(true);
+});
