@@ -4,6 +4,28 @@ const reachableFile = require('./lint/reachable_files');
 
 const local = { rules: { 'reachable-file': reachableFile } };
 
+// Imports point one way. The shared layers never import feature code (the pages, services,
+// widgets and view-model logic under src/module/, or the app's entry files at the root of src/:
+// the entry, start-up, the main tabs, the page table). They may import the records (the data
+// classes under a module's modal/, model/ or models/ folder). A module hands a shared part what
+// it needs at start-up instead.
+const SHARED_LAYERS = ['utils', 'components', 'router', 'platform', 'generated', 'providers', 'constants', 'libs'].map(
+  (dir) => `./src/${dir}`,
+);
+const directionZones = [
+  {
+    target: SHARED_LAYERS,
+    from: './src/module/**',
+    except: ['**/src/module/**/{modal,model,models}/**'],
+    message: 'Shared code never imports a feature module (records aside): let the module hand it in at start-up.',
+  },
+  {
+    target: SHARED_LAYERS,
+    from: './src/*.{ts,tsx}',
+    message: 'Shared code never imports the app entry, start-up or the page table.',
+  },
+];
+
 // What the app may import: never the test support, which lives in test_support/ for the tests alone.
 const testSupportZone = {
   target: './src',
@@ -34,9 +56,13 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: directionZones }] },
+  },
+  {
+    files: ['src/**'],
     ignores: ['**/*.test.*'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [testSupportZone] }],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...directionZones, testSupportZone] }],
       'no-restricted-syntax': ['error', ...brandColourLiterals],
     },
   },

@@ -23,7 +23,7 @@ import { LogUtil } from './utils/log_util';
 import { LoginStore, PrefsTokenVault } from './utils/login_store';
 import { SensorUtil } from './utils/sensor_util';
 import { MemoryPrefsBackend, SpUtil, type PrefValue } from './utils/sp_util';
-import { SplashUtil, pictureText } from './utils/splash_util';
+import { SplashUtil, pictureText } from './module/common_module/service/splash_util';
 
 const LOGIN_TEXT = JSON.stringify({ token: 'tok-1', passportUid: 7, plan: { id: 3 }, thesaurus: null, userInfo: null });
 const PICTURE_URL = 'https://pictures.example/ad1.png';

@@ -26,11 +26,11 @@ import { NetLogUploadUtil } from './utils/net_log_upload_util';
 import { addPostFrameCallback } from './utils/post_frame_callback';
 import { SensorUtil } from './utils/sensor_util';
 import { SpUtil } from './utils/sp_util';
-import { SplashUtil } from './utils/splash_util';
+import { SplashUtil } from './module/common_module/service/splash_util';
 import { errorText } from './utils/error_text';
+import { IS_SHOW_APP_AGREE_PRIVACY_KEY, PrivacyConsent } from './utils/privacy_consent';
 
-/** "true" once the user agreed to the user agreement and the privacy policy. */
-export const IS_SHOW_APP_AGREE_PRIVACY_KEY = 'isShowAppAgreePrivacy';
+export { IS_SHOW_APP_AGREE_PRIVACY_KEY };
 /** The environment of the next start, as the debug page stores it. */
 export const ENV_TYPE_KEY = 'EnvType';
 /** The remote feature switches, under the product API's base. */
@@ -135,9 +135,22 @@ export class InitAppInfo {
   /** The route of the first page; "LoginPage" until the first-page rules set it. */
   static firstScreen: RouteName = 'LoginPage';
   /** Completed by the consent dialog's agree action; start-up's platform services wait on it. */
-  static completeAgreeAppPrivacyr: Deferred | null = null;
+  static get completeAgreeAppPrivacyr(): Deferred | null {
+    return PrivacyConsent.agreed;
+  }
+
+  static set completeAgreeAppPrivacyr(value: Deferred | null) {
+    PrivacyConsent.agreed = value;
+  }
+
   /** Created by the agree action; completed once start-up has started the platform services. */
-  static finishInitSdkCompleter: Deferred | null = null;
+  static get finishInitSdkCompleter(): Deferred | null {
+    return PrivacyConsent.sdkStarted;
+  }
+
+  static set finishInitSdkCompleter(value: Deferred | null) {
+    PrivacyConsent.sdkStarted = value;
+  }
 
   /** Where the remote feature switches are fetched from (tests give their own). */
   static plainGet: PlainGet = defaultPlainGet;

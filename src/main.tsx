@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { watchAppLifecycle } from './app_lifecycle';
+import { installAppModules } from './app_modules';
 import { ErrorBoundary, setUiErrorReporter } from './components/error_boundary';
 import { InitAppInfo } from './init_app_info';
 import { startMetrics } from './router/start_metrics';
@@ -33,6 +34,9 @@ let _views: RootViews | null = null;
 function rootViews(): RootViews {
   if (_views === null) {
     /* eslint-disable @typescript-eslint/no-require-imports */
+    const { pageBuilders } = require('./app_pages') as typeof import('./app_pages');
+    const { installPageBuilders } = require('./router/route_list') as typeof import('./router/route_list');
+    installPageBuilders(pageBuilders);
     const { AppNavigator } = require('./router/app_navigator') as typeof import('./router/app_navigator');
     const { AppProviders } = require('./providers/provider_manager') as typeof import('./providers/provider_manager');
     const { installTrainingRun } = require('./module/training_module/training_run_setup') as typeof import('./module/training_module/training_run_setup');
@@ -126,10 +130,11 @@ function Root() {
 }
 
 /**
- * The entry point: the test hook (test builds only), the crash-report hooks for every uncaught
+ * The entry point: what the feature modules hand the shared parts, the test hook (test builds only), the crash-report hooks for every uncaught
  * error and every view that fails to draw, start-up, then the root.
  */
 export function main(): void {
+  installAppModules();
   installTestHooks();
   installUncaughtErrorHandlers();
   setUiErrorReporter((error) => reportUncaughtError(error));

@@ -11,7 +11,7 @@ import { RouteManager } from './router/route_manager';
 import { ChannelUtil } from './utils/channel_util';
 import { GlobalData } from './utils/global_data';
 import { SensorUtil } from './utils/sensor_util';
-import { SplashUtil } from './utils/splash_util';
+import { SplashUtil } from './module/common_module/service/splash_util';
 
 function signIn(): void {
   const login = new LoginEntity();

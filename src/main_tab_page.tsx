@@ -15,7 +15,7 @@ import { GlobalData } from './utils/global_data';
 import { LogUtil } from './utils/log_util';
 import { bottomSafeHeight, sp, sw } from './utils/screen';
 import { SensorUtil, type SensorEventName } from './utils/sensor_util';
-import { SplashUtil } from './utils/splash_util';
+import { SplashUtil } from './module/common_module/service/splash_util';
 import { ThemeColor } from './constants/theme_color';
 
 const UNSELECTED_COLOR = '#191919';

@@ -1,5 +1,6 @@
 // Test support: the request road against the in-process stand-in over real loopback HTTP.
 import { startStandIn, type RecordedRequest, type StandIn } from '../backend-stand-in';
+import { installAppModules } from '../src/app_modules';
 import { EnvConfig, EnvType } from '../src/constants/env';
 import { LoginEntity, LoginPlan, LoginUserInfo, LoginUserInfoSetting } from '../src/module/login_module/modal/login_entity';
 import { FakePackageInfoPlatform, setPackageInfoPlatform } from '../src/platform/package_info';
@@ -52,6 +53,7 @@ export function setUpRequestTestKit(): RequestTestKit {
   let toastSpy: jest.SpyInstance | null = null;
 
   beforeAll(async () => {
+    installAppModules();
     standIn = await startStandIn({ quiet: true });
     const packageInfo = new FakePackageInfoPlatform();
     packageInfo.answer = { version: '2.3.4', channelName: 'test' };

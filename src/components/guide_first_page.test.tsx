@@ -13,9 +13,6 @@ import {
   type GuideStep,
 } from './guide_first_page';
 
-// The overlay needs the navigator only, not the app's pages.
-jest.mock('../router/route_list', () => ({ routeList: new Map() }));
-
 beforeEach(() => {
   jest.useFakeTimers();
   SpUtil.resetForTest();

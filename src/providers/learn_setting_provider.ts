@@ -1,5 +1,4 @@
 import { LoginUserInfo, LoginUserInfoSetting } from '../module/login_module/modal/login_entity';
-import { requestSubmitPersonalSetting } from '../module/mine_module/service/mine_service';
 import { GlobalData } from '../utils/global_data';
 import { LogUtil } from '../utils/log_util';
 import { LoginStore } from '../utils/login_store';
@@ -29,6 +28,19 @@ export const LEARN_SETTING_KEYS: readonly LearnSettingKey[] = [
  * (`reviewWordIds`) of the word lists.
  */
 export class LearnSettingProvider extends ChangeNotifier {
+  /**
+   * Sends a settings change and tells whether the server took it; handed in at start-up by the
+   * module that owns the request.
+   */
+  private static _submitSetting: (change: Record<string, unknown>) => Promise<boolean> = async () => {
+    LogUtil.log('refreshLearnSetting: no settings submitter was handed in at start-up');
+    return false;
+  };
+
+  static setSettingSubmitter(submit: (change: Record<string, unknown>) => Promise<boolean>): void {
+    LearnSettingProvider._submitSetting = submit;
+  }
+
   reciteWordIds: Set<string> = new Set();
   reviewWordIds: Set<string> = new Set();
 
@@ -64,7 +76,7 @@ export class LearnSettingProvider extends ChangeNotifier {
     const key = LEARN_SETTING_KEYS.find((k) => change[k] !== undefined && change[k] !== null);
     const value = key === undefined ? null : (change[key] ?? null);
     const body: Record<string, unknown> = key === undefined ? {} : { [key]: value };
-    const ok = await requestSubmitPersonalSetting(body);
+    const ok = await LearnSettingProvider._submitSetting(body);
     if (!ok) return;
     const login = GlobalData.loginEntity;
     if (login === null) {

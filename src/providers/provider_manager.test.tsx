@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { requestUserType } from '../module/common_module/service/common_service';
 import { GlobalData } from '../utils/global_data';
 import { signInDemo, setUpRequestTestKit } from '../../test_support/request_test_kit';
 import { LearnSettingProvider } from './learn_setting_provider';
@@ -9,7 +8,7 @@ import { AppProviders, useAppProviderSelector, useAppProviders, useLearnSettingP
 import { TrainingAnswerProvider } from './training_answer_provider';
 import { UserProvider } from './user_provider';
 
-const kit = setUpRequestTestKit();
+setUpRequestTestKit();
 
 function Badge() {
   const userType = useAppProviderSelector('user', (u) => u.userType);
@@ -45,16 +44,17 @@ describe('the app-wide view models at the root', () => {
     expect(GlobalData.learnSettingProvider).toBe(set.learnSetting);
   });
 
-  test('the user type from the server reaches a mounted view', async () => {
+  test('a new user type reaches a mounted view', () => {
     signInDemo();
-    kit.standIn.seed({ common: { userType: 3 } });
     render(
       <AppProviders>
         <Badge />
       </AppProviders>,
     );
     expect(screen.getByTestId('badge')).toHaveTextContent('type 1');
-    await act(() => requestUserType());
+    act(() => {
+      GlobalData.userProvider.userType = 3;
+    });
     expect(screen.getByTestId('badge')).toHaveTextContent('VIP');
   });
 

@@ -5,6 +5,7 @@ import { useNotifier, useNotifierSelector, type ChangeNotifier } from './change_
 import { LearnSettingProvider } from './learn_setting_provider';
 import { TrainingAnswerProvider } from './training_answer_provider';
 import { UserProvider } from './user_provider';
+import { GlobalData } from '../utils/global_data';
 
 /**
  * The three app-wide view models. `AppProviders` at the root creates them once, in this order,
@@ -46,6 +47,9 @@ export function appProviders(): AppProviderSet {
   if (current === null) install(createAppProviderSet());
   return current as AppProviderSet;
 }
+
+// `GlobalData.userProvider` and `learnSettingProvider` read them through this look-up.
+GlobalData.setAppProviders(appProviders);
 
 function disposeSet(set: AppProviderSet): void {
   for (const p of [...provides].reverse()) set[p.key].dispose();

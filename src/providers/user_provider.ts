@@ -1,5 +1,4 @@
-import { requestPersonalInfo } from '../module/common_module/service/common_service';
-import { LoginPlan, LoginThesaurus, type LoginEntity } from '../module/login_module/modal/login_entity';
+import { LoginPlan, LoginThesaurus, type LoginEntity, type LoginUserInfo } from '../module/login_module/modal/login_entity';
 import { errorText } from '../utils/error_text';
 import { GlobalData } from '../utils/global_data';
 import { LogUtil } from '../utils/log_util';
@@ -12,6 +11,14 @@ import { ChangeNotifier } from './change_notifier';
  * Without a login record a refresh logs and changes nothing.
  */
 export class UserProvider extends ChangeNotifier {
+  /** Fetches the user info for `refreshUserInfo`; handed in at start-up by the module that owns the request. */
+  private static _fetchUserInfo: () => Promise<LoginUserInfo | null> = () =>
+    Promise.reject(new Error('no user-info fetcher was handed in at start-up'));
+
+  static setUserInfoFetcher(fetch: () => Promise<LoginUserInfo | null>): void {
+    UserProvider._fetchUserInfo = fetch;
+  }
+
   private _userType: number;
 
   constructor(userType = 1) {
@@ -73,7 +80,7 @@ export class UserProvider extends ChangeNotifier {
   async refreshUserInfo(): Promise<void> {
     let info;
     try {
-      info = await requestPersonalInfo();
+      info = await UserProvider._fetchUserInfo();
     } catch (e) {
       LogUtil.log(`refreshUserInfo: 用户信息读取失败 ${errorText(e)}`);
       return;

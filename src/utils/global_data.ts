@@ -3,12 +3,9 @@ import { Image } from 'expo-image';
 import { DeviceInfoEntity } from '../module/common_module/modal/device_info_entity';
 import { HotConfigEntity } from '../module/common_module/modal/hot_config_entity';
 import type { ShareInfoModal } from '../module/common_module/modal/share_info_modal';
-import { getShareInfoData } from '../module/common_module/service/common_service';
 import type { LoginEntity } from '../module/login_module/modal/login_entity';
 import type { PersonalEntity } from '../module/mine_module/model/personal_entity';
-import { requestMineIntegralCount, requestPersonalData } from '../module/mine_module/service/mine_service';
 import type { LearnSettingProvider } from '../providers/learn_setting_provider';
-import { appProviders } from '../providers/provider_manager';
 import type { UserProvider } from '../providers/user_provider';
 import { navigatorKey } from '../router/route_manager';
 import { errorText } from './error_text';
@@ -25,6 +22,24 @@ function prefetchPicture(url: string | null | undefined): void {
   } catch (e) {
     LogUtil.log(`图片预下载失败 ${url}: ${errorText(e)}`);
   }
+}
+
+/**
+ * Where the data cached for the signed-in user comes from. The modules that own these requests
+ * hand them in at start-up (`GlobalData.setUserDataFetchers`); until then a fetch fails, which
+ * reads as "nothing fetched".
+ */
+export interface UserDataFetchers {
+  personalEntity: () => Promise<PersonalEntity | null>;
+  shareInfoModal: () => Promise<ShareInfoModal | null>;
+  mineIntegralCount: () => Promise<number | null>;
+}
+
+/** The app-wide view models as their owner (the root's provider set) gives them. */
+export type AppProvidersLookup = () => { readonly user: UserProvider; readonly learnSetting: LearnSettingProvider };
+
+function notHandedIn(what: keyof UserDataFetchers): () => Promise<never> {
+  return () => Promise.reject(new Error(`no fetcher for ${what} was handed in at start-up`));
 }
 
 /**
@@ -82,6 +97,17 @@ export class GlobalData {
     return GlobalData.loginEntity !== null;
   }
 
+  private static _fetchers: UserDataFetchers = {
+    personalEntity: notHandedIn('personalEntity'),
+    shareInfoModal: notHandedIn('shareInfoModal'),
+    mineIntegralCount: notHandedIn('mineIntegralCount'),
+  };
+
+  /** Takes the fetchers a module owns; called by each module at start-up. */
+  static setUserDataFetchers(fetchers: Partial<UserDataFetchers>): void {
+    GlobalData._fetchers = { ...GlobalData._fetchers, ...fetchers };
+  }
+
   private static _personalEntity: PersonalEntity | null = null;
   private static _shareInfoModal: ShareInfoModal | null = null;
   /** Grows at every `clearUserCache`: a fetch started before it must not keep its record. */
@@ -92,14 +118,23 @@ export class GlobalData {
     return navigatorKey.isReady() ? navigatorKey : null;
   }
 
+  private static _appProviders: AppProvidersLookup = () => {
+    throw new Error('the app-wide view models were not handed in');
+  };
+
+  /** Takes the look-up of the app-wide view models (handed in by their owner when it loads). */
+  static setAppProviders(lookup: AppProvidersLookup): void {
+    GlobalData._appProviders = lookup;
+  }
+
   /** The app-wide user view model (read without listening). */
   static get userProvider(): UserProvider {
-    return appProviders().user;
+    return GlobalData._appProviders().user;
   }
 
   /** The app-wide learning-settings view model (read without listening). */
   static get learnSettingProvider(): LearnSettingProvider {
-    return appProviders().learnSetting;
+    return GlobalData._appProviders().learnSetting;
   }
 
   /**
@@ -109,7 +144,7 @@ export class GlobalData {
    */
   static get personalEntity(): Promise<PersonalEntity | null> {
     if (GlobalData._personalEntity !== null) return Promise.resolve(GlobalData._personalEntity);
-    return GlobalData._fetchOnce('personalEntity', requestPersonalData, (record) => {
+    return GlobalData._fetchOnce('personalEntity', GlobalData._fetchers.personalEntity, (record) => {
       GlobalData._personalEntity = record;
       prefetchPicture(record.feedBackUrl);
     });
@@ -118,7 +153,7 @@ export class GlobalData {
   /** The share data, fetched once per process; as `personalEntity`, its picture "displayDrawingUrl". */
   static get shareInfoModal(): Promise<ShareInfoModal | null> {
     if (GlobalData._shareInfoModal !== null) return Promise.resolve(GlobalData._shareInfoModal);
-    return GlobalData._fetchOnce('shareInfoModal', getShareInfoData, (record) => {
+    return GlobalData._fetchOnce('shareInfoModal', GlobalData._fetchers.shareInfoModal, (record) => {
       GlobalData._shareInfoModal = record;
       prefetchPicture(record.displayDrawingUrl);
     });
@@ -143,7 +178,7 @@ export class GlobalData {
   static async refreshMineIntegral(): Promise<number> {
     let count: number | null = null;
     try {
-      count = await requestMineIntegralCount();
+      count = await GlobalData._fetchers.mineIntegralCount();
     } catch (e) {
       LogUtil.log(`积分读取失败: ${errorText(e)}`);
     }

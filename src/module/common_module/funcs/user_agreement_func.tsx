@@ -1,4 +1,4 @@
-import { IS_SHOW_APP_AGREE_PRIVACY_KEY } from '../../../init_app_info';
+import { IS_SHOW_APP_AGREE_PRIVACY_KEY } from '../../../utils/privacy_consent';
 import { DIALOG_ROUTE, RouteManager, navigatorKey } from '../../../router/route_manager';
 import { UserAgreementWidget } from '../../login_module/widgets/user_agreement_widget';
 import { showCustomDialogModal } from '../../../utils/dialog_util';

@@ -9,7 +9,7 @@ import { LogUtil } from '../../../utils/log_util';
 import { LOGIN_ENTITY_KEY, LoginStore, PrefsTokenVault } from '../../../utils/login_store';
 import { SensorUtil } from '../../../utils/sensor_util';
 import { MemoryPrefsBackend, SpUtil, type PrefValue } from '../../../utils/sp_util';
-import { SPLASH_ADVERT_CACHE_KEY, SplashUtil, pictureText } from '../../../utils/splash_util';
+import { SPLASH_ADVERT_CACHE_KEY, SplashUtil, pictureText } from '../service/splash_util';
 import { SplashPage } from './splash_page';
 
 const PICTURE_URL = 'https://pics.example.com/a.png';

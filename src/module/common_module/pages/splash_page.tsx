@@ -8,8 +8,8 @@ import { RCommonModule } from '../../../r/r_common_module';
 import { assetSource } from '../../../utils/asset_source';
 import { bottomSafeHeight, sh, sp, sw } from '../../../utils/screen';
 import { SensorUtil } from '../../../utils/sensor_util';
-import { SplashProvider } from '../../../utils/splash_provider';
-import { SplashUtil } from '../../../utils/splash_util';
+import { SplashProvider } from './splash_provider';
+import { SplashUtil } from '../service/splash_util';
 
 /** Width over height of the quote-mark picture. */
 const QUOTE_MARK_ASPECT = 78 / 54;

@@ -1,7 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
 import { EnvConfig } from '../../../constants/env';
-import { IS_SHOW_APP_AGREE_PRIVACY_KEY } from '../../../init_app_info';
+import { IS_SHOW_APP_AGREE_PRIVACY_KEY } from '../../../utils/privacy_consent';
 import { getOwn, isJsonObject } from '../../../generated/json/base/json_value';
 import { GlobalData } from '../../../utils/global_data';
 import { LogUtil } from '../../../utils/log_util';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
 import { ThemeColor } from '../../../constants/theme_color';
-import { IS_SHOW_APP_AGREE_PRIVACY_KEY, InitAppInfo } from '../../../init_app_info';
+import { IS_SHOW_APP_AGREE_PRIVACY_KEY, PrivacyConsent } from '../../../utils/privacy_consent';
 import { processExit } from '../../../platform/process_exit';
 import { RouteManager } from '../../../router/route_manager';
 import { Deferred } from '../../../utils/deferred';
@@ -25,13 +25,13 @@ export async function agreeAction(lastTap: { current: number | null }, now: numb
   lastTap.current = now;
   if (previous !== null && now - previous <= AGREE_TAP_WINDOW_MS) return;
   SpUtil.putString(IS_SHOW_APP_AGREE_PRIVACY_KEY, 'true');
-  const agreed = InitAppInfo.completeAgreeAppPrivacyr;
+  const agreed = PrivacyConsent.agreed;
   if (agreed !== null && !agreed.isCompleted) {
     // Created first, so start-up finds it when the agreement wakes it.
-    InitAppInfo.finishInitSdkCompleter = new Deferred();
+    PrivacyConsent.sdkStarted = new Deferred();
     agreed.complete();
   }
-  const started = InitAppInfo.finishInitSdkCompleter;
+  const started = PrivacyConsent.sdkStarted;
   if (started !== null) await started.promise;
   RouteManager.modalPop();
 }

@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { nav, probePage, renderNavigator } from '../../test_support/navigator_test_kit';
-import { RouteManager } from '../router/route_manager';
-import * as commonWidget from './common_widget';
-import { GlobalData } from './global_data';
-import { LogUtil } from './log_util';
-import { LOGIN_ENTITY_KEY, LoginStore, PrefsTokenVault } from './login_store';
+import { nav, probePage, renderNavigator } from '../../../../test_support/navigator_test_kit';
+import { RouteManager } from '../../../router/route_manager';
+import * as commonWidget from '../../../utils/common_widget';
+import { GlobalData } from '../../../utils/global_data';
+import { LogUtil } from '../../../utils/log_util';
+import { LOGIN_ENTITY_KEY, LoginStore, PrefsTokenVault } from '../../../utils/login_store';
 import { SplashProvider } from './splash_provider';
-import { MemoryPrefsBackend, SpUtil, type PrefValue } from './sp_util';
-import { SPLASH_ADVERT_CACHE_KEY, SplashUtil, pictureText } from './splash_util';
+import { MemoryPrefsBackend, SpUtil, type PrefValue } from '../../../utils/sp_util';
+import { SPLASH_ADVERT_CACHE_KEY, SplashUtil, pictureText } from '../service/splash_util';
 
 const PICTURE_URL = 'https://pics.example.com/a.png';
 const SIGNED_IN = JSON.stringify({ token: null, passportUid: 7, plan: { id: 3 } });

@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../providers/change_notifier';
-import { RouteManager } from '../router/route_manager';
-import { GlobalData } from './global_data';
-import { LogUtil } from './log_util';
-import { LoginStore } from './login_store';
-import { SplashUtil } from './splash_util';
+import { ChangeNotifier } from '../../../providers/change_notifier';
+import { RouteManager } from '../../../router/route_manager';
+import { GlobalData } from '../../../utils/global_data';
+import { LogUtil } from '../../../utils/log_util';
+import { LoginStore } from '../../../utils/login_store';
+import { SplashUtil } from '../service/splash_util';
 
 /** The advert's tap target kinds. */
 export const JUMP_TYPE_WEB_PAGE = 5;

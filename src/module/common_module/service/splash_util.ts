@@ -1,14 +1,14 @@
 import type { ImageURISource } from 'react-native';
 
-import { AdvertEntity, type AdvertAdvert } from '../module/common_module/modal/advert_entity';
-import { requestSplashAdvert } from '../module/common_module/service/common_service';
-import { encodeJson } from '../generated/json/base/json_value';
-import { isWifi } from '../platform/network';
-import { errorText } from './error_text';
-import { HttpClientUtil } from './http_client_util';
-import { LogUtil } from './log_util';
-import { SpUtil } from './sp_util';
-import { isWebUrl } from './url_util';
+import { AdvertEntity, type AdvertAdvert } from '../modal/advert_entity';
+import { requestSplashAdvert } from './common_service';
+import { encodeJson } from '../../../generated/json/base/json_value';
+import { isWifi } from '../../../platform/network';
+import { errorText } from '../../../utils/error_text';
+import { HttpClientUtil } from '../../../utils/http_client_util';
+import { LogUtil } from '../../../utils/log_util';
+import { SpUtil } from '../../../utils/sp_util';
+import { isWebUrl } from '../../../utils/url_util';
 
 /**
  * The splash advert: the configuration and its pictures kept in the preferences, the choice

@@ -1,14 +1,14 @@
-import { startStandIn, type StandIn } from '../../backend-stand-in';
-import { EnvConfig, EnvType } from '../constants/env';
-import { AdvertEntity } from '../module/common_module/modal/advert_entity';
-import { FakeNetworkPlatform, setNetworkPlatform, type NetworkKind } from '../platform/network';
-import { FakeProxyPlatform } from '../platform/proxy';
-import * as commonWidget from './common_widget';
-import { GlobalData } from './global_data';
-import { HttpClientUtil } from './http_client_util';
-import { nodeTransport } from '../../test_support/http_transport_node';
-import { LogUtil } from './log_util';
-import { MemoryPrefsBackend, SpUtil, type PrefValue, type PrefsBackend } from './sp_util';
+import { startStandIn, type StandIn } from '../../../../backend-stand-in';
+import { EnvConfig, EnvType } from '../../../constants/env';
+import { AdvertEntity } from '../modal/advert_entity';
+import { FakeNetworkPlatform, setNetworkPlatform, type NetworkKind } from '../../../platform/network';
+import { FakeProxyPlatform } from '../../../platform/proxy';
+import * as commonWidget from '../../../utils/common_widget';
+import { GlobalData } from '../../../utils/global_data';
+import { HttpClientUtil } from '../../../utils/http_client_util';
+import { nodeTransport } from '../../../../test_support/http_transport_node';
+import { LogUtil } from '../../../utils/log_util';
+import { MemoryPrefsBackend, SpUtil, type PrefValue, type PrefsBackend } from '../../../utils/sp_util';
 import {
   AD_INDEX_KEY,
   SPLASH_ADVERT_CACHE_KEY,
