@@ -7,6 +7,10 @@ import type { PageBuilder } from '../src/router/route_list';
 import { RouteManager } from '../src/router/route_manager';
 import type { RouteName } from '../src/router/route_names';
 import { useRouteReturn } from '../src/router/route_observer';
+import { installAppModules } from '../src/app_modules';
+
+// The shared parts get what the feature modules hand them at start-up, as in the app.
+installAppModules();
 
 /** Calls of each page's return hook, by page name. */
 export type ReturnLog = string[];

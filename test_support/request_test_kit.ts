@@ -15,6 +15,9 @@ import { NetLogUploadUtil } from '../src/utils/net_log_upload_util';
 import { RequestUtil } from '../src/utils/request_util';
 import { MemoryPrefsBackend, SpUtil } from '../src/utils/sp_util';
 
+// The shared parts get what the feature modules hand them at start-up, as in the app.
+installAppModules();
+
 export const TEST_LOG_APP_ID = '0123456789abcdef0123456789abcdef';
 
 /** A token vault in memory. */
@@ -53,7 +56,6 @@ export function setUpRequestTestKit(): RequestTestKit {
   let toastSpy: jest.SpyInstance | null = null;
 
   beforeAll(async () => {
-    installAppModules();
     standIn = await startStandIn({ quiet: true });
     const packageInfo = new FakePackageInfoPlatform();
     packageInfo.answer = { version: '2.3.4', channelName: 'test' };

@@ -6,7 +6,7 @@ import { requestMineIntegralCount, requestPersonalData, requestSubmitPersonalSet
 export function installMineModule(): void {
   GlobalData.setUserDataFetchers({
     personalEntity: () => requestPersonalData(),
-    mineIntegralCount: requestMineIntegralCount,
+    mineIntegralCount: () => requestMineIntegralCount(),
   });
-  LearnSettingProvider.setSettingSubmitter(requestSubmitPersonalSetting);
+  LearnSettingProvider.setSettingSubmitter((change) => requestSubmitPersonalSetting(change));
 }
