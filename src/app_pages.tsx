@@ -4,6 +4,8 @@ import { AdDetailPage } from './module/common_module/pages/ad_detail_page';
 import { GuidePage } from './module/common_module/pages/guide_page';
 import { ProtocolPage } from './module/common_module/pages/protocol_page';
 import { SplashPage } from './module/common_module/pages/splash_page';
+import { CourseInfoPage } from './module/course_module/pages/course_info_page';
+import { MineCoursePage } from './module/course_module/pages/mine_course_page';
 import { MessagePage } from './module/home_module/pages/message_page';
 import { LoginPage } from './module/login_module/pages/login_page';
 import { FeedbackPage } from './module/mine_module/pages/feedback_page';
@@ -47,4 +49,6 @@ export const pageBuilders: PageBuilders = {
   ReciteWordPage: () => <ReciteWordPage />,
   LearningWordPage: () => <LearningWordPage />,
   ReciteWordResultPage: (args) => <ReciteWordResultPage arguments={args} />,
+  CourseInfoPage: (args) => <CourseInfoPage arguments={args} />,
+  MineCoursePage: () => <MineCoursePage />,
 };

@@ -146,7 +146,7 @@ describe('the page', () => {
     fireEvent.press(screen.getByTestId('main-tab-0'));
     expect(selected()).toEqual([true, false, false]);
     expect(track.mock.calls.map((c) => c[0])).toEqual(['home_mycenter_clk', 'home_mycenter_clk', 'home_course_clk']);
-    for (const id of ['main-tab-page-home', 'main-tab-page-course', 'mine-page']) expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
+    for (const id of ['main-tab-page-home', 'course-page', 'mine-page']) expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
     expect(RouteManager.stackNames()).toEqual(['MainTabPage']);
   });
 

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './components/app_text';
 import { requestUploadDeviceInfo, requestUserType } from './module/common_module/service/common_service';
 import { requestVersionCheck } from './module/common_module/service/update_service';
+import { CoursePage } from './module/course_module/pages/course_page';
 import { VexoUtil } from './module/course_module/service/vexo_util';
 import { MinePage } from './module/mine_module/pages/mine_page';
 import { RBaseModule } from './r/r_base_module';
@@ -50,7 +51,7 @@ export const MAIN_TABS: readonly TabItem[] = [
     icon: RBaseModule.baseModuleTabCourse,
     selectedIcon: RBaseModule.baseModuleTabCourseSelect,
     event: 'home_course_clk',
-    page: () => <EmptyTab name="course" />,
+    page: () => <CoursePage />,
   },
   {
     label: '我的',

@@ -142,3 +142,20 @@ export function signInDemo({ withSetting = true, planId = 301 }: { withSetting?:
   LoginStore.save(login);
   return login;
 }
+
+/**
+ * Records each show and hide of the loading overlay (in the running test, from its call on) as
+ * "show@N" / "hide@N", N being the number of product requests the stand-in had seen by then.
+ */
+export function recordOverlay(kit: RequestTestKit): string[] {
+  const overlay: string[] = [];
+  jest.spyOn(commonWidget, 'showLoading').mockImplementation(() => {
+    overlay.push(`show@${kit.requests('product').length}`);
+    return Promise.resolve();
+  });
+  jest.spyOn(commonWidget, 'hideLoading').mockImplementation(() => {
+    overlay.push(`hide@${kit.requests('product').length}`);
+    return Promise.resolve();
+  });
+  return overlay;
+}

@@ -7,6 +7,7 @@ import { PRODUCT_BASE_PATH } from '../ports';
 import type { RouteDef } from '../router';
 import { accountRoutes } from './account';
 import { commonRoutes } from './common';
+import { courseRoutes } from './course';
 import { homeRoutes } from './home';
 import { loginProductRoutes } from './login';
 import { mineRoutes } from './mine';
@@ -32,6 +33,8 @@ export const productRoutes: RouteDef[] = [
   ...homeRoutes,
   // A word's details and look-up, the learned and unlearned history.
   ...wordDetailRoutes,
+  // Course categories and lists, my courses, course detail, orders and play-time reports.
+  ...courseRoutes,
   // Daily reciting: plan, group words, too easy, finishing, result, next day, re-learn (kept last:
   // its GET "/word/:planId" would take any other two-segment GET under "/word").
   ...wordRoutes,

@@ -1,4 +1,5 @@
-import { openMethodChannel, type MethodCallHandler, type MethodChannel } from '../platform/method_channel';
+import { FakeMethodChannel, openMethodChannel, type MethodCallHandler, type MethodChannel } from '../platform/method_channel';
+import { registerTestFake } from '../platform/test_hooks';
 import { LogUtil } from './log_util';
 
 /** The app's own channel to its native code: the lesson-video player and its play-time reports. */
@@ -10,7 +11,10 @@ export class ChannelUtil {
   /** The channel; created on the first call. */
   static get instance(): MethodChannel {
     if (ChannelUtil._platformMethodChannel === null) {
-      ChannelUtil._platformMethodChannel = openMethodChannel(ChannelUtil.channelName);
+      const channel = openMethodChannel(ChannelUtil.channelName);
+      ChannelUtil._platformMethodChannel = channel;
+      // The browser suite plays the native player through the recording channel.
+      if (channel instanceof FakeMethodChannel) registerTestFake('method_channel', () => channel);
     }
     return ChannelUtil._platformMethodChannel;
   }

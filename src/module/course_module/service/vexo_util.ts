@@ -1,51 +1,63 @@
 import { EnvConfig } from '../../../constants/env';
 import { ChannelUtil } from '../../../utils/channel_util';
-import { hideLoading, showLoading } from '../../../utils/common_widget';
+import { errorText } from '../../../utils/error_text';
 import { GlobalData } from '../../../utils/global_data';
 import { LogUtil } from '../../../utils/log_util';
-import { RequestUtil } from '../../../utils/request_util';
 import type { CourseDetailCourseHourVoList } from '../models/course_detail_entity';
+import { requestUploadPlayTime } from './course_service';
 
 /**
- * The native lesson-video player: opening a lesson, and the play time it reports back when the
- * user leaves the player.
+ * The native lesson-video player: opening a lesson ("goVexoVod" on the app's method channel) and
+ * the play time it reports back. The player token and the play map are credentials of the video
+ * service: neither is ever written to a log.
  */
 export class VexoUtil {
   /** The video service's token of the course detail last read; empty until then. */
   static accessToken = '';
-  /** The lesson being played: set by the caller before the player opens. */
+  /** The lesson handed to the player last; kept after its page closes, never cleared. */
   static courseHourEntity: CourseDetailCourseHourVoList | null = null;
 
-  /** Opens the native player on `mediaId` at `seek` seconds; not waited for. */
-  static goToNativeVideoPlayPage(mediaId: string, seek: number): void {
+  /**
+   * The play request for `mediaId` from `seek` seconds: {token, userId, tencentId, mediaId, seek}
+   * in this order; null while nobody is signed in (there is no user id to send).
+   */
+  static playMap(mediaId: string, seek: number): Record<string, unknown> | null {
     const passportUid = GlobalData.loginEntity?.passportUid;
-    void ChannelUtil.callNative({
+    if (passportUid === null || passportUid === undefined) return null;
+    return {
       token: VexoUtil.accessToken,
-      userId: passportUid === null || passportUid === undefined ? '' : String(passportUid),
+      userId: String(passportUid),
       tencentId: EnvConfig.videoCloudAppId,
       mediaId,
       seek,
-    }).catch((e: unknown) => LogUtil.log(`打开视频播放出错:${String(e)}`));
+    };
   }
 
   /**
-   * Reports `seconds` watched of the lesson being played (PUT "/course/duration") under the
-   * loading overlay; gives whether an answer came. Without a lesson being played nothing is sent.
+   * Opens the native player on `mediaId` at `seek` seconds. Resolves once the request is handed
+   * over; the player's answer is not waited for, and a failure only reaches the debug log.
    */
-  static async uploadPlayTime(seconds: number): Promise<boolean> {
-    const lesson = VexoUtil.courseHourEntity;
-    if (lesson === null) {
-      LogUtil.log('没有正在播放的课时，不上报播放时长');
-      return false;
+  static async goToNativeVideoPlayPage(mediaId: string, seek: number): Promise<void> {
+    const map = VexoUtil.playMap(mediaId, seek);
+    if (map === null) {
+      LogUtil.log('未登录，不打开视频播放');
+      return;
     }
-    void showLoading();
-    try {
-      const envelope = await RequestUtil.put('/course/duration', {
-        params: { orderId: lesson.orderId, orderDetailId: lesson.orderDetailId, studyDuration: seconds },
-      });
-      return envelope !== null;
-    } finally {
-      void hideLoading();
-    }
+    ChannelUtil.callNative(map).catch((e: unknown) => LogUtil.log(`调原生method出错:${errorText(e)}`));
+  }
+
+  /**
+   * Reports `seconds` watched of the lesson handed to the player last (PUT "/course/duration"
+   * under the loading overlay); gives whether the server took it. Before any lesson was played
+   * nothing is sent.
+   */
+  static uploadPlayTime(seconds: number): Promise<boolean> {
+    return requestUploadPlayTime(seconds, VexoUtil.courseHourEntity);
+  }
+
+  /** For tests only: the state at start. */
+  static resetForTest(): void {
+    VexoUtil.accessToken = '';
+    VexoUtil.courseHourEntity = null;
   }
 }

@@ -1,0 +1,138 @@
+// Courses: the course tab with its category tabs and cards, a free take from a card, an exchange
+// for points on the detail page, a lesson handed to the native player and its play-time report,
+// and quick switches between category tabs (with a failing refresh) that never mix categories.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import type { RecordedRequest } from '../backend-stand-in/types';
+import { fakeValue, loginRecordText, seedPrefs } from './app_storage';
+import { join } from 'node:path';
+import { ARTIFACTS_DIR, setupApp } from './harness';
+
+const app = setupApp(__filename);
+
+const routeOf = (r: RecordedRequest) => r.path.replace(/^\/api\/vto\/vto-qllx/, '');
+
+/** The course names a category's list shows. */
+async function namesIn(page: Page, categoryId: number): Promise<string[]> {
+  return page
+    .getByTestId(`course-list-${categoryId}`)
+    .locator('[data-testid^="course-item-"]')
+    .evaluateAll((cards) =>
+      cards.filter((c) => /^course-item-\d+$/.test(c.getAttribute('data-testid') ?? '')).map((c) => (c.textContent ?? '').slice(0, 40)).filter((t) => t !== ''),
+    );
+}
+
+const card = (page: Page, id: number) => page.getByTestId(`course-item-${id}`);
+
+async function toast(page: Page, text: string): Promise<void> {
+  await page.getByTestId('toast').filter({ hasText: text }).waitFor({ state: 'visible' });
+}
+
+app.test('the course tab: category tabs and cards; "免费" takes a course at once', async ({ page, open, control }) => {
+  await seedPrefs(page, { isFirstLaunch: 'true', isShowAppAgreePrivacy: 'true', LoginEntity: loginRecordText('tok-courses') });
+  await open();
+  await page.getByTestId('main-tab-page').waitFor({ state: 'visible' });
+  await page.getByTestId('main-tab-1').click();
+  const tabs = page.getByTestId('course-tab');
+  await tabs.getByText('四六级').waitFor({ state: 'visible' });
+  assert.ok(await tabs.getByText('考研').isVisible());
+  await card(page, 403).getByText('免费').waitFor({ state: 'visible' });
+  assert.ok(await card(page, 404).getByText('30兑').isVisible());
+  await page.screenshot({ path: join(ARTIFACTS_DIR, 'course_tab.png') });
+
+  await control.clearRequests();
+  await card(page, 403).getByText('免费').click();
+  await toast(page, '领取成功');
+  const order = await control.waitForRequest('product', (r) => r.method === 'POST' && routeOf(r) === '/order/create');
+  assert.deepEqual(order.body, { orderQuantity: 1, courseId: 403, type: 3, payType: 1 });
+  await card(page, 403).getByText('去上课').waitFor({ state: 'visible' });
+  // The take opened no detail page.
+  assert.equal(await page.getByTestId('course-info-page').count(), 0);
+});
+
+app.test('a priced course: its detail, the exchange, and the catalogue with "去上课"', async ({ page, control }) => {
+  await card(page, 404).getByText('六级写作高分句型').click();
+  const detail = page.getByTestId('course-info-page');
+  await detail.getByTestId('course-info-name').filter({ hasText: '六级写作高分句型' }).waitFor({ state: 'visible' });
+  for (const text of ['课程简介', '课程目录', '立即兑换']) await detail.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
+  assert.match((await detail.getByTestId('course-convert').textContent()) ?? '', /\d+人已兑换/);
+  await page.screenshot({ path: join(ARTIFACTS_DIR, 'course_detail.png') });
+
+  await control.clearRequests();
+  await detail.getByTestId('course-convert').click();
+  await page.getByText('确认要兑换吗？').waitFor({ state: 'visible' });
+  await page.getByText('确定', { exact: true }).click();
+  await toast(page, '兑换成功');
+  await control.waitForRequest('product', (r) => r.method === 'POST' && routeOf(r) === '/order/create' && (r.body as { courseId?: number }).courseId === 404);
+  await detail.getByTestId('course-convert').waitFor({ state: 'detached' });
+  assert.equal(await detail.getByTestId('course-info-tab-1').getAttribute('aria-selected'), 'true');
+  // The body has scrolled down to the catalogue.
+  await page.waitForFunction(`document.querySelector('[data-testid="course-info-body"]').scrollTop > 0`);
+  const buttons = detail.locator('[data-testid^="course-lesson-"][data-testid$="-button"]');
+  await buttons.first().waitFor({ state: 'visible' });
+  const labels = await buttons.allTextContents();
+  assert.ok(labels.length >= 3);
+  assert.deepEqual(new Set(labels), new Set(['去上课']));
+  await page.screenshot({ path: join(ARTIFACTS_DIR, 'course_catalogue.png') });
+});
+
+app.test('"去上课" hands the lesson to the player; its report reaches "/course/duration"; the card reads "去上课"', async ({ page, control }) => {
+  const detail = page.getByTestId('course-info-page');
+  await detail.getByTestId('course-lesson-2-button').click();
+  const calls = await fakeValue<{ method: string; args: Record<string, unknown> }[]>(page, 'method_channel', 'calls');
+  const play = calls.filter((c) => c.method === 'goVexoVod').at(-1);
+  assert.ok(play !== undefined, 'the player was asked');
+  assert.deepEqual(Object.keys(play.args), ['token', 'userId', 'tencentId', 'mediaId', 'seek']);
+  assert.equal(play.args.token, 'vod-demo-token-404');
+  assert.equal(play.args.userId, '9001');
+  assert.match(String(play.args.tencentId), /^\d{10}$/);
+  assert.equal(play.args.seek, 0);
+
+  await control.clearRequests();
+  await page.evaluate(() => {
+    const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { sendFromNative(m: string, a: unknown): Promise<unknown> } } }).__QL_TEST__;
+    return hook?.fake('method_channel').sendFromNative('uploadPlayTime', 125);
+  });
+  const report = await control.waitForRequest('product', (r) => r.method === 'PUT' && routeOf(r) === '/course/duration');
+  const body = report.body as { orderId: number; orderDetailId: number; studyDuration: number };
+  assert.deepEqual(Object.keys(body), ['orderId', 'orderDetailId', 'studyDuration']);
+  assert.equal(body.studyDuration, 125);
+  assert.equal(body.orderId, 8404);
+
+  await detail.getByTestId('appbar-back').click();
+  await detail.waitFor({ state: 'detached' });
+  await card(page, 404).getByText('去上课').waitFor({ state: 'visible' });
+});
+
+app.test('quick switches between category tabs never show one category under another, also when a refresh fails', async ({ page, control }) => {
+  await control.fault('product', 'POST', '/course/courses', { kind: 'delay', ms: 600 }, { times: 1 });
+  await control.fault('product', 'POST', '/course/courses', { kind: 'status', status: 500 }, { times: 1 });
+  const tabs = page.getByTestId('course-tab');
+  await tabs.getByText('考研').click();
+  await tabs.getByText('口语').click();
+  await tabs.getByText('四六级').click();
+  await tabs.getByText('口语').click();
+  await page.getByTestId('course-list-3').waitFor({ state: 'attached' });
+  await page.waitForTimeout(1500);
+  for (const name of await namesIn(page, 3)) assert.doesNotMatch(name, /四级|六级|考研/, name);
+  const second = await namesIn(page, 2);
+  assert.ok(second.length > 0);
+  for (const name of second) assert.match(name, /考研/, name);
+  await tabs.getByText('四六级').click();
+  const first = await namesIn(page, 1);
+  assert.ok(first.length > 0);
+  for (const name of first) assert.match(name, /四级|六级/, name);
+});
+
+app.test('"我的课程" from the mine tab lists the taken courses by category', async ({ page }) => {
+  await page.getByTestId('main-tab-2').click();
+  await page.getByTestId('mine-entry-course').click();
+  const mine = page.getByTestId('mine-course-page');
+  await mine.getByText('我的课程', { exact: true }).waitFor({ state: 'visible' });
+  // The courses taken in this run (403 free, 404 exchanged) beside the ones taken before.
+  for (const id of [401, 403, 404, 406]) await mine.getByTestId(`course-item-${id}`).waitFor({ state: 'visible' });
+  assert.equal(await mine.getByTestId('course-item-402').count(), 0);
+  await mine.getByTestId('mine-course-chip-1').click();
+  await mine.getByTestId('course-item-501').waitFor({ state: 'visible' });
+  assert.equal(await mine.getByTestId('course-item-401').count(), 0);
+});
