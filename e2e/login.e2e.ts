@@ -8,6 +8,7 @@ import type { RecordedRequest } from '../backend-stand-in/types';
 import { DEMO_SETTINGS } from '../backend-stand-in/world';
 import { PREF_PREFIX, seedPrefs } from './app_storage';
 import { setupApp, type AppSession } from './harness';
+import { recordToasts, toast, toastsSeen } from './toasts';
 
 const app = setupApp(__filename);
 
@@ -38,39 +39,6 @@ async function startOnLoginPage({ page, open, control }: AppSession): Promise<vo
 /** The topmost login page (the binding screen lies over a login page). */
 function topLoginPage(page: Page) {
   return page.getByTestId('login-page').last();
-}
-
-/**
- * Records the text of every toast shown from now on (a toast may be gone, or replaced by the next
- * one, before a check of the screen comes round).
- */
-let recording = false;
-
-async function recordToasts(page: Page): Promise<void> {
-  if (recording) return;
-  recording = true;
-  // A script text: the test runner's transform would give a function helpers the page lacks.
-  await page.addInitScript(`
-    (() => {
-      const seen = [];
-      window.__toasts = seen;
-      new MutationObserver(() => {
-        for (const el of document.querySelectorAll('[data-testid="toast"]')) {
-          if (el.__seen) continue;
-          el.__seen = true;
-          seen.push(el.textContent || '');
-        }
-      }).observe(document, { childList: true, subtree: true });
-    })();
-  `);
-}
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.waitForFunction((t) => ((globalThis as { __toasts?: string[] }).__toasts ?? []).includes(t), text);
-}
-
-async function toastsSeen(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...((globalThis as { __toasts?: string[] }).__toasts ?? [])]);
 }
 
 async function mainTabs(page: Page): Promise<void> {

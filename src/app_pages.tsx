@@ -9,10 +9,12 @@ import { MineCoursePage } from './module/course_module/pages/mine_course_page';
 import { MessagePage } from './module/home_module/pages/message_page';
 import { LoginPage } from './module/login_module/pages/login_page';
 import { FeedbackPage } from './module/mine_module/pages/feedback_page';
+import { IntegralDealPage } from './module/mine_module/pages/integral_deal_page';
 import { IntegralRulePage } from './module/mine_module/pages/integral_rule_page';
 import { LearnSettingsPage } from './module/mine_module/pages/learn_settings_page';
 import { MineDebugPage } from './module/mine_module/pages/mine_debug_page';
 import { MineIntegralPage } from './module/mine_module/pages/mine_integral_page';
+import { MineStoragePage } from './module/mine_module/pages/mine_storage_page';
 import { MoreSettingPage } from './module/mine_module/pages/more_setting_page';
 import { TrainingAnswerPage } from './module/training_module/pages/training_answer_page';
 import { TrainingDetailPage } from './module/training_module/pages/training_detail_page';
@@ -44,6 +46,8 @@ export const pageBuilders: PageBuilders = {
   FeedbackPage: () => <FeedbackPage />,
   MoreSettingPage: () => <MoreSettingPage />,
   IntegralRulePage: () => <IntegralRulePage />,
+  IntegralDealPage: () => <IntegralDealPage />,
+  MineStoragePage: () => <MineStoragePage />,
   TrainingAnswerPage: () => <TrainingAnswerPage />,
   TrainingDetailPage: (args) => <TrainingDetailPage arguments={args} />,
   ReciteWordPage: () => <ReciteWordPage />,

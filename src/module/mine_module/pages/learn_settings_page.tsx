@@ -12,10 +12,8 @@ import { RouteManager } from '../../../router/route_manager';
 import { assetSource } from '../../../utils/asset_source';
 import { GlobalData } from '../../../utils/global_data';
 import { sp, sw } from '../../../utils/screen';
+import { PageType } from '../../switch_plan_module/page_type';
 import { SelectBtnsView } from '../widget/select_btns_view';
-
-/** The word-library chooser's page type "SwitchType" (second of SelectType, SwitchType, TrainingType). */
-export const SWITCH_TYPE_PAGE_TYPE = 1;
 
 export const PRONUNCIATION_OPTIONS = ['美式', '英式'] as const;
 export const DISPLAY_OPTIONS = ['显示双语', '仅显英语', '仅显中文'] as const;
@@ -91,7 +89,7 @@ export function LearnSettingsPage() {
           style={[styles.card, styles.libraryRow, { height: sw(56), borderRadius: sw(8), paddingHorizontal: sw(16) }]}
           onPress={() => {
             if (RouteManager.hasRoute('SwitchWordLibPage')) {
-              void RouteManager.push('SwitchWordLibPage', { pageType: SWITCH_TYPE_PAGE_TYPE });
+              void RouteManager.push('SwitchWordLibPage', { pageType: PageType.SwitchType });
             }
           }}
         >

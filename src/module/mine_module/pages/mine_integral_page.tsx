@@ -40,16 +40,18 @@ export function balanceOf(index: IntegralMineEntity | null): number {
   return index?.userIntegral?.integral ?? 0;
 }
 
-/**
- * Puts an obtained good to use from its prize dialog: back below the points page first, then the
- * use request; on success the user's look is fetched again and the main tabs come back on top.
- */
-export async function putGoodToUse(good: IntegralMineCategorysGoods): Promise<void> {
-  RouteManager.pop();
+/** Puts an owned good to use; on success the user's look is fetched again and the main tabs come back on top. */
+export async function switchToGood(good: IntegralMineCategorysGoods): Promise<void> {
   const ok = await requestSwitchAccessories({ goodsId: good.id });
   if (!ok) return;
   await GlobalData.userProvider.refreshUserInfo();
   RouteManager.popUtil('MainTabPage');
+}
+
+/** Puts an obtained good to use from its prize dialog: back below the points page first, then as `switchToGood`. */
+export async function putGoodToUse(good: IntegralMineCategorysGoods): Promise<void> {
+  RouteManager.pop();
+  await switchToGood(good);
 }
 
 /** The "恭喜你获得" dialog of an obtained good or prize. */

@@ -1,0 +1,118 @@
+// The mine tab's settings after a real sign-in: a learning setting saved, feedback refused for its
+// address and then sent, the debug entry unlocked in "prod" with the build's code, the WeChat
+// unbinding guarded against a second tap, and the logout that leaves nothing of the session.
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { DEMO_MOBILE } from '../backend-stand-in/account_world';
+import type { RecordedRequest } from '../backend-stand-in/types';
+import { DEMO_SETTINGS } from '../backend-stand-in/world';
+import { seedPrefs } from './app_storage';
+import { setupApp } from './harness';
+import { recordToasts, toast } from './toasts';
+
+const app = setupApp(__filename);
+
+const routeOf = (r: RecordedRequest) => r.path.replace(/^\/api\/vto\/vto-qllx/, '');
+
+async function mineTab(page: Page): Promise<void> {
+  await page.getByTestId('main-tab-2').click();
+  await page.getByTestId('mine-page').waitFor({ state: 'visible' });
+}
+
+async function back(page: Page, pageTestId: string): Promise<void> {
+  await page.getByTestId(pageTestId).getByTestId('appbar-back').click();
+  await page.getByTestId(pageTestId).waitFor({ state: 'detached' });
+}
+
+async function tapFooter(page: Page, times: number): Promise<void> {
+  for (let i = 0; i < times; i++) await page.getByTestId('more-footer').click();
+}
+
+app.test('sign in by SMS code', async ({ page, open }) => {
+  await recordToasts(page);
+  await seedPrefs(page, { isFirstLaunch: 'true', isShowAppAgreePrivacy: 'true' });
+  await open();
+  await page.getByTestId('login-phone').fill(DEMO_MOBILE);
+  await page.getByText('获取验证码', { exact: true }).click();
+  await page.getByTestId('login-code').fill(DEMO_SETTINGS.smsCode);
+  await page.getByTestId('login-agreement-tick').click();
+  await page.getByTestId('login-button').click();
+  await toast(page, '登录成功');
+  await page.getByTestId('main-tab-page').waitFor({ state: 'visible' });
+});
+
+app.test('"仅显英语" is saved as the teaching-list display', async ({ page, control }) => {
+  await mineTab(page);
+  await page.getByTestId('mine-entry-settings').click();
+  const settings = page.getByTestId('learn-settings-page');
+  await settings.getByText('学习设置', { exact: true }).waitFor({ state: 'visible' });
+  await settings.getByTestId('learn-setting-word-display-1').click();
+  const put = await control.waitForRequest('product', (r) => r.method === 'PUT' && routeOf(r) === '/personal/setting');
+  assert.deepEqual(put.body, { wordDisplayType: 1 });
+  await back(page, 'learn-settings-page');
+});
+
+app.test('feedback: a bad address is refused, a good submission closes the page', async ({ page, control }) => {
+  await page.getByTestId('mine-entry-feedback').click();
+  const form = page.getByTestId('feedback-page');
+  await form.getByTestId('feedback-content').fill('发音按钮没有声音');
+  await form.getByTestId('feedback-email').fill('me@example');
+  await form.getByTestId('feedback-submit').click();
+  await toast(page, '邮箱格式不正确');
+  await form.getByTestId('feedback-email').fill('me@example.com');
+  await form.getByTestId('feedback-submit').click();
+  await toast(page, '提交成功 我们已收到您的反馈');
+  await form.waitFor({ state: 'detached' });
+  const sent = (await control.requests('product')).filter((r) => r.method === 'POST' && routeOf(r) === '/personal/feedback');
+  assert.equal(sent.length, 1);
+  assert.deepEqual(Object.keys(sent[0].body as object), ['type', 'content', 'phoneModel', 'operatingSystem', 'systemVersion', 'email']);
+});
+
+app.test('"更多" in "prod": the debug entry after seven taps and the right code', async ({ page }) => {
+  await page.getByTestId('mine-entry-more').click();
+  const more = page.getByTestId('more-setting-page');
+  await more.getByText('退出登录', { exact: true }).waitFor({ state: 'visible' });
+  assert.equal(await more.getByText('调试页面', { exact: true }).count(), 0);
+
+  await tapFooter(page, 7);
+  await page.getByText('请输入秘钥', { exact: true }).waitFor({ state: 'visible' });
+  await page.getByTestId('unlock-input').fill('000000');
+  await page.getByTestId('dialog-confirm').click();
+  await toast(page, '秘钥错误');
+  assert.equal(await more.getByText('调试页面', { exact: true }).count(), 0);
+
+  await tapFooter(page, 7);
+  await page.getByTestId('unlock-input').fill(DEMO_SETTINGS.debugAccessCode);
+  await page.getByTestId('dialog-confirm').click();
+  await toast(page, '密码正确');
+  await more.getByText('调试页面', { exact: true }).waitFor({ state: 'visible' });
+});
+
+app.test('the debug page: a second "清除微信绑定" within 300 ms is dropped', async ({ page, control }) => {
+  await page.getByTestId('more-debug').click();
+  const debug = page.getByTestId('mine-debug-page');
+  await control.clearRequests();
+  const button = debug.getByTestId('debug-clear-wx');
+  // Two clicks a few milliseconds apart.
+  await button.dblclick();
+  await toast(page, '请勿频繁点击');
+  await toast(page, '清除微信绑定关系成功');
+  const unbinds = (await control.requests('passport')).filter((r) => r.method === 'POST' && r.path === '/wechat/unbind');
+  assert.equal(unbinds.length, 1);
+  assert.deepEqual(unbinds[0].body, { uid: 880245, channel: 'qllx_app' });
+  await back(page, 'mine-debug-page');
+});
+
+app.test('"退出登录": the login page alone, and the next request carries no token', async ({ page, control }) => {
+  await page.getByTestId('more-logout').click();
+  await page.getByTestId('login-page').waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId('main-tab-page').count(), 0);
+  const signOut = await control.waitForRequest('product', (r) => r.method === 'POST' && routeOf(r) === '/personal/signOut');
+  assert.notEqual(signOut.headers.token, '');
+  await control.clearRequests();
+  await page.getByTestId('login-phone').fill(DEMO_MOBILE);
+  await page.getByText('获取验证码', { exact: true }).click();
+  const next = await control.waitForRequest('passport', (r) => r.path === '/verify_code');
+  assert.equal(next.headers.token ?? '', '');
+  assert.equal(next.headers.accesstoken ?? '', '');
+});
