@@ -8,6 +8,7 @@ import type { RecordedRequest } from '../backend-stand-in/types';
 import { DEMO_SETTINGS } from '../backend-stand-in/world';
 import { PREF_PREFIX, seedPrefs } from './app_storage';
 import { setupApp, type AppSession } from './harness';
+import { expectNoSessionOnNextRequest } from './session_checks';
 import { recordToasts, toast, toastsSeen } from './toasts';
 
 const app = setupApp(__filename);
@@ -200,10 +201,5 @@ app.test('an expired login on a later request: the dialog, "重新登录", the l
   assert.equal('LoginEntityToken' in prefs, false, 'no stored token');
 
   // Nothing of the old session goes out with the next request.
-  await control.clearRequests();
-  await page.getByTestId('login-phone').fill(DEMO_MOBILE);
-  await page.getByText('获取验证码', { exact: true }).click();
-  const next = await control.waitForRequest('passport', (r) => r.path === '/verify_code');
-  assert.equal(next.headers.token ?? '', '');
-  assert.equal(next.headers.accesstoken ?? '', '');
+  await expectNoSessionOnNextRequest(page, control);
 });

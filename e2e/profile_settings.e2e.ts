@@ -6,8 +6,9 @@ import type { Page } from 'playwright-core';
 import { DEMO_MOBILE } from '../backend-stand-in/account_world';
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { DEMO_SETTINGS } from '../backend-stand-in/world';
-import { seedPrefs } from './app_storage';
+import { readPref, seedPrefs } from './app_storage';
 import { setupApp } from './harness';
+import { expectNoSessionOnNextRequest } from './session_checks';
 import { recordToasts, toast } from './toasts';
 
 const app = setupApp(__filename);
@@ -88,15 +89,20 @@ app.test('"更多" in "prod": the debug entry after seven taps and the right cod
   await more.getByText('调试页面', { exact: true }).waitFor({ state: 'visible' });
 });
 
-app.test('the debug page: a second "清除微信绑定" within 300 ms is dropped', async ({ page, control }) => {
+app.test('the debug page: a second "清除微信绑定" right after the first is dropped', async ({ page, control }) => {
   await page.getByTestId('more-debug').click();
   const debug = page.getByTestId('mine-debug-page');
   await control.clearRequests();
   const button = debug.getByTestId('debug-clear-wx');
-  // Two clicks a few milliseconds apart.
-  await button.dblclick();
-  await toast(page, '请勿频繁点击');
+  // The second tap comes as soon as the loading overlay of the first is gone (it takes the taps
+  // while it shows), well within the button's 500 ms.
+  const first = Date.now();
+  await button.click();
   await toast(page, '清除微信绑定关系成功');
+  await button.click();
+  assert.ok(Date.now() - first < 500, 'the two taps were less than 500 ms apart');
+  await toast(page, '请勿频繁点击');
+  await new Promise((r) => setTimeout(r, 500));
   const unbinds = (await control.requests('passport')).filter((r) => r.method === 'POST' && r.path === '/wechat/unbind');
   assert.equal(unbinds.length, 1);
   assert.deepEqual(unbinds[0].body, { uid: 880245, channel: 'qllx_app' });
@@ -109,10 +115,6 @@ app.test('"退出登录": the login page alone, and the next request carries no 
   assert.equal(await page.getByTestId('main-tab-page').count(), 0);
   const signOut = await control.waitForRequest('product', (r) => r.method === 'POST' && routeOf(r) === '/personal/signOut');
   assert.notEqual(signOut.headers.token, '');
-  await control.clearRequests();
-  await page.getByTestId('login-phone').fill(DEMO_MOBILE);
-  await page.getByText('获取验证码', { exact: true }).click();
-  const next = await control.waitForRequest('passport', (r) => r.path === '/verify_code');
-  assert.equal(next.headers.token ?? '', '');
-  assert.equal(next.headers.accesstoken ?? '', '');
+  assert.equal(await readPref(page, 'LoginEntity'), undefined, 'no stored record');
+  await expectNoSessionOnNextRequest(page, control);
 });

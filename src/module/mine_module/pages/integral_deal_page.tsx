@@ -1,12 +1,12 @@
 import { format } from 'date-fns';
-import { useEffect, useReducer, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../../components/app_text';
 import { commonEmptyWidget } from '../../../components/empty_widget';
 import { PagedLoader, numberedPages } from '../../../components/refresh_list/paged_loader';
-import { RefreshController } from '../../../components/refresh_list/refresh_controller';
+import type { RefreshController } from '../../../components/refresh_list/refresh_controller';
 import { RefreshFlatList } from '../../../components/refresh_list/refresh_list';
 import { ThemeColor } from '../../../constants/theme_color';
 import { ThemeStyle } from '../../../constants/theme_style';
@@ -17,6 +17,7 @@ import { assetSource } from '../../../utils/asset_source';
 import { sp, sw } from '../../../utils/screen';
 import type { IntegralDealRecords } from '../model/integral_deal_entity';
 import { requestIntegralDealList } from '../service/mine_service';
+import { usePagedLoader } from '../widget/use_paged_loader';
 
 export const DEAL_PAGE_SIZE = 20;
 /** operationType of points added; any other value is points spent. */
@@ -87,20 +88,8 @@ function DealRow({ record }: { record: IntegralDealRecords }) {
 export function IntegralDealPage() {
   const insets = useSafeAreaInsets();
   const [balance, setBalance] = useState(0);
-  const [controller] = useState(() => new RefreshController());
   // A balance arriving after the page closed is dropped by React (the page is gone).
-  const [loader] = useState(() => createDealLoader(controller, setBalance));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => {
-    const stop = loader.addListener(redraw);
-    void loader.refresh();
-    return () => {
-      stop();
-      loader.dispose();
-      controller.dispose();
-    };
-  }, [loader, controller]);
+  const { controller, loader } = usePagedLoader((c) => createDealLoader(c, setBalance));
 
   const rows = loader.rows;
   const back = assetSource(RBaseModule.baseModuleBack);

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -13,7 +13,7 @@ import { AppText } from '../../../components/app_text';
 import { RoundUnderlineTabIndicator } from '../../../components/custom_tab_indicator';
 import { storageEmptyWidget } from '../../../components/empty_widget';
 import { PagedLoader, numberedPages } from '../../../components/refresh_list/paged_loader';
-import { RefreshController } from '../../../components/refresh_list/refresh_controller';
+import type { RefreshController } from '../../../components/refresh_list/refresh_controller';
 import { RefreshFlatList } from '../../../components/refresh_list/refresh_list';
 import { QLAppBar } from '../../../components/ql_appbar';
 import { ThemeColor } from '../../../constants/theme_color';
@@ -25,6 +25,7 @@ import type { IntegralMineCategorysGoods } from '../model/integral_mine_entity';
 import type { StorageCategoryEntity } from '../model/storage_category_entity';
 import { requestMineGoods, requestMineGoodsCategory } from '../service/mine_service';
 import { GoodsItem, GoodsStatus, GoodsType } from '../widget/goods_item';
+import { usePagedLoader } from '../widget/use_paged_loader';
 import { GOODS_CELL_ASPECT, GOODS_COLUMNS, goodsCellWidth, switchToGood } from './mine_integral_page';
 
 export const STORAGE_PAGE_SIZE = 20;
@@ -49,20 +50,8 @@ export function createStorageLoader(
 
 /** One tab: the category's goods in a grid of three, more on a pull up. */
 function GoodsListView({ category, width }: { category: StorageCategoryEntity; width: number }) {
-  const [controller] = useState(() => new RefreshController({ pullDown: false }));
-  const [loader] = useState(() => createStorageLoader(category, controller));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const { controller, loader } = usePagedLoader((c) => createStorageLoader(category, c), { pullDown: false });
   const using = useRef(false);
-
-  useEffect(() => {
-    const stop = loader.addListener(redraw);
-    void loader.refresh();
-    return () => {
-      stop();
-      loader.dispose();
-      controller.dispose();
-    };
-  }, [loader, controller]);
 
   const tap = (good: IntegralMineCategorysGoods) => {
     if (good.status !== GoodsStatus.owned || using.current) return;
