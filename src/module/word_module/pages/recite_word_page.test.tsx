@@ -59,7 +59,7 @@ test('today\'s plan: the day as title, the first unfinished tab current with its
   expect(screen.getByText('第 13 天')).toBeTruthy();
   expect(screen.getAllByText('新学 20 词')).toHaveLength(2);
   expect(screen.getByText('复习词汇')).toBeTruthy();
-  expect(screen.getByTestId('tab-1').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByTestId('tab-1')).toBeSelected();
   expect(screen.getAllByTestId('tab-finished')).toHaveLength(1);
   expect(screen.getByText('静心快速认背，或点击释义进行卡片学习。')).toBeTruthy();
 

@@ -106,7 +106,7 @@ async function openList(count: number, props: { tabStateChange?: jest.Mock; refr
   );
   nav(() => RouteManager.push('ReciteWordPage'));
   await flush();
-  fireEvent(screen.getByTestId('recite-word-list'), 'layout', { nativeEvent: { layout: { width: 375, height: viewport() } } });
+  fireEvent(screen.getByTestId('recite-word-list-g1'), 'layout', { nativeEvent: { layout: { width: 375, height: viewport() } } });
   settle(500);
   return g;
 }
@@ -127,7 +127,7 @@ describe('ReciteWordListWidget', () => {
     expect(screen.getByTestId('recite-progress')).toBeTruthy();
     const scrollTo = (y: number) =>
       act(() => {
-        fireEvent.scroll(screen.getByTestId('recite-word-list'), {
+        fireEvent.scroll(screen.getByTestId('recite-word-list-g1'), {
           nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 375, height: viewport() }, contentSize: { width: 375, height: 30 * wordRowExtent() + 100 } },
         });
       });

@@ -136,7 +136,7 @@ export function ReciteWordListWidget({ group, wordPlansList, isNewWord, tabState
     content = (
       <FlatList
         ref={listRef}
-        testID="recite-word-list"
+        testID={`recite-word-list-${group.id ?? ''}`}
         data={model.wordList}
         extraData={model.version}
         keyExtractor={(item) => item.id ?? ''}
@@ -151,7 +151,7 @@ export function ReciteWordListWidget({ group, wordPlansList, isNewWord, tabState
   }
 
   return (
-    <View testID="recite-word-list-widget" style={styles.fill}>
+    <View testID={`recite-word-list-widget-${group.id ?? ''}`} style={styles.fill}>
       {content}
       <View style={styles.bottom} pointerEvents="box-none">
         <BottomArea model={model} onFinishTap={onFinishTap} />

@@ -27,8 +27,8 @@ const TabItem = memo(function TabItem({
   const selected = useNotifierSelector(provider, (p) => p.currentIndex === index);
   return (
     <Pressable
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      role="tab"
+      aria-selected={selected}
       testID={`tab-${index}`}
       onPress={() => controller.animateTo(index)}
     >

@@ -1,0 +1,177 @@
+// A day of reciting for the demo user: today's plan with its tip, a long group finished after
+// scrolling to its end, a short one finished without scrolling, the review group, the sign-in dialog,
+// the result page with the survey, and "继续学习" to the next day. Then too easy by a mouse drag (kept,
+// and put back when the server refuses it), and a learner who shows English only.
+//
+// The reciting page is opened through the test build's door (`__QL_TEST__.fake('recite').open`), as
+// the home tab's plan card opens it.
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import type { RecordedRequest } from '../backend-stand-in/types';
+import { seedPrefs } from './app_storage';
+import { setupApp, type AppSession } from './harness';
+
+const app = setupApp(__filename);
+
+const routeOf = (r: RecordedRequest) => r.path.replace(/^\/api\/vto\/vto-qllx/, '');
+
+/** The demo user's stored login record, with the display settings given. */
+function loginRecord(setting: { wordDisplayType: number; reviewDisplayType: number }): string {
+  return JSON.stringify({
+    plan: { id: 301 },
+    thesaurus: { id: 101, name: '四级核心词汇' },
+    token: 'tok-recite',
+    userInfo: {
+      nickname: '小麦',
+      uid: 100245,
+      avatarUrl: null,
+      setting: { currentThesaurusId: 101, enPronunciationType: 0, symbolsType: 0, ...setting },
+    },
+    passportUid: 880245,
+  });
+}
+
+/** Signs the demo user in from storage (coach marks seen), opens the tabs, then the reciting page. */
+async function openReciting({ page, open, control }: AppSession, setting = { wordDisplayType: 0, reviewDisplayType: 0 }): Promise<void> {
+  await control.reset();
+  await seedPrefs(page, {
+    isFirstLaunch: 'true',
+    isShowAppAgreePrivacy: 'true',
+    LoginEntity: loginRecord(setting),
+    guide_first_for_ReciteWordPage: true,
+  });
+  await open();
+  await page.getByTestId('main-tab-page').waitFor({ state: 'visible' });
+  await page.evaluate(() => {
+    const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { open(): void } } }).__QL_TEST__;
+    hook?.fake('recite').open();
+  });
+  await page.getByTestId('recite-word-page').waitFor({ state: 'visible' });
+}
+
+function list(page: Page, groupId: string): Locator {
+  return page.getByTestId(`recite-word-list-widget-${groupId}`);
+}
+
+async function scrollToEnd(page: Page, groupId: string): Promise<void> {
+  await page.getByTestId(`recite-word-list-${groupId}`).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** The test id of the strip's current tab ("tab-2"), once one is current. */
+async function selectedTab(page: Page, strip: string): Promise<string | null> {
+  const tab = page.getByTestId(strip).locator('[role="tab"][aria-selected="true"]');
+  await tab.waitFor();
+  return tab.getAttribute('data-testid');
+}
+
+async function waitForSelectedTab(page: Page, strip: string, testId: string): Promise<void> {
+  await page.getByTestId(strip).locator(`[data-testid="${testId}"][aria-selected="true"]`).waitFor();
+}
+
+async function sent(control: AppSession['control'], method: string, route: RegExp): Promise<RecordedRequest[]> {
+  return (await control.requests('product')).filter((r) => r.method === method && route.test(routeOf(r)));
+}
+
+app.test('a day of reciting: the groups one by one, the sign-in, the result page, the survey and the next day', async (session) => {
+  const { page, control } = session;
+  await openReciting(session);
+  await page.getByText('第 13 天').waitFor();
+  await page.getByText('静心快速认背，或点击释义进行卡片学习。').first().waitFor();
+  assert.equal(await selectedTab(page, 'recite-parent-tabs'), 'tab-1');
+
+  // The long second group: the bar until its end is scrolled into view, then the finish button.
+  const second = list(page, '5013');
+  await second.getByText('accuse').waitFor();
+  assert.equal(await second.getByText('点击完成新学词汇').count(), 0);
+  await scrollToEnd(page, '5013');
+  await second.getByText('点击完成新学词汇').click();
+  await second.getByText('已完成新学词汇').waitFor();
+  await waitForSelectedTab(page, 'recite-parent-tabs', 'tab-2');
+
+  // The short third group shows its finish button without any scroll.
+  const third = list(page, '5014');
+  await third.getByText('advantage').waitFor();
+  await third.getByText('点击完成新学词汇').click();
+  await third.getByText('已完成新学词汇').waitFor();
+  await waitForSelectedTab(page, 'recite-parent-tabs', 'tab-3');
+  await page.getByText('看单词试着说出中文，确定你都记住！').waitFor();
+
+  // The review group ends the day: the sign-in dialog, then the result page over the survey.
+  const review = list(page, '4987');
+  await review.getByText('abroad').waitFor();
+  await review.getByText('点击完成复习词汇').click();
+  await page.getByTestId('sign-in-dialog').waitFor();
+  await page.getByText('立即收下').click();
+  await control.waitForRequest('product', (r) => r.method === 'POST' && routeOf(r) === '/sign-in');
+  await page.getByTestId('recite-word-result-page').waitFor();
+  for (const text of ['Good Job', '恭喜完成今日计划', '今日新学', '今日复习']) await page.getByText(text, { exact: true }).waitFor();
+
+  await page.getByTestId('collect-options').waitFor();
+  await page.getByTestId('survey-answer-12').click();
+  await page.getByTestId('survey-answer-21').click();
+  await page.getByTestId('survey-answer-23').click();
+  await page.getByTestId('collect-options-remark').fill('卡片很好用');
+  await page.getByTestId('collect-options-submit').click();
+  const survey = await control.waitForRequest('product', (r) => r.method === 'POST' && routeOf(r) === '/question/save');
+  assert.deepEqual(survey.body, { content: '卡片很好用', questions: [{ questionId: 1, answerIds: [12] }, { questionId: 2, answerIds: [21, 23] }] });
+  await page.getByTestId('collect-options').waitFor({ state: 'hidden' });
+
+  const completes = await sent(control, 'POST', /^\/word\/complete$/);
+  assert.deepEqual(completes.map((r) => (r.body as { groupId: string }).groupId), ['5013', '5014', '4987']);
+
+  await page.getByText('继续学习', { exact: true }).click();
+  await control.waitForRequest('product', (r) => r.method === 'POST' && routeOf(r) === '/word/next-day/301');
+  await page.getByText('第 14 天').waitFor();
+  await list(page, '5015').getByText('agency').waitFor();
+});
+
+/** Drags the row of `name` from its right edge past three quarters of its width to the left. */
+async function swipeAway(page: Page, row: Locator): Promise<void> {
+  const box = await row.boundingBox();
+  assert.ok(box !== null);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 60, y, { steps: 4 });
+  await page.mouse.move(box.x + 5, y, { steps: 10 });
+  await page.mouse.up();
+}
+
+async function rowNames(group: Locator): Promise<string[]> {
+  return group.getByTestId('word-english').allTextContents();
+}
+
+app.test('too easy by a mouse drag: the row goes at once, and comes back at its place when refused', async (session) => {
+  const { page, control } = session;
+  await openReciting(session);
+  const group = list(page, '5013');
+  await group.getByText('accuse').waitFor();
+  const before = (await rowNames(group)).slice(0, 6);
+
+  await swipeAway(page, group.getByTestId('word-item').nth(1));
+  await group.getByText('achieve').waitFor({ state: 'detached' });
+  await control.waitForRequest('product', (r) => r.method === 'POST' && routeOf(r) === '/finish-study-word/0/10102');
+  assert.deepEqual((await sent(control, 'POST', /^\/finish-study-word\//)).map((r) => r.body), [{ groupId: 5013 }]);
+
+  await control.fault('product', 'POST', '/finish-study-word/0/:wordId', { kind: 'status', status: 500 }, { times: 1 });
+  await swipeAway(page, group.getByTestId('word-item').nth(2));
+  await page.getByText('服务器错误').waitFor();
+  await group.getByText('adapt').waitFor();
+  const expected = before.filter((n) => !n.startsWith('achieve'));
+  assert.deepEqual((await rowNames(group)).slice(0, 5), expected);
+});
+
+app.test('English only: the meanings are hidden, and the first tap on one reveals it', async (session) => {
+  const { page } = session;
+  await openReciting(session, { wordDisplayType: 1, reviewDisplayType: 0 });
+  const group = list(page, '5013');
+  await group.getByText('accuse').waitFor();
+  assert.equal(await group.getByText('v.指控；控告；指责').count(), 0);
+  await group.getByTestId('word-chinese').first().click();
+  await group.getByText('v.指控；控告；指责').waitFor();
+  assert.equal(await group.getByText('v.获得').count(), 0);
+  assert.equal(await page.getByTestId('recite-word-page').count(), 1);
+});
