@@ -124,6 +124,20 @@ app.test('quick switches between category tabs never show one category under ano
   for (const name of first) assert.match(name, /四级|六级/, name);
 });
 
+app.test('swiping the lists moves the tab bar along', async ({ page }) => {
+  await page.getByTestId('course-tab-0').waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId('course-tab-0').getAttribute('aria-selected'), 'true');
+  const scroller = `[...document.querySelector('[data-testid="course-pager"]').querySelectorAll('div')].find((d) => d.scrollWidth > d.clientWidth + 10)`;
+  // The pages at rest on the first one, then one page to the left, as a finger's swipe leaves them.
+  await page.waitForFunction(`${scroller}.scrollLeft === 0`);
+  await page.waitForTimeout(300);
+  await page.evaluate(`(() => { const s = ${scroller}; s.scrollLeft = s.clientWidth; })()`);
+  await page.waitForFunction(`document.querySelector('[data-testid="course-tab-1"]').getAttribute('aria-selected') === 'true'`);
+  const second = await namesIn(page, 2);
+  assert.ok(second.length > 0);
+  for (const name of second) assert.match(name, /考研/, name);
+});
+
 app.test('"我的课程" from the mine tab lists the taken courses by category', async ({ page }) => {
   await page.getByTestId('main-tab-2').click();
   await page.getByTestId('mine-entry-course').click();

@@ -108,7 +108,7 @@ beforeEach(async () => {
         });
       }),
   );
-  GlobalData.loginEntity = new LoginEntity();
+  GlobalData.loginEntity = Object.assign(new LoginEntity(), { passportUid: 880245 });
 });
 
 afterEach(() => {

@@ -3,9 +3,12 @@ import { restartPrefs, startPrefs } from '../../../../test_support/sp_test_kit';
 import { answerData } from '../../../../test_support/fixture_support';
 import { decodeJson, encodeJson, type JsonObject } from '../../../generated/json/base/json_value';
 import { courseEntityFromJson, courseEntityToJson } from '../../../generated/json/course_entity_helper';
+import { GlobalData } from '../../../utils/global_data';
+import { LoginEntity } from '../../login_module/modal/login_entity';
 import { CourseEntity } from '../models/course_entity';
 import {
   CACHED_CATEGORY_KEY,
+  CACHED_OWNER_KEY,
   COURSE_LIST_DATA_KEY,
   readCourseListCache,
   saveCourseListCache,
@@ -33,7 +36,16 @@ async function start(seed: Record<string, PrefValue> = {}): Promise<void> {
 
 const restart = (): Promise<void> => restartPrefs(backend);
 
-afterEach(() => SpUtil.resetForTest());
+function signIn(passportUid: number | null): void {
+  GlobalData.loginEntity = passportUid === null ? null : Object.assign(new LoginEntity(), { passportUid });
+}
+
+beforeEach(() => signIn(880245));
+
+afterEach(() => {
+  SpUtil.resetForTest();
+  signIn(null);
+});
 
 describe('"CourseListData"', () => {
   test('a refreshed first page survives a restart, without the video token', async () => {
@@ -48,6 +60,7 @@ describe('"CourseListData"', () => {
       const json = decodeJson(text) as JsonObject;
       expect(json.accessToken).toBeNull();
       expect(json[CACHED_CATEGORY_KEY]).toBe(1);
+      expect(json[CACHED_OWNER_KEY]).toBe(880245);
       expect(text).not.toContain('vod-demo-token');
     }
     await restart();
@@ -81,15 +94,29 @@ describe('"CourseListData"', () => {
     expect(readCourseListCache(1)).toEqual([]);
   });
 
-  test('cards cached without a category still read, under any tab', async () => {
+  test('cards cached without a category still read, under any tab; cards without a user do not', async () => {
     const page = cards('course_courses');
-    await start({ [COURSE_LIST_DATA_KEY]: page.map((c) => encodeJson(courseEntityToJson(c))) });
+    const texts = (owner: Record<string, number>) => page.map((c) => encodeJson({ ...courseEntityToJson(c), ...owner }));
+    await start({ [COURSE_LIST_DATA_KEY]: texts({ [CACHED_OWNER_KEY]: 880245 }) });
     expect(readCourseListCache(3)).toEqual(page);
+    await start({ [COURSE_LIST_DATA_KEY]: texts({}) });
+    expect(readCourseListCache(3)).toEqual([]);
+  });
+
+  test('another user never sees the cards, nor does anybody signed out', async () => {
+    await start();
+    saveCourseListCache(1, cards('course_courses'));
+    signIn(880246);
+    expect(readCourseListCache(1)).toEqual([]);
+    signIn(null);
+    expect(readCourseListCache(1)).toEqual([]);
+    signIn(880245);
+    expect(readCourseListCache(1)).toHaveLength(3);
   });
 
   test('a card that can no longer be read is left out', async () => {
-    const good = encodeJson({ ...courseEntityToJson(cards('course_courses')[0]), [CACHED_CATEGORY_KEY]: 1 });
-    await start({ [COURSE_LIST_DATA_KEY]: ['{"courseStatus": true}', good] });
+    const good = encodeJson({ ...courseEntityToJson(cards('course_courses')[0]), [CACHED_CATEGORY_KEY]: 1, [CACHED_OWNER_KEY]: 880245 });
+    await start({ [COURSE_LIST_DATA_KEY]: ['{"courseStatus": true, "listUserId": 880245}', good] });
     expect(readCourseListCache(1).map((c) => c.id)).toEqual([401]);
   });
 });

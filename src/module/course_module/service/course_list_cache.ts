@@ -1,6 +1,7 @@
 import { CourseEntity } from '../models/course_entity';
 import { courseEntityFromJson, courseEntityToJson } from '../../../generated/json/course_entity_helper';
 import { encodeJson, getOwn } from '../../../generated/json/base/json_value';
+import { GlobalData } from '../../../utils/global_data';
 import { SpUtil } from '../../../utils/sp_util';
 
 /**
@@ -16,6 +17,16 @@ export const COURSE_LIST_DATA_KEY = 'CourseListData';
 export const CACHED_CATEGORY_KEY = 'listCategoryId';
 
 /**
+ * And the user it was fetched for (the login record's "passportUid"): the statuses on a card are
+ * that user's, so another user never sees them.
+ */
+export const CACHED_OWNER_KEY = 'listUserId';
+
+function currentUser(): number | null {
+  return GlobalData.loginEntity?.passportUid ?? null;
+}
+
+/**
  * Replaces the cache with a refreshed first page. The video service's token of each card is
  * left out: it is a credential, and nothing reads it from the cache.
  */
@@ -24,21 +35,26 @@ export function saveCourseListCache(categoryId: number, records: readonly Course
     const json = courseEntityToJson(card);
     json.accessToken = null;
     json[CACHED_CATEGORY_KEY] = categoryId;
+    json[CACHED_OWNER_KEY] = currentUser();
     return encodeJson(json);
   });
   SpUtil.putStringList(COURSE_LIST_DATA_KEY, texts);
 }
 
 /**
- * The cached cards of `categoryId`, in order: empty when nothing is cached or the cache holds
- * another category. Cards cached before the category was recorded are taken as they are. A
- * card that can no longer be read (a text that is no card) is left out.
+ * The cached cards of `categoryId` fetched for the signed-in user, in order: empty when nothing
+ * is cached or the cache holds another category or another user's cards. Cards cached before the
+ * category was recorded are taken as they are; cards without a recorded user are not (nobody can
+ * tell whose they are). A card that can no longer be read (a text that is no card) is left out.
  */
 export function readCourseListCache(categoryId: number): CourseEntity[] {
   const out: CourseEntity[] = [];
+  const user = currentUser();
+  if (user === null) return out;
   for (const json of SpUtil.getObjectList(COURSE_LIST_DATA_KEY)) {
     const cached = getOwn(json, CACHED_CATEGORY_KEY);
     if (cached !== undefined && cached !== categoryId) continue;
+    if (getOwn(json, CACHED_OWNER_KEY) !== user) continue;
     try {
       out.push(courseEntityFromJson(new CourseEntity(), json));
     } catch {
