@@ -109,6 +109,9 @@ app.test('a right answer, the next word after 1.5 s, a wrong answer, the detail 
   await page.clock.runFor(1500);
   await page.getByText('下一词').waitFor({ state: 'visible' });
   await page.screenshot({ path: join(ARTIFACTS_DIR, 'training_run_detail.png') });
+  // The button sits at the foot of the screen whatever the length of the word card.
+  const next = await page.getByTestId('training-next-word').boundingBox();
+  assert.ok(next !== null && next.y + next.height <= 812, `"下一词" lies outside the screen: ${JSON.stringify(next)}`);
   await page.clock.resume();
   assert.deepEqual(await trainingRequests(control), ['GET /train-plan/begin']);
 
@@ -162,7 +165,7 @@ app.test('a failing group result after a right last answer: the detail page, who
   }
   await page.getByText('下一词').waitFor({ state: 'visible' });
   assert.deepEqual(await trainingRequests(control), ['GET /train-plan/begin', 'POST /train-plan-detail/save', 'POST /train-plan-detail/resultForGroup']);
-  assert.equal(await page.getByTestId('training-word-name').textContent(), 'ability');
+  assert.equal(await page.getByTestId('word-detail-headword').textContent(), 'ability');
 
   await page.getByText('下一词').click();
   await page.waitForFunction(

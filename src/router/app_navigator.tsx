@@ -46,12 +46,18 @@ const fadeOpen = (duration: number, easing: (t: number) => number): TransitionSp
 
 const forFade = ({ current }: StackCardInterpolationProps) => ({ cardStyle: { opacity: current.progress } });
 
-/** Named pages: iOS-style slide from the right with the back swipe, on every platform. */
+/**
+ * Named pages: iOS-style slide from the right with the back swipe, on every platform. A page
+ * fills the screen and no more, as on a phone: in the browser the stack would otherwise let a
+ * page grow past the window and scroll the whole document (a long word card pushed the page's
+ * bottom button off the screen), so each page's own scroll views do the scrolling everywhere.
+ */
 const pageOptions: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
   headerShown: false,
   gestureEnabled: true,
   gestureDirection: 'horizontal',
+  cardStyle: { flex: 1 },
 };
 
 /** A see-through route over the page below, fading linearly in and out in `ms`. */

@@ -130,7 +130,7 @@ describe('the answering screen and the detail page', () => {
     // The chip's detail page shows the previous word and only closes itself.
     await tap('training-last-word');
     settle();
-    expect(screen.getByTestId('training-word-name')).toHaveTextContent('abandon');
+    expect(screen.getByTestId('word-detail-headword')).toHaveTextContent('abandon');
     await tap('training-next-word');
     settle();
     expect(RouteManager.stackNames()).toEqual(['MainTabPage', 'TrainingAnswerPage']);
@@ -149,7 +149,7 @@ describe('the answering screen and the detail page', () => {
 
     wait(ANSWER_PAUSE_MS);
     settle();
-    expect(screen.getByTestId('training-word-name')).toHaveTextContent('ability');
+    expect(screen.getByTestId('word-detail-headword')).toHaveTextContent('ability');
     await act(async () => {
       fireEvent.press(screen.getByTestId('training-next-word'));
       await jest.advanceTimersByTimeAsync(0);

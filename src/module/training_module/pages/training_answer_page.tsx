@@ -18,7 +18,7 @@ import { showKitDialog } from '../../../utils/dialog_util';
 import { sp, sw } from '../../../utils/screen';
 import type { WordModal } from '../../word_module/model/word_modal';
 import type { TrainingAnswerOptionEntity } from '../modal/training_answer_option_entity';
-import { TrainingStar } from '../widgets/training_word_card';
+import { TrainingStar } from '../widgets/training_star';
 import { OPTION_CARD_GAP, optionListHeight, TrainingOptionCard } from '../widgets/training_option_card';
 
 const wordKeys = new WeakMap<WordModal, number>();

@@ -9,7 +9,8 @@ import { useIgnoreSystemBack } from '../../../router/system_back';
 import { assetSource } from '../../../utils/asset_source';
 import { sw } from '../../../utils/screen';
 import { SensorUtil } from '../../../utils/sensor_util';
-import { TrainingWordCard } from '../widgets/training_word_card';
+import { WordDetailWidget } from '../../word_module/word_detail/word_detail_widget';
+import { starTrainingWord } from '../widgets/training_star';
 
 /**
  * The word detail page of a training run: the word card of the word just answered wrongly or
@@ -25,7 +26,15 @@ export function TrainingDetailPage({ arguments: args }: { arguments?: unknown })
   const arrow = assetSource(RTrainingModule.trainingModuleNext);
   return (
     <View testID="training-detail-page" style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.fill}>{word !== null ? <TrainingWordCard key={word.id ?? ''} word={word} thesaurusId={run.thesaurusId} /> : null}</View>
+      <View style={styles.fill}>
+        {word !== null ? (
+          <WordDetailWidget
+            key={word.id ?? ''}
+            wordModal={word}
+            favoriteCallback={(rebuild) => starTrainingWord(word, run.thesaurusId, rebuild)}
+          />
+        ) : null}
+      </View>
       <View style={{ paddingHorizontal: sw(24), paddingTop: sw(12), paddingBottom: sw(24) + insets.bottom }}>
         <Pressable
           testID="training-next-word"
