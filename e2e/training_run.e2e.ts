@@ -4,8 +4,9 @@
 // wrong word back as a further pass). Quitting in the pause leaves nothing behind; a failed group
 // result after a right last answer opens the detail page, whose "下一词" sends both again.
 //
-// The run is started through the test build's door (`__QL_TEST__.fake('training').start`), as the
-// camp home, the wrong-word book and the reciting result page start it.
+// The camp run is started through the test build's door (`__QL_TEST__.fake('training').start`), as
+// the camp home will start it; the last test starts a learning run from the reciting result page's
+// "训练今日新学".
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -177,4 +178,56 @@ app.test('a failing group result after a right last answer: the detail page, who
     { timeout: 10_000 },
   );
   assert.deepEqual((await trainingRequests(control)).slice(3), ['POST /train-plan-detail/save', 'POST /train-plan-detail/resultForGroup']);
+});
+
+app.test('"训练今日新学" on the reciting result page starts a run over the group just learned', async (session) => {
+  const { page, open, control } = session;
+  await control.reset();
+  await seedPrefs(page, {
+    isFirstLaunch: 'true',
+    isShowAppAgreePrivacy: 'true',
+    guide_first_for_ReciteWordPage: true,
+    LoginEntity: JSON.stringify({
+      plan: { id: 301 },
+      thesaurus: { id: 101, name: '四级核心词汇' },
+      token: 'tok-recite',
+      userInfo: { nickname: '小麦', uid: 100245, avatarUrl: null, setting: { currentThesaurusId: 101, enPronunciationType: 0, symbolsType: 0, wordDisplayType: 0, reviewDisplayType: 0 } },
+      passportUid: 880245,
+    }),
+  });
+  await open();
+  await page.getByTestId('main-tab-page').waitFor({ state: 'visible' });
+  await page.evaluate(() => {
+    const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { open(): void } } }).__QL_TEST__;
+    hook?.fake('recite').open();
+  });
+  // The day's groups, finished one by one (the long one scrolled to its end), then the sign-in.
+  for (const [groupId, word, finish] of [
+    ['5013', 'accuse', '点击完成新学词汇'],
+    ['5014', 'advantage', '点击完成新学词汇'],
+    ['4987', 'abroad', '点击完成复习词汇'],
+  ] as const) {
+    const group = page.getByTestId(`recite-word-list-widget-${groupId}`);
+    await group.getByText(word).waitFor();
+    await page.getByTestId(`recite-word-list-${groupId}`).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    await group.getByText(finish).click();
+  }
+  await page.getByText('立即收下').click();
+  await page.getByTestId('recite-word-result-page').waitFor();
+  await page.getByTestId('collect-options-close').click();
+  await page.getByTestId('collect-options').waitFor({ state: 'hidden' });
+  await control.clearRequests();
+
+  await page.getByText('训练今日新学').click();
+  await page.getByTestId('training-answer-page').waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId('training-title').textContent(), '训练 0/2');
+  assert.equal(await page.getByTestId('training-prompt').textContent(), 'accelerate');
+  assert.equal(await page.getByTestId('training-hint').textContent(), '思考并说出中文意思，再答题验证');
+  const begin = (await control.requests('product')).find((r) => r.method === 'GET' && routeOf(r) === '/train-plan/begin');
+  assert.equal(begin?.query.type, '2');
+  assert.equal(begin?.query.thesaurusId, '101');
+  assert.ok(typeof begin?.query.groupId === 'string' && begin.query.groupId !== '', `groupId ${JSON.stringify(begin?.query)}`);
 });
