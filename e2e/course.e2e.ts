@@ -104,6 +104,33 @@ app.test('"去上课" hands the lesson to the player; its report reaches "/cours
   await card(page, 404).getByText('去上课').waitFor({ state: 'visible' });
 });
 
+app.test('the contact sheet: a long press saves the QR code once downloaded, not fetched again', async ({ page, control }) => {
+  await card(page, 401).getByText('四级高频词汇精讲').click();
+  const detail = page.getByTestId('course-info-page');
+  await detail.getByTestId('course-lesson-1').waitFor({ state: 'visible' });
+  await detail.getByTestId('course-info-lecturer-tap').click();
+  const qr = page.getByTestId('course-connect-qr-code');
+  await page.getByText('长按可直接保存二维码').waitFor({ state: 'visible' });
+  await control.clearRequests();
+  for (let i = 0; i < 2; i += 1) {
+    const download = page.waitForEvent('download');
+    const box = await qr.boundingBox();
+    assert.ok(box !== null);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    assert.match((await download).suggestedFilename(), /^quillolexa_\d{8}_\d{6}\.png$/);
+    await toast(page, '保存图片成功');
+  }
+  const fetched = (await control.requests('pictures')).filter((r) => r.path === '/qr/course_advisor.png');
+  assert.ok(fetched.length <= 1, `the code was fetched ${fetched.length} times`);
+  await page.getByTestId('course-connect-close').click();
+  await page.getByTestId('course-connect').waitFor({ state: 'detached' });
+  await detail.getByTestId('appbar-back').click();
+  await detail.waitFor({ state: 'detached' });
+});
+
 app.test('quick switches between category tabs never show one category under another, also when a refresh fails', async ({ page, control }) => {
   await control.fault('product', 'POST', '/course/courses', { kind: 'delay', ms: 600 }, { times: 1 });
   await control.fault('product', 'POST', '/course/courses', { kind: 'status', status: 500 }, { times: 1 });
