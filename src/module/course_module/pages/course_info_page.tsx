@@ -238,8 +238,7 @@ export function CourseInfoPage({ arguments: args }: { arguments?: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  // Held to the window: on web the stack's card lets a page grow with its content.
-  page: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
   headerPicture: { position: 'absolute', left: 0, right: 0, top: 0, width: '100%' },
   headerShade: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: 'rgba(0,0,0,0.35)' },
   back: { paddingHorizontal: 12, paddingVertical: 10 },

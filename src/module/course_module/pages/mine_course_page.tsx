@@ -139,8 +139,7 @@ export function MineCoursePage() {
 }
 
 const styles = StyleSheet.create({
-  // Held to the window: on web the stack's card lets a page grow with its content.
-  page: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: ThemeColor.pageBackground },
+  page: { flex: 1, backgroundColor: ThemeColor.pageBackground },
   fill: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', backgroundColor: '#FFFFFF' },
   chip: { alignItems: 'center', justifyContent: 'center' },
