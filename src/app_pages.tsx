@@ -21,6 +21,7 @@ import { TrainingDetailPage } from './module/training_module/pages/training_deta
 import { LearningWordPage } from './module/word_module/pages/learning_word_page';
 import { ReciteWordPage } from './module/word_module/pages/recite_word_page';
 import { ReciteWordResultPage } from './module/word_module/pages/recite_word_result_page';
+import { WordDetailPage } from './module/word_module/word_detail/word_detail_page';
 import type { PageBuilders } from './router/route_list';
 
 /**
@@ -52,6 +53,7 @@ export const pageBuilders: PageBuilders = {
   TrainingDetailPage: (args) => <TrainingDetailPage arguments={args} />,
   ReciteWordPage: () => <ReciteWordPage />,
   LearningWordPage: () => <LearningWordPage />,
+  WordDetailPage: (args) => <WordDetailPage arguments={args} />,
   ReciteWordResultPage: (args) => <ReciteWordResultPage arguments={args} />,
   CourseInfoPage: (args) => <CourseInfoPage arguments={args} />,
   MineCoursePage: () => <MineCoursePage />,

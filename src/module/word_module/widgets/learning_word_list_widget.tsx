@@ -13,15 +13,13 @@ import { RouteManager } from '../../../router/route_manager';
 import { showStudyWordTipDialog } from '../../../utils/dialog_util';
 import { sw } from '../../../utils/screen';
 import { operateStrangeWord } from '../../common_module/funcs/strange_word_func';
+import { PageType } from '../../switch_plan_module/page_type';
 import type { WordModal } from '../model/word_modal';
 import { WordSectionEntity } from '../model/word_section_entity';
 import { requestLearnedSections, requestLearningWordList, subimtEasyWord } from '../service/word_service';
 import { WordListPageType } from '../word_detail/word_detail_paging';
 import { dayStartIndexes, joinDaySections, wordsOfDays } from './learning_word_sections';
 import { WordItem, wordRowExtent } from './word_item';
-
-/** The word-library chooser's page type "choose a library to go on learning" (by its index). */
-export const SELECT_TYPE_PAGE_TYPE = 0;
 
 /** Fewer words than this loaded in the unlearned tab: the next page follows at once. */
 export const UNLEARNED_AUTO_LOAD_BELOW = 10;
@@ -98,7 +96,7 @@ function openOffSaleDialog(): void {
   showStudyWordTipDialog(
     '更换词库',
     () => {
-      if (RouteManager.hasRoute('SwitchWordLibPage')) void RouteManager.push('SwitchWordLibPage', { pageType: SELECT_TYPE_PAGE_TYPE });
+      if (RouteManager.hasRoute('SwitchWordLibPage')) void RouteManager.push('SwitchWordLibPage', { pageType: PageType.SelectType });
     },
     '请选择其他词库继续进行学习',
     '该词库已被下架',

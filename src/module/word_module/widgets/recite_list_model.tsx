@@ -173,28 +173,35 @@ export class ReciteListModel extends ChangeNotifier {
       this._hooks.tabStateChange?.(this.isNewWord, groupId);
       return;
     }
-    const signIn = answer.signIn;
-    const result = answer;
-    if (signIn !== null && answer.isTodaySignIn === true) {
-      void showKitDialog(
-        <SignInDialog
-          signIn={signIn}
-          onReceive={async () => {
-            SensorUtil.track('signpage_getpistachio_clk');
-            await requestSignIn();
-            RouteManager.modalPop();
-            await this._openResult(result, groupId);
-          }}
-        />,
-        { barrierDismissible: false },
-      );
-      return;
-    }
-    await this._openResult(result, groupId);
+    await showDayResult(answer, groupId, () => this._hooks.refreshPage?.());
   }
+}
 
-  private async _openResult(answer: LearnCompleteEntity, groupId: string): Promise<void> {
+/**
+ * After the last group of a day (the group list and the pager): the sign-in dialog when the
+ * answer brings one, whose button claims the points and then opens the result page; otherwise the
+ * result page at once. `onResultClosed` runs once the result page has been closed.
+ */
+export async function showDayResult(answer: LearnCompleteEntity, groupId: string, onResultClosed?: () => void): Promise<void> {
+  const openResult = async () => {
     await pushIfBuilt('ReciteWordResultPage', { completeModel: answer, groupId });
-    this._hooks.refreshPage?.();
+    onResultClosed?.();
+  };
+  const signIn = answer.signIn;
+  if (signIn !== null && answer.isTodaySignIn === true) {
+    void showKitDialog(
+      <SignInDialog
+        signIn={signIn}
+        onReceive={async () => {
+          SensorUtil.track('signpage_getpistachio_clk');
+          await requestSignIn();
+          RouteManager.modalPop();
+          await openResult();
+        }}
+      />,
+      { barrierDismissible: false },
+    );
+    return;
   }
+  await openResult();
 }

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../../providers/change_notifier';
 import type { WordDetailPageParams } from '../../../router/route_args';
-import { operateStrangeWord } from '../../common_module/funcs/strange_word_func';
+import { operateStrangeWord, StrangeWordSource } from '../../common_module/funcs/strange_word_func';
 import type { NewWordLibEntity } from '../../home_module/modal/new_word_lib_entity';
-import { DayStudyPlanTabStudyList } from '../model/day_study_plan_tab_modal';
+import { DayStudyPlanTabStudyList, STUDY_TYPE_FINISHED } from '../model/day_study_plan_tab_modal';
 import type { LearnCompleteEntity } from '../model/learn_complete_entity';
 import type { WordModal } from '../model/word_modal';
 import {
@@ -127,7 +127,7 @@ export class WordDetailPageModel extends ChangeNotifier {
   }
 
   get isGroupFinished(): boolean {
-    return this.currentStudyList.studyType === 2;
+    return this.currentStudyList.studyType === STUDY_TYPE_FINISHED;
   }
 
   /** A scroll inside the pager came to rest with the pager at `position` (cards, may be fractional). */
@@ -240,8 +240,12 @@ export class WordDetailPageModel extends ChangeNotifier {
     const word = this.wordList[index];
     if (word === undefined) return;
     const source =
-      this.wordListPageType === WordListPageType.trainingWordPage ? 3 : this.wordListPageType === WordListPageType.wrongWordPage ? 4 : 0;
-    operateStrangeWord(source, () => rebuild(), word, { thesaurusId: this.params.thesaurusId });
+      this.wordListPageType === WordListPageType.trainingWordPage
+        ? StrangeWordSource.training
+        : this.wordListPageType === WordListPageType.wrongWordPage
+          ? StrangeWordSource.wrongWord
+          : StrangeWordSource.wordList;
+    void operateStrangeWord(source, () => rebuild(), word, { thesaurusId: this.params.thesaurusId });
   }
 
   /** The pager's key: a new group gives a fresh pager. */
@@ -265,7 +269,7 @@ export class WordDetailPageModel extends ChangeNotifier {
     }
     if (entity === null) return null;
     const finished = this.currentStudyList;
-    finished.studyType = 2;
+    finished.studyType = STUDY_TYPE_FINISHED;
     this.isNewWord = false;
     onFinished();
     this.bottomBar.notifyListeners();
