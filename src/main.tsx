@@ -40,9 +40,11 @@ function rootViews(): RootViews {
     const { AppNavigator } = require('./router/app_navigator') as typeof import('./router/app_navigator');
     const { AppProviders } = require('./providers/provider_manager') as typeof import('./providers/provider_manager');
     const { installTrainingRun } = require('./module/training_module/training_run_setup') as typeof import('./module/training_module/training_run_setup');
+    const { installRouterTestDoor } = require('./router/router_test_door') as typeof import('./router/router_test_door');
     /* eslint-enable @typescript-eslint/no-require-imports */
     // The training run gets its service before any page can start one.
     installTrainingRun();
+    installRouterTestDoor();
     _views = { AppNavigator, AppProviders };
   }
   return _views;

@@ -235,6 +235,7 @@ export function LearningWordListWidget({ studyState, provider }: LearningWordLis
     return (
       <View testID={`learning-list-${studyState}`} style={styles.fill}>
         <RefreshSectionList
+          testID="learned-list"
           controller={controller}
           onRefresh={() => loader.refresh()}
           onLoadMore={() => loader.loadMore()}
@@ -266,6 +267,7 @@ export function LearningWordListWidget({ studyState, provider }: LearningWordLis
   return (
     <View testID={`learning-list-${studyState}`} style={styles.fill}>
       <RefreshFlatList
+        testID="unlearned-list"
         controller={controller}
         onRefresh={() => loader.refresh()}
         onLoadMore={() => loader.loadMore()}
