@@ -56,7 +56,6 @@ app.test('the pager from a reciting group: head, sections, star, look-up sheet, 
   await openSignedIn(session);
   await pushRoute(page, 'ReciteWordPage');
   await visible(page, 'word-chinese').first().waitFor();
-  const rows = await visible(page, 'word-item').count();
   await visible(page, 'word-chinese').first().click();
   await page.getByTestId('word-detail-page').waitFor();
 
@@ -90,17 +89,37 @@ app.test('the pager from a reciting group: head, sections, star, look-up sheet, 
   await sheet.getByText('精选例句').waitFor();
   const lookups = (await control.requests('product')).filter((r) => r.method === 'GET' && routeOf(r) === '/word/example-sentences/high-light/10308');
   assert.equal(lookups.length, 1);
-  await page.keyboard.press('Escape');
-  await page.getByTestId('popup-barrier').first().click({ position: { x: 20, y: 20 } });
+  // Pulled down, it closes and the word is no longer marked.
+  const top = await sheet.getByTestId('drag-handle').boundingBox();
+  assert.ok(top !== null);
+  await page.mouse.move(top.x + top.width / 2, top.y + top.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(top.x + top.width / 2, top.y + top.height / 2 + i * 62);
+  await page.mouse.up();
   await sheet.waitFor({ state: 'detached' });
 
   // The next card, then the last one of the group.
   const width = 375 * 0.9;
   await scrollTo(page, 'word-detail-pager', { x: width });
   assert.ok(await inViewport(page, '2', 'word-detail-index'), 'card 2 is not in view');
-  await scrollTo(page, 'word-detail-pager', { x: width * (rows - 1) });
-  await page.getByText('太简单', { exact: true }).waitFor();
-  await page.getByText('点击完成新学词汇').waitFor();
+  // Card by card (each swipe stops at the next card), until the pager moves no more.
+  for (let at = -1; ; ) {
+    const left = await page.getByTestId('word-detail-pager').evaluate((el, step) => {
+      el.scrollLeft = el.scrollLeft + step;
+      return el.scrollLeft;
+    }, width);
+    await page.waitForTimeout(300);
+    if (left === at) break;
+    at = left;
+  }
+  await page.waitForTimeout(300);
+  const shown = await page.getByTestId('word-detail-index').allTextContents();
+  const last = Math.max(...shown.map(Number));
+  assert.ok(last > 2);
+  assert.ok(await inViewport(page, String(last), 'word-detail-index'), 'the last card is not in view');
+  const bar = page.getByTestId('word-detail-bottom-bar');
+  await bar.getByText('太简单', { exact: true }).waitFor();
+  await bar.getByText('点击完成新学词汇').waitFor();
 });
 
 app.test('the learned tab: day headers, numbers running on over a page border; the unlearned tab pages at its end', async (session) => {

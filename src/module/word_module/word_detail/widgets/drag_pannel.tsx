@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   Animated,
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -9,6 +10,8 @@ import {
   type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 import { AppText } from '../../../../components/app_text';
 import { ChangeNotifier, useNotifier } from '../../../../providers/change_notifier';
@@ -82,6 +85,8 @@ function closingBlock(): ReactElement {
 export interface DragContentProps {
   word: WordModal;
   controller: DragController;
+  /** Makes the handle itself take a press and drag the sheet (mouse and touch alike). */
+  handleResponder?: ViewProps;
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
@@ -89,7 +94,7 @@ export interface DragContentProps {
  * The sheet's face: a pinned handle (pointing down while the sheet is up) over one list that
  * holds the looked-up word's head and, once the sheet has been pulled above half, its sections.
  */
-export function DragContent({ word, controller, onScroll }: DragContentProps) {
+export function DragContent({ word, controller, handleResponder, onScroll }: DragContentProps) {
   useNotifier(controller);
   const [sections, setSections] = useState<ReactElement[]>([]);
   useEffect(() => {
@@ -112,8 +117,11 @@ export function DragContent({ word, controller, onScroll }: DragContentProps) {
   };
   return (
     <View style={styles.content}>
-      <View testID="drag-handle" style={styles.handle}>
-        {handle === undefined ? null : <Image source={handle} style={styles.handleImage} contentFit="contain" />}
+      {/* The picture takes no pointer: a browser would start dragging the image itself. */}
+      <View testID="drag-handle" style={styles.handle} {...handleResponder}>
+        <View pointerEvents="none">
+          {handle === undefined ? null : <Image source={handle} style={styles.handleImage} contentFit="contain" />}
+        </View>
       </View>
       <ScrollView
         testID="drag-list"
@@ -128,6 +136,12 @@ export function DragContent({ word, controller, onScroll }: DragContentProps) {
     </View>
   );
 }
+
+/**
+ * A browser ends a drag as soon as text gets selected under the pointer: the sheet's text is not
+ * selectable, so a mouse drag over it moves the sheet.
+ */
+const noSelect = (Platform.OS === 'web' ? { userSelect: 'none' } : {}) as ViewStyle;
 
 interface DragState {
   startX: number;
@@ -173,6 +187,7 @@ function DragSheet({ word, controller }: { word: WordModal; controller: DragCont
     return true;
   };
   const grant = () => {
+
     height.stopAnimation();
     const d = drag.current;
     if (d !== null) d.startHeight = current.current;
@@ -204,7 +219,7 @@ function DragSheet({ word, controller }: { word: WordModal; controller: DragCont
   return (
     <Animated.View
       testID="drag-sheet"
-      style={[styles.sheet, { height }]}
+      style={[styles.sheet, noSelect, { height }]}
       onStartShouldSetResponderCapture={begin}
       onMoveShouldSetResponderCapture={wants}
       onResponderGrant={grant}
@@ -216,6 +231,17 @@ function DragSheet({ word, controller }: { word: WordModal; controller: DragCont
       <DragContent
         word={word}
         controller={controller}
+        handleResponder={{
+          onStartShouldSetResponder: (e) => {
+            begin(e);
+            return true;
+          },
+          onResponderGrant: grant,
+          onResponderMove: move,
+          onResponderRelease: release,
+          onResponderTerminate: release,
+          onResponderTerminationRequest: () => false,
+        }}
         onScroll={(e) => {
           listTop.current = e.nativeEvent.contentOffset.y <= 0;
         }}
