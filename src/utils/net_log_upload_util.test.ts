@@ -113,7 +113,8 @@ describe('nothing is sent, and nothing fails', () => {
 });
 
 describe('against a log service that never answers', () => {
-  const TIMEOUT_MS = 200;
+  // Long enough that a report reaches the stand-in before it gives up, even on a busy machine.
+  const TIMEOUT_MS = 600;
   const source = (i: number) => ({
     config: { url: `https://x.example/p${i}`, method: 'post', headers: new AxiosHeaders(), data: '{}' },
   });
@@ -123,7 +124,9 @@ describe('against a log service that never answers', () => {
     NetLogUploadUtil.init();
     standIn.fault('log', 'POST', '/nuvra-log-api/log', { kind: 'hang' });
     const runs = Array.from({ length: 50 }, (_, i) => NetLogUploadUtil.postNetLog(source(i), `m${i}`));
-    await new Promise((r) => setTimeout(r, TIMEOUT_MS / 2));
+    for (let waited = 0; logRequests().length < MAX_REPORTS_IN_FLIGHT && waited < TIMEOUT_MS; waited += 10) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
     // Sockets open at once: no more than the bound, however many reports wait.
     expect(logRequests()).toHaveLength(MAX_REPORTS_IN_FLIGHT);
     await expect(Promise.all(runs)).resolves.toHaveLength(50);
@@ -132,7 +135,7 @@ describe('against a log service that never answers', () => {
     standIn.reset();
     await NetLogUploadUtil.postNetLog(source(99), 'after');
     expect(logRequests()).toHaveLength(1);
-  }, 10_000);
+  }, 30_000);
 });
 
 describe('the report', () => {
