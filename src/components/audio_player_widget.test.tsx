@@ -92,14 +92,48 @@ beforeEach(() => {
 /** Mounts A and B, taps A and lets it sound. */
 async function aPlaying() {
   const view = render(<TwoButtons />);
-  const [a, b] = mockPlayers;
   fireEvent.press(screen.getByTestId('a'));
   await flush();
+  const [a] = mockPlayers;
   a.report({ playing: true });
   a.take();
-  b.take();
-  return { view, a, b };
+  return { view, a };
 }
+
+/** Taps button `id` and gives the player made for it by that first tap. */
+async function firstTap(id: string): Promise<MockAudioPlayer> {
+  const before = mockPlayers.length;
+  fireEvent.press(screen.getByTestId(id));
+  await flush();
+  expect(mockPlayers).toHaveLength(before + 1);
+  return mockPlayers[before];
+}
+
+describe('the player of a button', () => {
+  test('is made on the first play, not when the buttons show, and kept for the next plays', async () => {
+    render(
+      <>
+        {Array.from({ length: 30 }, (_, i) => (
+          <AudioPlayerWidget key={i} testID={`row-${i}`} url={`https://sound.example/${i}.mp3`} />
+        ))}
+      </>,
+    );
+    expect(mockPlayers).toHaveLength(0);
+    const row7 = await firstTap('row-7');
+    expect(row7.take()).toEqual(['replace https://sound.example/7.mp3', 'play', 'seek 0', 'play']);
+    fireEvent.press(screen.getByTestId('row-7'));
+    await flush();
+    expect(mockPlayers).toHaveLength(1);
+  });
+
+  test('is freed when its button goes away; a button never played frees nothing', async () => {
+    const view = render(<TwoButtons />);
+    const a = await firstTap('a');
+    view.rerender(<TwoButtons showA={false} showB={false} />);
+    expect(a.take()).toContain('remove');
+    expect(mockPlayers).toHaveLength(1);
+  });
+});
 
 describe('one pronunciation at a time', () => {
   test('a tap plays the address at full volume from the start', async () => {
@@ -114,9 +148,8 @@ describe('one pronunciation at a time', () => {
   });
 
   test('tapping B while A plays stops A, plays B from its start, and A shows the speaker again', async () => {
-    const { a, b } = await aPlaying();
-    fireEvent.press(screen.getByTestId('b'));
-    await flush();
+    const { a } = await aPlaying();
+    const b = await firstTap('b');
     expect(a.take()).toEqual(['pause', 'seek 0']);
     expect(b.take()).toEqual([`replace ${B_URL}`, 'play', 'seek 0', 'play']);
     a.report({ playing: false });
@@ -127,9 +160,8 @@ describe('one pronunciation at a time', () => {
   });
 
   test('a player that finds itself out of the slot stops at its next position report', async () => {
-    const { a, b } = await aPlaying();
-    fireEvent.press(screen.getByTestId('b'));
-    await flush();
+    const { a } = await aPlaying();
+    const b = await firstTap('b');
     a.take();
     b.take();
     // A went on sounding (its stop was lost): its next report stops it again.
@@ -140,12 +172,12 @@ describe('one pronunciation at a time', () => {
   });
 
   test('two quick taps end with the second button sounding and the first never starting', async () => {
-    const { view, b } = await aPlaying();
+    const { view } = await aPlaying();
     view.rerender(<TwoButtons showC />);
-    const cPlayer = mockPlayers[2];
     fireEvent.press(screen.getByTestId('b'));
     fireEvent.press(screen.getByTestId('c'));
     await flush();
+    const [, b, cPlayer] = mockPlayers;
     expect(b.take()).toEqual([]);
     expect(cPlayer.take()).toEqual([`replace ${C_URL}`, 'play', 'seek 0', 'play']);
     cPlayer.report({ playing: true, currentTime: 0.1 });
@@ -164,9 +196,8 @@ describe('one pronunciation at a time', () => {
 
 describe('buttons going away', () => {
   test('unmounting A while B plays leaves B playing', async () => {
-    const { view, a, b } = await aPlaying();
-    fireEvent.press(screen.getByTestId('b'));
-    await flush();
+    const { view, a } = await aPlaying();
+    const b = await firstTap('b');
     b.report({ playing: true });
     b.take();
     view.rerender(<TwoButtons showA={false} />);

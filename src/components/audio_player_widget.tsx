@@ -12,7 +12,7 @@ import { AudioPlayAnimation } from './audio_play_animation';
 /** What a pronunciation player reports about itself. */
 export type PronunciationState = 'playing' | 'paused' | 'stopped' | 'completed';
 
-/** The audio facility a pronunciation button uses: one player per button. */
+/** The audio facility a pronunciation button uses: one player per button, made on its first play. */
 export interface PronunciationPlayer {
   /** Starts playing `url` at `volume` (0 to 1). */
   play(url: string, volume: number): void;
@@ -198,13 +198,16 @@ export function AudioPlayerWidget({ url, wordModal, autoPlay = false, testID }: 
     addressRef.current = address;
   }, [address]);
 
-  const playAudio = useCallback(() => {
-    const own = playerRef.current;
-    if (own === null) return;
-    void playThroughSlot(own, addressRef.current, () => playerRef.current === own);
-  }, []);
+  const mountedRef = useRef(false);
+  const stopListeningRef = useRef<(() => void) | null>(null);
 
-  useEffect(() => {
+  /**
+   * The button's player, made on its first play rather than when the button shows (a word list
+   * shows dozens of buttons, most never played); null once the button has gone.
+   */
+  const ownPlayer = useCallback((): PronunciationPlayer | null => {
+    if (!mountedRef.current) return null;
+    if (playerRef.current !== null) return playerRef.current;
     const own = createPronunciationPlayer();
     playerRef.current = own;
     const offState = own.onState((state) => {
@@ -213,12 +216,30 @@ export function AudioPlayerWidget({ url, wordModal, autoPlay = false, testID }: 
     const offPosition = own.onPosition(() => {
       if (globalPlayer.current !== own || GlobalData.isAppBackgroundProcess) void own.stop();
     });
+    stopListeningRef.current = () => {
+      offState();
+      offPosition();
+    };
+    return own;
+  }, []);
+
+  const playAudio = useCallback(() => {
+    const own = ownPlayer();
+    if (own === null) return;
+    void playThroughSlot(own, addressRef.current, () => playerRef.current === own);
+  }, [ownPlayer]);
+
+  useEffect(() => {
+    mountedRef.current = true;
     // Automatic play happens once, when the button is first shown.
     if (autoPlayRef.current) playAudio();
     return () => {
+      mountedRef.current = false;
+      const own = playerRef.current;
       playerRef.current = null;
-      offState();
-      offPosition();
+      if (own === null) return;
+      stopListeningRef.current?.();
+      stopListeningRef.current = null;
       // Only this button's own player leaves the slot: another row going away must not cut the
       // word that is sounding now.
       if (globalPlayer.current === own) globalPlayer.current = null;
