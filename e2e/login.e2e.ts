@@ -203,3 +203,29 @@ app.test('an expired login on a later request: the dialog, "重新登录", the l
   // Nothing of the old session goes out with the next request.
   await expectNoSessionOnNextRequest(page, control);
 });
+
+app.test('a slow login: closing the overlay with a tap and pressing "登录" again starts no second login', async (session) => {
+  const { page, control } = session;
+  await startOnLoginPage(session);
+  await control.fault('passport', 'POST', '/login', { kind: 'delay', ms: 3000 }, { times: 1 });
+  await page.getByTestId('login-phone').fill(DEMO_MOBILE);
+  await page.getByTestId('login-code').fill(SMS_CODE);
+  await page.getByTestId('login-agreement-tick').click();
+  await page.getByTestId('login-button').click();
+
+  // The overlay goes at a tap; past the button's repeated-tap second, "登录" is pressed again.
+  await page.getByTestId('loading-overlay').click();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await page.waitForTimeout(1200);
+  await page.getByTestId('login-button').click();
+
+  await toast(page, '登录成功');
+  await mainTabs(page);
+  // Time for a second chain to show itself, were there one.
+  await page.waitForTimeout(1500);
+  const paths = appRequests(await control.requests()).map((r) => r.path);
+  assert.equal(paths.filter((p) => p === '/login').length, 1, 'one "/login"');
+  assert.equal(paths.filter((p) => p === '/api/vto/vto-qllx/sso/app/login').length, 1, 'one app login');
+  assert.equal(paths.filter((p) => p.endsWith('/user/user-type')).length, 1, 'the signed-in start-up ran once');
+  assert.deepEqual((await toastsSeen(page)).filter((t) => t === '登录成功'), ['登录成功']);
+});

@@ -378,6 +378,85 @@ describe('other ways in', () => {
   });
 });
 
+describe('one sign-in at a time', () => {
+  /** A promise the test settles: the sign-in chain's request still on its way. */
+  function pending(): { promise: Promise<void>; end: () => void } {
+    let end = () => undefined as void;
+    const promise = new Promise<void>((resolve) => {
+      end = resolve;
+    });
+    return { promise, end };
+  }
+
+  /** Waits past the buttons' repeated-tap window, so that only the in-flight flag can drop a tap. */
+  async function laterTap(testID: string): Promise<void> {
+    await act(async () => {
+      jest.advanceTimersByTime(1500);
+    });
+    fireEvent.press(screen.getByTestId(testID));
+    await flush();
+  }
+
+  test.each([
+    ['the phone login', 'login-button'],
+    ['the Apple login', 'login-apple'],
+  ])('%s: taps while it runs (the overlay closed by a tap) start nothing; after it ends a tap starts it again', async (_what, button) => {
+    const chain = pending();
+    phoneLogin.mockReturnValue(chain.promise);
+    const appleLogin = jest.spyOn(loginService, 'passportAppleLogin').mockReturnValue(chain.promise);
+    const started = () => phoneLogin.mock.calls.length + appleLogin.mock.calls.length;
+    open();
+    typePhone(PHONE);
+    typeCode('123456');
+    fireEvent.press(screen.getByTestId('login-agreement-tick'));
+    fireEvent.press(screen.getByTestId(button));
+    await flush();
+    expect(started()).toBe(1);
+
+    await laterTap(button);
+    await laterTap(button === 'login-button' ? 'login-apple' : 'login-button');
+    await laterTap('login-wechat');
+    expect(started()).toBe(1);
+    expect(apple.requests).toHaveLength(button === 'login-apple' ? 1 : 0);
+
+    await act(async () => chain.end());
+    await laterTap(button);
+    expect(started()).toBe(2);
+  });
+
+  test('a WeChat answer is exchanged once even when WeChat answers again meanwhile', async () => {
+    const chain = pending();
+    jest.spyOn(wechatInfo, 'getWxAccessToken').mockImplementation(async (_code, onSuccess) => onSuccess?.({ openid: 'o1' }));
+    const wxLogin = jest.spyOn(loginService, 'passportWxLogin').mockReturnValue(chain.promise);
+    open();
+    EventBusUtil.fire(new WxLoginEvent('code-1', 'WxLoginState'));
+    await flush();
+    EventBusUtil.fire(new WxLoginEvent('code-2', 'WxLoginState'));
+    await flush();
+    expect(wxLogin).toHaveBeenCalledTimes(1);
+    await act(async () => chain.end());
+    EventBusUtil.fire(new WxLoginEvent('code-3', 'WxLoginState'));
+    await flush();
+    expect(wxLogin).toHaveBeenCalledTimes(2);
+  });
+
+  test("the binding answer that the phone login asked for is taken while that login is still ending", async () => {
+    const phoneChain = pending();
+    phoneLogin.mockReturnValue(phoneChain.promise);
+    jest.spyOn(wechatInfo, 'getWxAccessToken').mockImplementation(async (_code, onSuccess) => onSuccess?.({ openid: 'o1' }));
+    const binding = jest.spyOn(loginService, 'quillolxWxBinding').mockResolvedValue(undefined);
+    open();
+    typePhone(PHONE);
+    typeCode('123456');
+    fireEvent.press(screen.getByTestId('login-agreement-tick'));
+    fireEvent.press(screen.getByTestId('login-button'));
+    await flush();
+    EventBusUtil.fire(new WxLoginEvent('code-1', 'WxBindingState'));
+    await flush();
+    expect(binding).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the success hand-over', () => {
   test('"登录成功", the user for analytics, crash reports and attribution, the main tabs alone', () => {
     const sensorLogin = jest.spyOn(SensorUtil, 'login').mockImplementation(() => undefined);

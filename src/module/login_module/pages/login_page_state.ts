@@ -34,6 +34,12 @@ export class LoginPageState {
   private _timer: ReturnType<typeof setInterval> | null = null;
   private _subscription: EventSubscription | null = null;
   private _alive = true;
+  /**
+   * The in-flight flags of the page's sign-in actions: a phone or Apple sign-in, and the
+   * exchange of a WeChat answer. The loading overlay cannot hold back a second tap (a tap closes
+   * it), so each action ignores taps while a sign-in runs.
+   */
+  private readonly _running = { signIn: false, wxExchange: false };
 
   constructor(readonly isBindPhone: boolean) {
     this.provider.yesSelectAgreement = GlobalData.hotConfigEntity.userAgreementAutoSelected === '1';
@@ -128,14 +134,31 @@ export class LoginPageState {
     }
   }
 
-  onLogin(): void {
+  /** Whether a sign-in is under way: the sign-in buttons ignore taps meanwhile. */
+  get signingIn(): boolean {
+    return this._running.signIn || this._running.wxExchange;
+  }
+
+  /** Runs `chain` under the flag `which` unless that flag is up; resolves when the chain ends. */
+  private async _guarded(which: keyof LoginPageState['_running'], chain: () => Promise<void>): Promise<void> {
+    if (this._running[which]) return;
+    this._running[which] = true;
+    try {
+      await chain();
+    } finally {
+      this._running[which] = false;
+    }
+  }
+
+  onLogin(): Promise<void> {
     if (this.isBindPhone) {
       SensorUtil.track('bindingphone_ok_clk');
       RouteManager.pop({ mobile: this._phone, verify_code: this._code });
-      return;
+      return Promise.resolve();
     }
+    if (this.signingIn) return Promise.resolve();
     SensorUtil.track('login_login_clk');
-    void passportPhoneLogin(this._phone, this._code, loginSuccess);
+    return this._guarded('signIn', () => passportPhoneLogin(this._phone, this._code, loginSuccess));
   }
 
   onTick(): void {
@@ -150,6 +173,7 @@ export class LoginPageState {
       void showToast('请勾选同意后再进行登录');
       return;
     }
+    if (this.signingIn) return;
     SensorUtil.track('login_wechat_clk');
     void wxLogin(WX_LOGIN_STATE);
   }
@@ -159,7 +183,12 @@ export class LoginPageState {
       void showToast('请同意用户协议和隐私政策');
       return;
     }
+    if (this.signingIn) return;
     SensorUtil.track('login_appleid_clk');
+    await this._guarded('signIn', () => this._appleSignIn());
+  }
+
+  private async _appleSignIn(): Promise<void> {
     let identityToken: string | null;
     try {
       const credential = await appleAuthSdk().signInAsync({
@@ -171,18 +200,26 @@ export class LoginPageState {
       return;
     }
     if (identityToken === null || identityToken === '') return;
-    void passportAppleLogin(identityToken, loginSuccess);
+    await passportAppleLogin(identityToken, loginSuccess);
   }
 
+  /**
+   * WeChat's answer: exchanged for WeChat's tokens, then the WeChat login or, for the phone
+   * login's binding request, the binding. It has its own flag, as the phone login that asked
+   * for the binding may still be ending when the answer comes.
+   */
   private _onWxLogin(event: WxLoginEvent): void {
-    void getWxAccessToken(
-      event.code,
-      (map) => {
-        if (event.state === WX_BINDING_STATE) void quillolxWxBinding(map, loginSuccess);
-        else void passportWxLogin(map, loginSuccess);
-      },
-      () => void showToast('微信登录失败，请重试'),
-    );
+    void this._guarded('wxExchange', async () => {
+      let chain: Promise<void> = Promise.resolve();
+      await getWxAccessToken(
+        event.code,
+        (map) => {
+          chain = event.state === WX_BINDING_STATE ? quillolxWxBinding(map, loginSuccess) : passportWxLogin(map, loginSuccess);
+        },
+        () => void showToast('微信登录失败，请重试'),
+      );
+      await chain;
+    });
   }
 
   private _startCountdown(): void {
