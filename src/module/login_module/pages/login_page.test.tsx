@@ -146,6 +146,31 @@ describe('the rules', () => {
   });
 });
 
+describe('the phone and code fields', () => {
+  test.each([
+    ['dashes', '138-0013-8000'],
+    ['spaces', '138 0013 8000'],
+    ['a leading +86', '+86 138 0013 8000'],
+  ])('a pasted number with %s keeps its eleven digits and is sent as such', (_what, pasted) => {
+    open();
+    typePhone(pasted);
+    typeCode('12 34-56');
+    expect(screen.getByTestId('login-phone').props.value).toBe(PHONE);
+    expect(screen.getByTestId('login-code').props.value).toBe('123456');
+    expect(getCodeEnabled()).toBe(true);
+    fireEvent.press(screen.getByTestId('login-agreement-tick'));
+    fireEvent.press(screen.getByTestId('login-button'));
+    expect(phoneLogin.mock.calls).toEqual([[PHONE, '123456', loginSuccess]]);
+  });
+
+  test('letters are not taken: the field and the rules see only the digits', () => {
+    open();
+    typePhone('1380013800a');
+    expect(screen.getByTestId('login-phone').props.value).toBe('1380013800');
+    expect(getCodeEnabled()).toBe(false);
+  });
+});
+
 describe('the get-code countdown', () => {
   test('counts from "重新获取(60)" down and is live again after 60 s', async () => {
     open();

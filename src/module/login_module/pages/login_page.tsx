@@ -2,7 +2,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Image, ImageBackground, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppText, AppTextInput } from '../../../components/app_text';
+import { AppText } from '../../../components/app_text';
+import { DigitTextInput } from '../../../components/digit_text_input';
 import { MyButton } from '../../../components/my_button';
 import { ThemeColor } from '../../../constants/theme_color';
 import { ThemeStyle } from '../../../constants/theme_style';
@@ -93,11 +94,11 @@ export function LoginPage({ arguments: args }: LoginPageProps) {
 
       <View style={{ paddingHorizontal: sw(30) }}>
         <FieldLine provider={provider} which="phone">
-          <AppTextInput
+          <DigitTextInput
             testID="login-phone"
+            phone
             placeholder="点击输入手机号"
             placeholderTextColor={GREY_LIGHT}
-            keyboardType="number-pad"
             maxLength={PHONE_LENGTH}
             numberOfLines={1}
             style={[styles.input, styles.phoneInput, { fontSize: sp(18), height: sw(50) }]}
@@ -108,11 +109,10 @@ export function LoginPage({ arguments: args }: LoginPageProps) {
         </FieldLine>
         <FieldLine provider={provider} which="code">
           <View style={styles.codeRow}>
-            <AppTextInput
+            <DigitTextInput
               testID="login-code"
               placeholder="请输入验证码"
               placeholderTextColor={GREY_LIGHT}
-              keyboardType="number-pad"
               maxLength={CODE_LENGTH}
               numberOfLines={1}
               style={[styles.input, styles.flex, { fontSize: sp(16), height: sw(50) }]}
