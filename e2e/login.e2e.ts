@@ -229,3 +229,19 @@ app.test('a slow login: closing the overlay with a tap and pressing "登录" aga
   assert.equal(paths.filter((p) => p.endsWith('/user/user-type')).length, 1, 'the signed-in start-up ran once');
   assert.deepEqual((await toastsSeen(page)).filter((t) => t === '登录成功'), ['登录成功']);
 });
+
+app.test("the browser's back button leaves the app: its pages add no history entries", async (session) => {
+  const { page } = session;
+  await startOnLoginPage(session);
+  await page.evaluate(() => {
+    (globalThis as { __appDocument?: boolean }).__appDocument = true;
+  });
+  const entries = await page.evaluate(() => history.length);
+  await page.getByTestId('login-user-agreement').click();
+  await page.getByTestId('protocol-page').waitFor({ state: 'visible' });
+  assert.equal(await page.evaluate(() => history.length), entries, 'opening a page adds no entry');
+
+  await page.goBack({ waitUntil: 'domcontentloaded' });
+  const sameDocument = await page.evaluate(() => (globalThis as { __appDocument?: boolean }).__appDocument === true);
+  assert.equal(sameDocument, false, 'back left the app rather than closing the agreement page');
+});

@@ -25,13 +25,9 @@ app.test('a fresh install opens the guide with the consent popup over it', async
   assert.deepEqual(await analyticsMethods(page), []);
 });
 
-app.test('a back swipe and a tap outside the card leave the popup open', async ({ page }) => {
-  // The web build has no back key; the back gesture is a swipe from the left edge.
-  await page.mouse.move(2, 400);
-  await page.mouse.down();
-  await page.mouse.move(120, 400, { steps: 8 });
-  await page.mouse.move(300, 400, { steps: 8 });
-  await page.mouse.up();
+app.test('taps outside the card leave the popup open', async ({ page }) => {
+  // The web build has neither a back key nor a back swipe (the browser's back button leaves the
+  // app, see the login suite): taps beside the card are what the web can try.
   await page.mouse.click(8, 8);
   await page.mouse.click(187, 790);
   await page.waitForTimeout(500);

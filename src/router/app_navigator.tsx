@@ -47,10 +47,12 @@ const fadeOpen = (duration: number, easing: (t: number) => number): TransitionSp
 const forFade = ({ current }: StackCardInterpolationProps) => ({ cardStyle: { opacity: current.progress } });
 
 /**
- * Named pages: iOS-style slide from the right with the back swipe, on every platform. A page
- * fills the screen and no more, as on a phone: in the browser the stack would otherwise let a
- * page grow past the window and scroll the whole document (a long word card pushed the page's
- * bottom button off the screen), so each page's own scroll views do the scrolling everywhere.
+ * Named pages: iOS-style slide from the right on every platform, with the back swipe from the
+ * left edge on phones. The stack has no gestures on web, and keeps no browser history there: the
+ * browser's back button leaves the app. A page fills the screen and no more, as on a phone: in
+ * the browser the stack would otherwise let a page grow past the window and scroll the whole
+ * document (a long word card pushed the page's bottom button off the screen), so each page's own
+ * scroll views do the scrolling everywhere.
  */
 const pageOptions: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
