@@ -6,6 +6,9 @@ import { RouteManager } from '../../../router/route_manager';
 import * as commonWidget from '../../../utils/common_widget';
 import { GlobalData } from '../../../utils/global_data';
 import { PersonalEntity } from '../model/personal_entity';
+import * as gallery from '../../../components/gallery_saver';
+import * as logUtil from '../../../utils/log_util';
+import * as feedbackPicture from '../service/feedback_picture';
 import * as mineService from '../service/mine_service';
 import { FeedbackPage } from './feedback_page';
 
@@ -154,5 +157,34 @@ describe('submitting', () => {
     nav(() => RouteManager.pop());
     act(() => jest.advanceTimersByTime(3000));
     expect(RouteManager.stackNames()).toEqual(['MainTabPage', 'LearnSettingsPage']);
+  });
+});
+
+describe('a long press on the group picture', () => {
+  test.each([
+    ['saved', true, true, ['保存图片成功']],
+    ['refused by the gallery', true, false, ['保存图片失败']],
+    ['without the permission (its dialog opens instead)', false, true, []],
+  ])('%s', async (_, permitted, saved, shown) => {
+    jest.spyOn(gallery, 'ensureGalleryPermission').mockResolvedValue(permitted);
+    const save = jest.spyOn(feedbackPicture, 'savePictureToGallery').mockResolvedValue(saved);
+    await open();
+    fireEvent(screen.getByTestId('feedback-group-picture'), 'longPress');
+    await flush();
+    await flush();
+    expect(save.mock.calls).toEqual(permitted ? [['https://pic.example/qr.png']] : []);
+    expect(toasts).toEqual(shown);
+  });
+
+  test('a picture that cannot be had is logged, without a toast', async () => {
+    jest.spyOn(gallery, 'ensureGalleryPermission').mockResolvedValue(true);
+    jest.spyOn(feedbackPicture, 'savePictureToGallery').mockRejectedValue(new Error('图片下载失败'));
+    const log = jest.spyOn(logUtil.LogUtil, 'log').mockImplementation(() => undefined);
+    await open();
+    fireEvent(screen.getByTestId('feedback-group-picture'), 'longPress');
+    await flush();
+    await flush();
+    expect(toasts).toEqual([]);
+    expect(log.mock.calls.map((c) => String(c[0]))).toContain('保存二维码失败:图片下载失败');
   });
 });
