@@ -1,8 +1,10 @@
 // The points shop from the mine tab: the balance, a good priced above it, an exchange with its
 // prize dialog, and "立即使用" back to the tabs, where the mine tab shows the reduced balance.
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { loginRecordText, seedPrefs } from './app_storage';
-import { setupApp } from './harness';
+import { ARTIFACTS_DIR, setupApp } from './harness';
 
 const app = setupApp(__filename);
 
@@ -16,11 +18,14 @@ app.test('the balance, a good too dear, an exchange and its use', async ({ page,
   const balance = page.getByTestId('mine-entry-integral-sub');
   await page.getByTestId('mine-page').getByText('我的开心果', { exact: true }).waitFor({ state: 'visible' });
   await page.waitForFunction(() => document.querySelector('[data-testid="mine-entry-integral-sub"]')?.textContent === '520');
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  await page.screenshot({ path: join(ARTIFACTS_DIR, 'profile_mine_tab.png') });
 
   await page.getByTestId('mine-entry-integral').click();
   const shop = page.getByTestId('mine-integral-page');
   await shop.getByText('存果罐', { exact: true }).waitFor({ state: 'visible' });
   assert.equal(await shop.getByTestId('integral-balance').textContent(), '520');
+  await page.screenshot({ path: join(ARTIFACTS_DIR, 'profile_shop.png'), fullPage: true });
 
   // 888 points for the galaxy frame: too dear.
   await shop.getByTestId('goods-213').click();
@@ -71,6 +76,7 @@ app.test('the history and the warehouse from the points page', async ({ page, co
   assert.equal(await storage.getByTestId('storage-tab-0').textContent(), '头像');
   await storage.getByTestId('storage-goods-202').waitFor({ state: 'visible' });
   assert.ok((await storage.getByTestId('storage-goods-202').textContent())?.includes('使用中'));
+  await page.screenshot({ path: join(ARTIFACTS_DIR, 'profile_warehouse.png') });
   await storage.getByTestId('storage-tab-1').click();
   await storage.getByText('没有兑换过任何物品', { exact: true }).waitFor({ state: 'visible' });
 });
