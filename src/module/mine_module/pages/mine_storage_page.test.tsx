@@ -74,6 +74,18 @@ test('one tab per category; a tab loads once and keeps its goods; a settled chan
   expect(screen.getByTestId('storage-goods-203')).toBeTruthy();
 });
 
+test('a swipe to the second tab selects it once the pager rests, loads it and is tracked once', async () => {
+  await open();
+  const pager = screen.getByTestId('storage-pager');
+  for (const x of [100, 300, 375]) fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
+  expect(track).not.toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(200));
+  await flush();
+  expect(screen.getByTestId('storage-tab-1').props.accessibilityState).toMatchObject({ selected: true });
+  expect(track.mock.calls).toEqual([['mywarehouse_use_clk']]);
+  expect(screen.getByTestId('storage-goods-211')).toBeTruthy();
+});
+
 test('"使用中" does nothing; "使用" puts the good to use and lands on the main tabs', async () => {
   const use = jest.spyOn(mineService, 'requestSwitchAccessories').mockResolvedValue(true);
   const refresh = jest.spyOn(GlobalData.userProvider, 'refreshUserInfo').mockResolvedValue(undefined);

@@ -186,6 +186,7 @@ export function MineStoragePage() {
           </View>
           {width > 0 ? (
             <ScrollView
+              testID="storage-pager"
               ref={pager}
               horizontal
               pagingEnabled
