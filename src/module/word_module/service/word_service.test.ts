@@ -1,6 +1,5 @@
-import * as commonWidget from '../../../utils/common_widget';
 import { GlobalData } from '../../../utils/global_data';
-import { setUpRequestTestKit, signInDemo } from '../../../../test_support/request_test_kit';
+import { recordOverlay, setUpRequestTestKit, signInDemo } from '../../../../test_support/request_test_kit';
 import { WordModal } from '../model/word_modal';
 import {
   againStudyGroup,
@@ -63,15 +62,7 @@ describe('the requests', () => {
     // Stored answers of paths the stand-in has no handler for.
     kit.standIn.override('product', 'GET', '/word/example-sentences/high-light/:wordId', { fixture: 'word_detail_high_light' });
     kit.standIn.override('product', 'POST', '/train-plan/v2/look-words', { fixture: 'train_plan_look_words' });
-    overlay = [];
-    jest.spyOn(commonWidget, 'showLoading').mockImplementation(() => {
-      overlay.push(`show@${kit.requests('product').length}`);
-      return Promise.resolve();
-    });
-    jest.spyOn(commonWidget, 'hideLoading').mockImplementation(() => {
-      overlay.push(`hide@${kit.requests('product').length}`);
-      return Promise.resolve();
-    });
+    overlay = recordOverlay(kit);
   });
 
   afterEach(() => {

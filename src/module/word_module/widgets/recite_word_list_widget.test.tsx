@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { nav, probePage, renderNavigator, settle } from '../../../../test_support/navigator_test_kit';
 import { RouteManager } from '../../../router/route_manager';
 import * as commonWidget from '../../../utils/common_widget';
+import { DataHandle } from '../../../utils/data_handle';
 import { DayStudyPlanTabStudyList } from '../model/day_study_plan_tab_modal';
 import { LearnCompleteEntity, LearnCompleteSignIn } from '../model/learn_complete_entity';
 import { WordModal } from '../model/word_modal';
@@ -122,9 +123,10 @@ describe('ReciteWordListWidget', () => {
     expect(screen.queryByTestId('recite-progress')).toBeNull();
   });
 
-  test('a long group shows the bar until its last row is scrolled into view, and again when scrolled back', async () => {
+  test('a long group shows the bar until its last row is scrolled into view, and again when scrolled back; rows are not redrawn', async () => {
     await openList(30);
     expect(screen.getByTestId('recite-progress')).toBeTruthy();
+    const rowDraws = jest.spyOn(DataHandle, 'getPronunciationAudio');
     const scrollTo = (y: number) =>
       act(() => {
         fireEvent.scroll(screen.getByTestId('recite-word-list-g1'), {
@@ -136,6 +138,9 @@ describe('ReciteWordListWidget', () => {
     scrollTo(100);
     expect(screen.queryByText('点击完成新学词汇')).toBeNull();
     expect(screen.getByTestId('recite-progress')).toBeTruthy();
+    // Rows newly laid out by the list draw once; the rows already shown are not drawn again.
+    const drawn = rowDraws.mock.calls.map(([w]) => w?.id);
+    expect(new Set(drawn).size).toBe(drawn.length);
   });
 
   test('a double tap on finish posts the group once; on a day not yet done the page moves on', async () => {
