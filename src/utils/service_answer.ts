@@ -13,7 +13,8 @@ import type { Envelope } from './request_util';
 /** "data" of an answer did not have the shape its reader expects. */
 export class AnswerShapeError extends Error {}
 
-function logShape(what: string, error: unknown): void {
+/** Logs where an answer of `what` had another shape (none of its values). */
+export function logAnswerShape(what: string, error: unknown): void {
   const where =
     error instanceof JsonConversionError
       ? `${error.record}.${error.key}`
@@ -53,7 +54,7 @@ export function readAnswer<T, F>(what: string, envelope: Envelope | null, failed
   try {
     return read(envelope);
   } catch (error) {
-    logShape(what, error);
+    logAnswerShape(what, error);
     return failed;
   }
 }

@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
 
-import { JsonConversionError } from '../../../generated/json/base/json_field';
 import { getOwn, isJsonObject, isRealAt, type JsonObject } from '../../../generated/json/base/json_value';
-import { hideLoading, showLoading, showToast } from '../../../utils/common_widget';
+import { showToast } from '../../../utils/common_widget';
 import { LogUtil } from '../../../utils/log_util';
 import { ParseUtil } from '../../../utils/parse_util';
-import { RequestUtil, type Envelope } from '../../../utils/request_util';
+import { RequestUtil } from '../../../utils/request_util';
+import { AnswerShapeError, dataObject, logAnswerShape, readAnswer, withOverlay } from '../../../utils/service_answer';
 import { FeedbackProblemTypeModal } from '../model/feedback_problem_type_modal';
 import { IntegralDealEntity } from '../model/integral_deal_entity';
 import { IntegralMineCategorysGoods, IntegralMineEntity } from '../model/integral_mine_entity';
@@ -37,47 +37,6 @@ export interface FeedbackTypeItem {
   type: string;
 }
 
-/** "data" of an answer did not have the shape its reader expects. */
-class AnswerShapeError extends Error {}
-
-function logShape(what: string, error: unknown): void {
-  const where =
-    error instanceof JsonConversionError
-      ? `${error.record}.${error.key}`
-      : error instanceof AnswerShapeError
-        ? error.message
-        : 'unreadable';
-  LogUtil.log(`${what} 应答读取失败：${where}`);
-}
-
-/** The "data" object of an envelope. */
-function dataObject(envelope: Envelope): JsonObject {
-  const data = getOwn(envelope, 'data');
-  if (!isJsonObject(data)) throw new AnswerShapeError('data is not an object');
-  return data;
-}
-
-/** Reads an answer with `read`; the failure result (null) when its shape is wrong. */
-function readAnswer<T>(what: string, envelope: Envelope | null, read: (envelope: Envelope) => T): T | null {
-  if (envelope === null) return null;
-  try {
-    return read(envelope);
-  } catch (error) {
-    logShape(what, error);
-    return null;
-  }
-}
-
-/** Runs `request` under the loading overlay, hidden again whatever the outcome. */
-async function withOverlay<T>(request: () => Promise<T>): Promise<T> {
-  void showLoading();
-  try {
-    return await request();
-  } finally {
-    void hideLoading();
-  }
-}
-
 /** An id for a path, in decimal; null (and logged) for anything but a whole number. */
 function pathId(what: string, id: number): string | null {
   if (!Number.isSafeInteger(id)) {
@@ -104,7 +63,7 @@ function listOf<T>(value: unknown, what: string, make: (item: JsonObject) => T):
  */
 export async function requestMineIntegralCount(): Promise<number | null> {
   const envelope = await RequestUtil.get('/warehouse/user/integral');
-  return readAnswer('积分', envelope, (e) => {
+  return readAnswer('积分', envelope, null, (e) => {
     const data = dataObject(e);
     const integral = getOwn(data, 'integral');
     if (typeof integral !== 'number' || !Number.isSafeInteger(integral) || isRealAt(data, 'integral')) {
@@ -117,7 +76,7 @@ export async function requestMineIntegralCount(): Promise<number | null> {
 /** GET "/warehouse/index" (overlay): the shop's categories and the balance. */
 export async function requestMineIntegralIndex(): Promise<IntegralMineEntity | null> {
   const envelope = await withOverlay(() => RequestUtil.get('/warehouse/index'));
-  return readAnswer('商城', envelope, (e) => new IntegralMineEntity().fromJson(dataObject(e)));
+  return readAnswer('商城', envelope, null, (e) => new IntegralMineEntity().fromJson(dataObject(e)));
 }
 
 /** POST "/warehouse/convert/" + goods id, without a body: true when the goods were obtained. */
@@ -136,19 +95,19 @@ export async function requestOpenBlindBox(blindBoxId: number): Promise<IntegralM
   const id = pathId('盲盒', blindBoxId);
   if (id === null) return null;
   const envelope = await withOverlay(() => RequestUtil.get(`/activity/look/new-prize/${id}`));
-  return readAnswer('盲盒', envelope, (e) => new IntegralMineCategorysGoods().fromJson(dataObject(e)));
+  return readAnswer('盲盒', envelope, null, (e) => new IntegralMineCategorysGoods().fromJson(dataObject(e)));
 }
 
 /** POST "/warehouse/integral/list" with the caller's page map (overlay): one page of the points history. */
 export async function requestIntegralDealList(map: Record<string, unknown>): Promise<IntegralDealEntity | null> {
   const envelope = await withOverlay(() => RequestUtil.post('/warehouse/integral/list', { params: map }));
-  return readAnswer('积分明细', envelope, (e) => new IntegralDealEntity().fromJson(dataObject(e)));
+  return readAnswer('积分明细', envelope, null, (e) => new IntegralDealEntity().fromJson(dataObject(e)));
 }
 
 /** GET "/warehouse/user/categories" (overlay): the warehouse's categories, in answer order. */
 export async function requestMineGoodsCategory(): Promise<StorageCategoryEntity[] | null> {
   const envelope = await withOverlay(() => RequestUtil.get('/warehouse/user/categories'));
-  return readAnswer('仓库分类', envelope, (e) =>
+  return readAnswer('仓库分类', envelope, null, (e) =>
     listOf(getOwn(dataObject(e), 'goodsCategorys'), 'data.goodsCategorys', (item) =>
       new StorageCategoryEntity().fromJson(item),
     ),
@@ -161,7 +120,7 @@ export async function requestMineGoodsCategory(): Promise<StorageCategoryEntity[
  */
 export async function requestMineGoods(map: Record<string, unknown>): Promise<MineGoodsPage | null> {
   const envelope = await withOverlay(() => RequestUtil.post('/warehouse/user/goods', { params: map }));
-  return readAnswer('仓库物品', envelope, (e) => {
+  return readAnswer('仓库物品', envelope, null, (e) => {
     const data = dataObject(e);
     const records = getOwn(data, 'records');
     const dataList =
@@ -195,7 +154,7 @@ export function personalPlatformCode(os: Os = Platform.OS): '1' | '2' {
 /** GET "/personal/" + platform: the profile data, or null. */
 export async function requestPersonalData(os: Os = Platform.OS): Promise<PersonalEntity | null> {
   const envelope = await RequestUtil.get(`/personal/${personalPlatformCode(os)}`);
-  return readAnswer('个人信息', envelope, (e) => new PersonalEntity().fromJson(dataObject(e)));
+  return readAnswer('个人信息', envelope, null, (e) => new PersonalEntity().fromJson(dataObject(e)));
 }
 
 /**
@@ -238,7 +197,7 @@ export async function getFeedbackProblemType(): Promise<FeedbackTypeItem[] | nul
       list.push({ title: ParseUtil.getString(modal.value), type: ParseUtil.getString(modal.key) });
     }
   } catch (error) {
-    logShape('反馈类型', error);
+    logAnswerShape('反馈类型', error);
   }
   return list;
 }
