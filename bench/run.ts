@@ -4,10 +4,11 @@
  * to `benchmarks`.
  */
 import { jsonBench } from './json_bench';
+import { learningListBench } from './learning_list_bench';
 import { startupBench } from './startup_bench';
 import type { BenchModule, BenchResult } from './measure';
 
-const benchmarks: readonly BenchModule[] = [jsonBench, startupBench];
+const benchmarks: readonly BenchModule[] = [jsonBench, startupBench, learningListBench];
 
 function figure(value: number, unit: string): string {
   return unit === 'x' ? `${value.toFixed(2)}x` : `${value.toFixed(2)} ${unit}`;

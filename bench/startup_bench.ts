@@ -8,68 +8,20 @@
  *   BENCH_REUSE_ANDROID=1   measure the bundle in dist-android instead of exporting afresh
  *   CHROMIUM_PATH=...       the browser (else /usr/bin/chromium or chromium on PATH)
  */
-import { spawn } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { FIXED_PORTS, startStandIn, type StandIn } from '../backend-stand-in';
 import { APP_PORT, serveApp } from '../backend-stand-in/app_server';
-import { appBuildEnv } from '../backend-stand-in/build_env';
+import { ROOT, chromiumPath, exportEnv, run, webBuild } from './browser_build';
 import { median, type BenchModule, type BenchResult } from './measure';
 
-const ROOT = resolve(__dirname, '..');
-const WEB_DIST = join(ROOT, 'dist-web');
 const ANDROID_DIST = join(ROOT, 'dist-android');
-/** The mark the browser suite leaves in a web build made for the stand-in. */
-const BUILD_MARK = '.stand-in-build.json';
 const ROUNDS = 5;
 /** The first page of a fresh install: the first-launch guide. */
 const FIRST_PAGE_TEST_ID = 'guide-pager';
-
-function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn(cmd, args, { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
-    child.on('error', fail);
-    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`${cmd} ${args.join(' ')} exited with ${code}`))));
-  });
-}
-
-function exportEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
-  return { ...process.env, ...extra, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI || '1' };
-}
-
-/** The web build made for the stand-in: the browser suite's when it is there, else a new one. */
-async function webBuild(): Promise<string> {
-  const env = appBuildEnv();
-  const mark = join(WEB_DIST, BUILD_MARK);
-  if (existsSync(mark) && readFileSync(mark, 'utf8') === JSON.stringify(env)) return WEB_DIST;
-  await run('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', WEB_DIST], exportEnv(env));
-  writeFileSync(mark, JSON.stringify(env));
-  return WEB_DIST;
-}
-
-function executable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-function chromiumPath(): string {
-  const given = process.env.CHROMIUM_PATH;
-  if (given !== undefined && given !== '') return given;
-  const candidates = ['/usr/bin/chromium'];
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (dir !== '') candidates.push(join(dir, 'chromium'), join(dir, 'chromium-browser'));
-  }
-  const found = candidates.find(executable);
-  if (found === undefined) throw new Error('no Chromium found: install it or set CHROMIUM_PATH');
-  return found;
-}
 
 /**
  * The page script that notes the time once the element `testId` is in the document and the

@@ -1,0 +1,53 @@
+/** What the browser benchmarks share: the web build made for the stand-in and the browser to run it in. */
+import { spawn } from 'node:child_process';
+import { accessSync, constants, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { delimiter, join, resolve } from 'node:path';
+import { appBuildEnv } from '../backend-stand-in/build_env';
+
+export const ROOT = resolve(__dirname, '..');
+const WEB_DIST = join(ROOT, 'dist-web');
+/** The mark the browser suite leaves in a web build made for the stand-in. */
+const BUILD_MARK = '.stand-in-build.json';
+
+export function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(cmd, args, { cwd: ROOT, env, stdio: ['ignore', 'ignore', 'inherit'] });
+    child.on('error', fail);
+    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`${cmd} ${args.join(' ')} exited with ${code}`))));
+  });
+}
+
+export function exportEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv {
+  return { ...process.env, ...extra, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI || '1' };
+}
+
+/** The web build made for the stand-in: the browser suite's when it is there, else a new one. */
+export async function webBuild(): Promise<string> {
+  const env = appBuildEnv();
+  const mark = join(WEB_DIST, BUILD_MARK);
+  if (existsSync(mark) && readFileSync(mark, 'utf8') === JSON.stringify(env)) return WEB_DIST;
+  await run('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', WEB_DIST], exportEnv(env));
+  writeFileSync(mark, JSON.stringify(env));
+  return WEB_DIST;
+}
+
+function executable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function chromiumPath(): string {
+  const given = process.env.CHROMIUM_PATH;
+  if (given !== undefined && given !== '') return given;
+  const candidates = ['/usr/bin/chromium'];
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    if (dir !== '') candidates.push(join(dir, 'chromium'), join(dir, 'chromium-browser'));
+  }
+  const found = candidates.find(executable);
+  if (found === undefined) throw new Error('no Chromium found: install it or set CHROMIUM_PATH');
+  return found;
+}

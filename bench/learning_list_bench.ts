@@ -1,0 +1,140 @@
+/**
+ * The learning-history benchmark, in headless Chromium against the stand-in: the learned tab
+ * scrolled through a history of 2,000 words (100 pages of 20). For each page it times, in the
+ * page, the moment the list's end is reached until the new page's last row is drawn, and compares
+ * the last pages with the first (budget 1.5x: appending must not slow down as the list grows);
+ * it also counts the rows mounted at the end (the list's window, not 2,000) and the word cards
+ * the pager keeps mounted over the same 2,000 words after swiping through some of them.
+ */
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { FIXED_PORTS, startStandIn, type StandIn } from '../backend-stand-in';
+import { APP_PORT, serveApp } from '../backend-stand-in/app_server';
+import { chromiumPath, webBuild } from './browser_build';
+import { median, type BenchModule, type BenchResult } from './measure';
+
+const WORDS = 2000;
+const PAGE_SIZE = 20;
+const PAGES = WORDS / PAGE_SIZE;
+/** Pages compared at each end of the list. */
+const SAMPLE = 5;
+const PREF_PREFIX = 'qlsp:';
+
+const LOGIN_RECORD = JSON.stringify({
+  plan: { id: 301 },
+  thesaurus: { id: 5, name: '四级核心词' },
+  token: 'tok-bench',
+  userInfo: { nickname: 'Quillo', uid: 9001, avatarUrl: null, setting: null },
+  passportUid: 9001,
+});
+
+async function seedStorage(page: Page, origin: string): Promise<void> {
+  const blank = `${origin}/__storage__`;
+  await page.route(blank, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>storage</title>' }));
+  await page.goto(blank);
+  await page.evaluate(
+    ({ prefix, entries }) => {
+      localStorage.clear();
+      for (const [key, value] of entries) localStorage.setItem(prefix + key, JSON.stringify(value));
+    },
+    {
+      prefix: PREF_PREFIX,
+      entries: Object.entries({
+        isFirstLaunch: 'true',
+        isShowAppAgreePrivacy: 'true',
+        LoginEntity: LOGIN_RECORD,
+        guide_first_for_LearningWordPage: true,
+        guide_first_for_WordDetailPage: true,
+      }),
+    },
+  );
+  await page.unroute(blank);
+}
+
+/**
+ * Scrolls the learned list to its end and gives the milliseconds until the row numbered `lastRow`
+ * is in the document and a frame with it has been painted.
+ */
+function timeNextPage(page: Page, lastRow: number): Promise<number> {
+  // A text, so that no compiler helper leaks into the page.
+  return page.evaluate(`(async () => {
+    const wanted = ${JSON.stringify(String(lastRow))};
+    const list = document.querySelector('[data-testid="learned-list"]');
+    if (list === null) throw new Error('no learned list');
+    const hasRow = () =>
+      Array.from(document.querySelectorAll('[data-testid="word-item"] div[dir="auto"]')).some((e) => e.textContent === wanted);
+    const t0 = performance.now();
+    list.scrollTop = list.scrollHeight;
+    await new Promise((done, fail) => {
+      const limit = t0 + 20000;
+      const poll = () => {
+        if (hasRow()) return done();
+        if (performance.now() > limit) return fail(new Error('row ' + wanted + ' never came'));
+        // Kept at the end while the rows grow, as a user holding the list there would.
+        list.scrollTop = list.scrollHeight;
+        requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+    });
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return performance.now() - t0;
+  })()`) as Promise<number>;
+}
+
+const count = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]`).count();
+
+async function measure(): Promise<BenchResult[]> {
+  const dist = await webBuild();
+  let standIn: StandIn | null = null;
+  let app: Awaited<ReturnType<typeof serveApp>> | null = null;
+  let browser: Browser | null = null;
+  try {
+    standIn = await startStandIn({ ports: FIXED_PORTS, quiet: true });
+    standIn.seed({ history: { learnedTotal: WORDS } });
+    app = await serveApp(dist, APP_PORT);
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, chromiumSandbox: process.getuid?.() !== 0 });
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, timezoneId: 'Asia/Shanghai', locale: 'zh-CN' });
+    const page = await context.newPage();
+    await seedStorage(page, app.url);
+    await page.goto(`${app.url}/`);
+    await page.getByTestId('main-tab-page').waitFor({ timeout: 20_000 });
+    const pushed = await page.evaluate(`globalThis.__QL_TEST__?.fake('router')?.push('LearningWordPage') === true`);
+    if (pushed !== true) throw new Error('the build has no router door');
+    await page.getByTestId('learned-day-header').first().waitFor({ timeout: 20_000 });
+
+    const times: number[] = [];
+    for (let p = 2; p <= PAGES; p++) times.push(await timeNextPage(page, p * PAGE_SIZE));
+    const first = median(times.slice(0, SAMPLE));
+    const last = median(times.slice(-SAMPLE));
+    const rows = await count(page, 'word-item');
+
+    // The pager over every loaded word, opened near the end and swiped through a few cards.
+    await page.locator('[data-testid="word-chinese"]:visible').last().click();
+    await page.getByTestId('word-detail-page').waitFor();
+    const pager = page.getByTestId('word-detail-pager');
+    for (let i = 0; i < 6; i++) {
+      await pager.evaluate('(el) => { el.scrollLeft = Math.max(0, el.scrollLeft - el.clientWidth * 0.9); }');
+      await page.waitForTimeout(250);
+    }
+    const cards = await count(page, 'word-detail-card');
+    await context.close();
+
+    return [
+      {
+        name: `learned tab, ${WORDS} words: last pages / first pages, end reached to rows drawn`,
+        value: last / first,
+        unit: 'x',
+        budget: 1.5,
+        detail: `median of pages 2-${SAMPLE + 1}: ${first.toFixed(1)} ms, of pages ${PAGES - SAMPLE + 1}-${PAGES}: ${last.toFixed(1)} ms`,
+      },
+      { name: `learned tab, ${WORDS} words: rows mounted at the end`, value: rows, unit: 'rows', budget: 200 },
+      { name: `word-detail pager over ${WORDS} words: cards mounted`, value: cards, unit: 'cards', budget: 36 },
+    ];
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await app?.close().catch(() => undefined);
+    await standIn?.close().catch(() => undefined);
+  }
+}
+
+export const learningListBench: BenchModule = { name: 'learning-list', run: measure };
