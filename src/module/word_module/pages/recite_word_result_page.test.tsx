@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { nav, probePage, renderNavigator, settle } from '../../../../test_support/navigator_test_kit';
 import { RouteManager } from '../../../router/route_manager';
+import { GlobalData } from '../../../utils/global_data';
 import { StudyResultModal } from '../model/study_result_modal';
 import * as wordService from '../service/word_service';
 import { newPlanIdOf, resultVersion } from './recite_result_version';
@@ -15,6 +16,7 @@ jest.mock('../service/word_service', () => ({
 
 const resultMock = wordService.getReciteWordResultData as jest.MockedFunction<typeof wordService.getReciteWordResultData>;
 const nextMock = wordService.studyNextDay as jest.MockedFunction<typeof wordService.studyNextDay>;
+const againMock = wordService.againStudyGroup as jest.MockedFunction<typeof wordService.againStudyGroup>;
 
 function result(fields: Partial<StudyResultModal>): StudyResultModal {
   return Object.assign(new StudyResultModal(), fields);
@@ -61,6 +63,7 @@ describe('ReciteWordResultPage', () => {
   });
 
   afterEach(() => {
+    jest.restoreAllMocks();
     jest.useRealTimers();
   });
 
@@ -111,6 +114,27 @@ describe('ReciteWordResultPage', () => {
     settle();
     expect(isDateChangedReciteWordPage()).toBe(false);
     expect(RouteManager.stackNames()).toEqual(['MainTabPage']);
+  });
+
+  test.each([
+    ['a numeric text', '302', 302, ['MainTabPage']],
+    ['nothing', null, null, ['MainTabPage', 'ReciteWordPage', 'ReciteWordResultPage']],
+  ])('the word-book version: re-learning with %s as the new plan id', async (_what, sent, planId, stack) => {
+    againMock.mockResolvedValue(sent);
+    const refresh = jest.spyOn(GlobalData.userProvider, 'refreshPlanId').mockResolvedValue();
+    await open(result({ isThesaurusFinish: true, thesaurusName: '四级', totalWordCount: 360, userStudyDayCount: 13 }));
+    for (const text of ['太棒了！', '【四级】已全部背完', '累计学习', '累计天数', '切换词库']) expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.press(screen.getByText('重新学习本词本'));
+    settle();
+    expect(screen.getByText('确定重学本词库，学习记录将无法恢复')).toBeTruthy();
+    fireEvent.press(screen.getByText('确定重学'));
+    await act(async () => {
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+    settle();
+    expect(refresh.mock.calls).toEqual(planId === null ? [] : [[planId]]);
+    expect(RouteManager.stackNames()).toEqual(stack);
   });
 
   test('nothing to show: an empty page with only the close icon', async () => {
