@@ -9,6 +9,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { Platform } from 'react-native';
 
 import { DomainName, DomainType, originOf } from '../constants/env';
 import { decodeJson, encodeJson } from '../generated/json/base/json_value';
@@ -26,6 +27,7 @@ import {
   RECEIVE_TIMEOUT,
   SEND_TIMEOUT,
   defaultTransport,
+  fetchTransport,
   phasedAdapter,
   plainTransport,
   rememberRequestBody,
@@ -192,12 +194,7 @@ export class HttpClientUtil {
     this.receiveTimeoutMs = options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS;
     this.downloadTimeoutMs = options.downloadTimeoutMs ?? DOWNLOAD_TIMEOUT_MS;
     this._proxy = options.proxy ?? proxyPlatform();
-    const transport =
-      options.transport ??
-      defaultTransport() ??
-      (typeof XMLHttpRequest !== 'undefined'
-        ? xhrTransport((config) => axios.getUri(config))
-        : plainTransport(getAdapter(axios.defaults.adapter ?? ['http', 'fetch'])));
+    const transport = options.transport ?? defaultTransport() ?? HttpClientUtil._platformTransport();
 
     this._client = create({
       adapter: phasedAdapter(
@@ -222,6 +219,24 @@ export class HttpClientUtil {
     // so that it runs first and the log sees the headers that really leave.
     if (LogUtil.isLog()) this._addLogInterceptor();
     this._client.interceptors.request.use((config) => this._addHeaders(config));
+  }
+
+  /**
+   * The platform's networking. On web a request to a back end (the one that carries the app
+   * headers) goes by fetch with redirects not followed, so its headers never reach another
+   * address; everything else, and every request on phones, goes by XMLHttpRequest, which
+   * refuses an answer whose final address left the origin its headers were meant for.
+   */
+  private static _platformTransport(): PhasedTransport {
+    const buildUrl = (config: InternalAxiosRequestConfig) => axios.getUri(config);
+    if (typeof XMLHttpRequest === 'undefined') return plainTransport(getAdapter(axios.defaults.adapter ?? ['http', 'fetch']));
+    const xhr = xhrTransport(buildUrl);
+    if (Platform.OS !== 'web' || typeof fetch !== 'function') return xhr;
+    const web = fetchTransport(buildUrl);
+    return (config, hooks) => {
+      const origin = originOf(config.url);
+      return (origin !== null && HttpClientUtil.isBackendOrigin(origin) ? web : xhr)(config, hooks);
+    };
   }
 
   // ---- the four kinds ----

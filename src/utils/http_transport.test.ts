@@ -14,6 +14,7 @@ import { GlobalData } from './global_data';
 import { HttpClientUtil } from './http_client_util';
 import { setDefaultTransport } from './http_transport';
 import { NetLogUploadUtil } from './net_log_upload_util';
+import { HOSTILE_REDIRECTS } from '../../test_support/redirect_cases';
 
 const CONNECT_MS = 300;
 const RECEIVE_MS = 300;
@@ -95,4 +96,25 @@ test('an answer with its query, body and the app headers on the back end only', 
   expect(wechat.headers.token).toBeUndefined();
   expect(wechat.query).toEqual({ ids: ['1', '2'] });
   expect(toast).not.toHaveBeenCalled();
+});
+
+describe('a back end that redirects to another origin', () => {
+  // XMLHttpRequest follows redirects itself, the request's headers with it: what the client
+  // can do is refuse the answer, so no page ever works with what another origin said.
+  test.each(HOSTILE_REDIRECTS.map((c) => [c.name, c]))('%s: the answer is refused ("网络异常")', async (_name, c) => {
+    const url = c.arrange(standIn);
+    const answer = c.method === 'GET' ? HttpClientUtil.instance.get(url) : HttpClientUtil.instance.post(url, { word: 'apple' });
+    await expect(answer).resolves.toBeNull();
+    expect(toast.mock.calls).toEqual([['网络异常']]);
+  });
+
+  test('a redirect within the back end, or from any other host, is followed', async () => {
+    standIn.override('product', 'GET', '/here', { status: 302, headers: { location: productUrl('/probe') } });
+    standIn.override('product', 'GET', '/probe', { body: { code: '00000', data: 'here' } });
+    standIn.override('wechat', 'GET', '/w', { status: 302, headers: { location: `${standIn.urls.pictures}/landing` } });
+    standIn.override('pictures', 'GET', '/landing', { body: { ok: 1 } });
+    expect((await HttpClientUtil.instance.get(productUrl('/here')))?.data).toEqual({ code: '00000', data: 'here' });
+    expect((await HttpClientUtil.instance.get(`${standIn.urls.wechat}/w`))?.data).toEqual({ ok: 1 });
+    expect(toast).not.toHaveBeenCalled();
+  });
 });

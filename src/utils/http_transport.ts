@@ -7,6 +7,8 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { originOf } from '../constants/env';
+
 /**
  * The transport under the shared HTTP client, with its two time-outs told apart:
  * - connect: from the start until the answer's status line and headers have arrived
@@ -147,9 +149,46 @@ const XHR_HEADERS_RECEIVED = 2;
 /** The whole URL of a request: its URL with the query parameters the config carries. */
 export type UrlBuilder = (config: InternalAxiosRequestConfig) => string;
 
+/** The request's headers as they leave: names as given, a body's content type only with a body. */
+function outgoingHeaders(config: InternalAxiosRequestConfig): Record<string, string> {
+  const headers = AxiosHeaders.from(config.headers).normalize(false);
+  if (config.data === undefined || config.data === null) headers.delete('Content-Type');
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers.toJSON())) {
+    if (value === undefined || value === null) continue;
+    out[name] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return out;
+}
+
 /**
- * The transport over XMLHttpRequest. The platform follows redirects itself; readyState 2
- * (HEADERS_RECEIVED) marks the end of the connect phase.
+ * Whether an answer that ended at `finalUrl` must be refused: the request carried headers that
+ * may not go to the final origin (the platform followed a redirect with them). Where the
+ * platform does not tell the final address, nothing can be compared.
+ */
+function leftAllowedOrigin(
+  sent: Record<string, string>,
+  requestUrl: string,
+  finalUrl: string | null | undefined,
+  hooks: PhaseHooks,
+): boolean {
+  if (hooks.headersToDropOnRedirect === undefined || typeof finalUrl !== 'string' || finalUrl === '') return false;
+  const finalOrigin = originOf(finalUrl);
+  if (finalOrigin !== null && finalOrigin === originOf(requestUrl)) return false;
+  const banned = new Set(hooks.headersToDropOnRedirect(finalOrigin).map((n) => n.toLowerCase()));
+  return Object.keys(sent).some((name) => banned.has(name.toLowerCase()));
+}
+
+/** The failure of a request whose redirect was refused: a network failure ("网络异常"). */
+function redirectRefused(config: InternalAxiosRequestConfig, request: unknown, where: string): AxiosError {
+  return new AxiosError(`Redirect refused: ${where}`, AxiosError.ERR_NETWORK, config, request);
+}
+
+/**
+ * The transport over XMLHttpRequest. The platform follows redirects itself (and sends the
+ * request's headers along: that cannot be stopped here), so an answer whose final address
+ * left the origin that the request's headers were meant for is refused as a network failure.
+ * readyState 2 (HEADERS_RECEIVED) marks the end of the connect phase.
  */
 export function xhrTransport(buildUrl: UrlBuilder): PhasedTransport {
   return (config, hooks) =>
@@ -168,13 +207,10 @@ export function xhrTransport(buildUrl: UrlBuilder): PhasedTransport {
         reject(new CanceledError(undefined, config, xhr));
       }
 
-      xhr.open((config.method ?? 'get').toUpperCase(), buildUrl(config), true);
-      const headers = AxiosHeaders.from(config.headers).normalize(false);
-      if (config.data === undefined || config.data === null) headers.delete('Content-Type');
-      for (const [name, value] of Object.entries(headers.toJSON())) {
-        if (value === undefined || value === null) continue;
-        xhr.setRequestHeader(name, Array.isArray(value) ? value.join(', ') : String(value));
-      }
+      const url = buildUrl(config);
+      xhr.open((config.method ?? 'get').toUpperCase(), url, true);
+      const sent = outgoingHeaders(config);
+      for (const [name, value] of Object.entries(sent)) xhr.setRequestHeader(name, value);
       const responseType = config.responseType;
       if (responseType !== undefined && responseType !== 'json' && responseType !== 'stream') {
         xhr.responseType = responseType as XMLHttpRequestResponseType;
@@ -189,6 +225,10 @@ export function xhrTransport(buildUrl: UrlBuilder): PhasedTransport {
         done();
         if (xhr.status === 0) {
           reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, xhr));
+          return;
+        }
+        if (leftAllowedOrigin(sent, url, xhr.responseURL, hooks)) {
+          reject(redirectRefused(config, xhr, `the answer came from ${originOf(xhr.responseURL) ?? 'elsewhere'}`));
           return;
         }
         const data: unknown =
@@ -221,6 +261,65 @@ export function xhrTransport(buildUrl: UrlBuilder): PhasedTransport {
       const body = config.data as XMLHttpRequestBodyInit | null | undefined;
       xhr.send(body ?? null);
     });
+}
+
+// ---------------------------------------------------------------------------------------------
+// fetch with redirects not followed: the browser's way to keep a request's headers at its own
+// address (XMLHttpRequest cannot refuse a redirect there).
+
+export interface FetchTransportOptions {
+  /** The fetch to call; the platform's by default. */
+  fetch?: typeof fetch;
+}
+
+/**
+ * The transport over fetch with `redirect: "manual"`: a redirect is never followed, so the
+ * request's headers reach only the address asked. A redirect answer fails the request as a
+ * network failure (a browser does not even say where it pointed: an "opaqueredirect"
+ * answer). No answer is taken from or kept in a cache. The connect phase ends when fetch
+ * gives the answer's headers.
+ */
+export function fetchTransport(buildUrl: UrlBuilder, options: FetchTransportOptions = {}): PhasedTransport {
+  return async (config, hooks) => {
+    const run = options.fetch ?? globalThis.fetch;
+    const signal = config.signal as AbortSignal | undefined;
+    const method = (config.method ?? 'get').toUpperCase();
+    const url = buildUrl(config);
+    const failed = (e: unknown): Error =>
+      signal?.aborted === true
+        ? new CanceledError(undefined, config)
+        : new AxiosError(`Network Error: ${e instanceof Error ? e.message : String(e)}`, AxiosError.ERR_NETWORK, config);
+    let response: Response;
+    try {
+      response = await run(url, {
+        method,
+        headers: outgoingHeaders(config),
+        body: config.data === undefined || config.data === null ? undefined : (config.data as BodyInit),
+        redirect: 'manual',
+        credentials: config.withCredentials === true ? 'include' : 'same-origin',
+        cache: 'no-store',
+        signal,
+      });
+    } catch (e) {
+      throw failed(e);
+    }
+    if (response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400 && response.headers.has('location'))) {
+      const body = response.body as { cancel?: () => Promise<void> } | null;
+      if (typeof body?.cancel === 'function') void body.cancel().catch(() => undefined);
+      throw redirectRefused(config, null, `${response.status || 'a redirect'} from ${url}`);
+    }
+    hooks.onHeaders();
+    let data: unknown;
+    try {
+      const responseType = config.responseType;
+      data = responseType === 'arraybuffer' ? await response.arrayBuffer() : responseType === 'blob' ? await response.blob() : await response.text();
+    } catch (e) {
+      throw failed(e);
+    }
+    const headers = new AxiosHeaders();
+    response.headers.forEach((value, name) => headers.set(name, value));
+    return { data, status: response.status, statusText: response.statusText, headers, config, request: { responseURL: response.url } };
+  };
 }
 
 /**

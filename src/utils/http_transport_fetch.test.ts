@@ -1,0 +1,132 @@
+/**
+ * @jest-environment node
+ */
+// The transport of the web build for back-end requests: fetch with redirects not followed
+// (here node-fetch, which speaks real HTTP to the loopback stand-in; a browser's differs only
+// in hiding a redirect's target, which the fake fetch below stands for; the browser suite runs
+// the real one).
+import { startStandIn, type Fault, type StandIn } from '../../backend-stand-in';
+import { EnvConfig, EnvType } from '../constants/env';
+import { LoginEntity } from '../module/login_module/modal/login_entity';
+import { FakeProxyPlatform } from '../platform/proxy';
+import * as commonWidget from './common_widget';
+import { GlobalData } from './global_data';
+import { HttpClientUtil } from './http_client_util';
+import { fetchTransport } from './http_transport';
+import { NetLogUploadUtil } from './net_log_upload_util';
+import { HOSTILE_REDIRECTS } from '../../test_support/redirect_cases';
+import axios from 'axios';
+
+// node-fetch (installed with the toolchain; Node's own fetch is replaced under jest-expo)
+// ships no types; it has the platform fetch's shape.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const nodeFetch = require('node-fetch') as typeof fetch;
+
+const CONNECT_MS = 300;
+const RECEIVE_MS = 300;
+const TOKEN = 'tok-fetch';
+
+let standIn: StandIn;
+let toast: jest.SpyInstance;
+
+const productUrl = (path: string) => `${standIn.urls.product}/api/vto/vto-qllx${path}`;
+
+function useFetch(run?: typeof fetch): void {
+  HttpClientUtil.resetForTest({
+    connectTimeoutMs: CONNECT_MS,
+    receiveTimeoutMs: RECEIVE_MS,
+    transport: fetchTransport((config) => axios.getUri(config), { fetch: run ?? nodeFetch }),
+    proxy: new FakeProxyPlatform(),
+  });
+}
+
+beforeAll(async () => {
+  standIn = await startStandIn({ quiet: true });
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(() => {
+  standIn.reset();
+  EnvType.resetForTest('prod');
+  EnvConfig.overrideForTest({ prod: { productHost: standIn.urls.product, passportHost: standIn.urls.passport } });
+  GlobalData.resetForTest();
+  const login = new LoginEntity();
+  login.token = TOKEN;
+  GlobalData.loginEntity = login;
+  GlobalData.accToken = 'acc-fetch';
+  useFetch();
+  NetLogUploadUtil.resetForTest();
+  toast = jest.spyOn(commonWidget, 'showToast').mockResolvedValue(true);
+});
+
+afterEach(() => {
+  toast.mockRestore();
+  EnvConfig.overrideForTest(null);
+});
+
+describe('a back end that redirects', () => {
+  test.each(HOSTILE_REDIRECTS.map((c) => [c.name, c]))('%s: nothing reaches the other origin, the request fails ("网络异常")', async (_name, c) => {
+    const url = c.arrange(standIn);
+    const answer = c.method === 'GET' ? HttpClientUtil.instance.get(url) : HttpClientUtil.instance.post(url, { word: 'apple' });
+    await expect(answer).resolves.toBeNull();
+    expect(toast.mock.calls).toEqual([['网络异常']]);
+    expect(c.reached(standIn)).toEqual([]);
+    const asked = standIn.requests('product').find((r) => r.route === '/away');
+    expect(asked?.headers.token).toBe(TOKEN);
+  });
+
+  test('a redirect within the back end is not followed either (a browser does not say where it points)', async () => {
+    standIn.override('product', 'GET', '/here', { status: 302, headers: { location: productUrl('/probe') } });
+    await expect(HttpClientUtil.instance.get(productUrl('/here'))).resolves.toBeNull();
+    expect(toast.mock.calls).toEqual([['网络异常']]);
+    expect(standIn.requests('product').map((r) => r.route)).toEqual(['/here']);
+  });
+
+  test("a browser's hidden redirect fails the same way", async () => {
+    const hidden = jest.fn(async () => ({ type: 'opaqueredirect', status: 0, headers: new Headers(), body: null }) as unknown as Response);
+    useFetch(hidden);
+    await expect(HttpClientUtil.instance.get(productUrl('/probe'))).resolves.toBeNull();
+    expect(toast.mock.calls).toEqual([['网络异常']]);
+    expect(hidden).toHaveBeenCalledWith(expect.stringContaining('/probe'), expect.objectContaining({ redirect: 'manual', cache: 'no-store' }));
+  });
+});
+
+describe('the rest of the road, as over XMLHttpRequest', () => {
+  test.each([
+    ['no headers within the connect bound', { kind: 'hang' }, '连接超时，请重试'],
+    ['headers, then a stalled body', { kind: 'stallBody' }, '接受数据超时，请重试'],
+    ['a reset connection', { kind: 'reset' }, '网络异常'],
+    ['status 500', { kind: 'status', status: 500 }, '服务器错误'],
+  ] as [string, Fault, string][])('%s', async (_name, fault, text) => {
+    standIn.override('product', 'GET', '/probe', { body: { code: '00000', message: 'ok', data: 'x'.repeat(64) } });
+    standIn.fault('product', 'GET', '/probe', fault);
+    await expect(HttpClientUtil.instance.get(productUrl('/probe'))).resolves.toBeNull();
+    expect(toast.mock.calls).toEqual([[text]]);
+  });
+
+  test('cancelled by the caller', async () => {
+    standIn.fault('product', 'GET', '/probe', { kind: 'hang' });
+    const ctrl = new AbortController();
+    const pending = HttpClientUtil.instance.get(productUrl('/probe'), null, { signal: ctrl.signal });
+    setTimeout(() => ctrl.abort(), 50);
+    await expect(pending).resolves.toBeNull();
+    expect(toast.mock.calls).toEqual([['用户取消了请求']]);
+  });
+
+  test('an answer with its query, body, headers and exact numbers', async () => {
+    standIn.override('product', 'POST', '/probe', { body: { code: '00000', data: { n: 1.0, big: 12345678901234567890n } } });
+    const answer = await HttpClientUtil.instance.post(productUrl('/probe'), { word: 'apple' });
+    expect(answer?.status).toBe(200);
+    expect(answer?.data).toEqual({ code: '00000', data: { n: 1, big: 12345678901234567890n } });
+    expect(String(answer?.headers['content-type'])).toMatch(/json/);
+    const [sent] = standIn.requests('product').filter((r) => r.method === 'POST');
+    expect(sent.headers).toMatchObject({ token: TOKEN, accesstoken: 'acc-fetch', platform: 'mobile' });
+    expect(sent.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(sent.rawBody).toBe('{"word":"apple"}');
+    await HttpClientUtil.instance.get(productUrl('/probe2'), { ids: [1, 2] });
+    expect(standIn.requests('product').find((r) => r.route === '/probe2')?.query).toEqual({ ids: ['1', '2'] });
+  });
+});
