@@ -287,8 +287,9 @@ export function ShareSheet({
 let sheetOpen = false;
 
 /**
- * Opens the share sheet as a bottom sheet over the whole app and returns at once. A call while
- * a sheet is open is ignored (the card's capture key serves one sheet).
+ * Opens the share sheet as a bottom sheet over the whole app and returns at once: true when it
+ * opened. A call while a sheet is open is ignored and gives false (the card's capture key
+ * serves one sheet).
  */
 export function showShareDialog({
   base64Data,
@@ -298,8 +299,8 @@ export function showShareDialog({
   timeLineAction,
   valueList,
   shareResultAction,
-}: ShareDialogArgs = {}): void {
-  if (sheetOpen) return;
+}: ShareDialogArgs = {}): boolean {
+  if (sheetOpen) return false;
   sheetOpen = true;
   void showBottomSheetModal(
     <ShareSheet
@@ -315,6 +316,7 @@ export function showShareDialog({
   ).finally(() => {
     sheetOpen = false;
   });
+  return true;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,3 @@
-import * as Crypto from 'expo-crypto';
 import { EnvConfig, EnvType, type EnvName } from '../../constants/env';
 import { decodeJson } from '../../generated/json/base/json_value';
 import {
@@ -12,6 +11,7 @@ import { hideLoading, showLoading, showToast } from '../../utils/common_widget';
 import { EventBusUtil, WxLoginEvent } from '../../utils/event_bus_util';
 import { HttpClientUtil } from '../../utils/http_client_util';
 import { LogUtil } from '../../utils/log_util';
+import { randomNonce } from '../../utils/random_nonce';
 import { MASK } from '../../utils/redact';
 import { SensorUtil } from '../../utils/sensor_util';
 
@@ -66,17 +66,7 @@ function log(text: string): void {
   LogUtil.log(withoutSecret(text));
 }
 
-/** 32 hexadecimal digits from the platform's secure random source. */
-export function randomNonce(): string {
-  const webCrypto = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
-  let uuid: unknown;
-  if (typeof webCrypto?.randomUUID === 'function') uuid = webCrypto.randomUUID();
-  if (typeof uuid !== 'string' || !/^[0-9a-f-]{36}$/i.test(uuid)) uuid = Crypto.randomUUID();
-  if (typeof uuid !== 'string' || !/^[0-9a-f-]{36}$/i.test(uuid)) {
-    throw new Error('no secure random source for the WeChat state');
-  }
-  return uuid.replace(/-/g, '').toLowerCase();
-}
+export { randomNonce };
 
 /**
  * Registers the app with the WeChat SDK: the application id and the universal link of `env`.

@@ -114,24 +114,33 @@ test.each([
 });
 
 describe('messages of the pipe and of a browser frame', () => {
-  test('the channel objects post {channel, message} on the pipe, the message as text', () => {
+  const KEY = 'k'.repeat(32);
+
+  test('the channel objects post {channel, message} with the frame key on the pipe, the message as text', () => {
     const posted: string[] = [];
     const window: Record<string, unknown> = { ReactNativeWebView: { postMessage: (t: string) => posted.push(t) } };
-    runInPage(channelShimScript(['askInitData', 'invokeShare']), window);
+    runInPage(channelShimScript(['askInitData', 'invokeShare'], KEY), window);
     (window.askInitData as { postMessage(m: unknown): void }).postMessage('onInit');
     (window.invokeShare as { postMessage(m: unknown): void }).postMessage(12);
-    expect(posted.map((p) => readPipeMessage(p))).toEqual([
+    expect(posted.map((p) => readPipeMessage(p, KEY))).toEqual([
       { channel: 'askInitData', message: 'onInit' },
       { channel: 'invokeShare', message: '12' },
     ]);
   });
 
-  test.each([['not json'], ['[1]'], ['{"channel":1,"message":"x"}'], ['{"channel":"a"}'], [7]])(
-    'a pipe message %j that is not ours is dropped',
-    (data) => {
-      expect(readPipeMessage(data)).toBeNull();
-    },
-  );
+  test.each([
+    ['not json'],
+    ['[1]'],
+    ['{"channel":1,"message":"x"}'],
+    ['{"channel":"a"}'],
+    [7],
+    // Posted straight into the pipe (a sub-frame has the pipe but not the main frame's key).
+    ['{"channel":"askInitData","message":"f"}'],
+    [`{"channel":"askInitData","message":"f","frame":"${'x'.repeat(32)}"}`],
+    ['{"channel":"askInitData","message":"f","frame":""}'],
+  ])('a pipe message %j that is not ours is dropped', (data) => {
+    expect(readPipeMessage(data, KEY)).toBeNull();
+  });
 
   test.each([
     [{ channel: 'askInitData', message: 'f' }, 'https://act.example', { channel: 'askInitData', message: { message: 'f', origin: 'https://act.example' } }],
@@ -221,17 +230,45 @@ describe('the phone web view', () => {
     expect(calls.errors).toEqual([{ url: 'https://act.example/', code: -2, description: 'offline' }]);
   });
 
-  test("a channel hears its messages with the sender's origin, as the platform reports the sending frame", () => {
+  /** What the main frame's channel object `name` posts on the pipe for `message`, through the view's own shim. */
+  function postedByMainFrame(name: string, message: string): string {
+    const posted: string[] = [];
+    const window: Record<string, unknown> = { ReactNativeWebView: { postMessage: (t: string) => posted.push(t) } };
+    runInPage(prop<string>('injectedJavaScriptBeforeContentLoaded'), window);
+    (window[name] as { postMessage(m: unknown): void }).postMessage(message);
+    return posted[0];
+  }
+
+  test("a channel hears its main frame's messages with the sender's origin, as the platform reports the sending frame", () => {
     const heard: JavascriptMessage[] = [];
     mount([{ name: 'askInitData', onMessageReceived: (m) => heard.push(m) }]);
-    expect(prop<string>('injectedJavaScriptBeforeContentLoaded')).toContain('"askInitData"');
+    expect(prop<boolean>('injectedJavaScriptBeforeContentLoadedForMainFrameOnly')).toBe(true);
+    const data = postedByMainFrame('askInitData', 'f');
     act(() => {
       const onMessage = prop<(e: unknown) => void>('onMessage');
-      onMessage(event({ url: 'https://act.example/page.html?x=1', data: JSON.stringify({ channel: 'askInitData', message: 'f' }) }));
-      onMessage(event({ url: 'https://act.example', data: JSON.stringify({ channel: 'other', message: 'f' }) }));
+      onMessage(event({ url: 'https://act.example/page.html?x=1', data }));
+      onMessage(event({ url: 'https://act.example', data: data.replace('"askInitData"', '"other"') }));
       onMessage(event({ url: 'https://act.example', data: 'garbage' }));
     });
     expect(heard).toEqual([{ message: 'f', origin: 'https://act.example' }]);
+  });
+
+  test('a message a sub-frame posts straight into the pipe is not taken for the main frame\'s', () => {
+    const heard: JavascriptMessage[] = [];
+    mount([{ name: 'askInitData', onMessageReceived: (m) => heard.push(m) }]);
+    const mainFrames = postedByMainFrame('askInitData', 'f');
+    act(() => {
+      const onMessage = prop<(e: unknown) => void>('onMessage');
+      // An older Android web view reports every frame's message with the main frame's address.
+      onMessage(event({ url: 'https://act.example/', data: JSON.stringify({ channel: 'askInitData', message: 'leak' }) }));
+      onMessage(event({ url: 'https://act.example/', data: JSON.stringify({ channel: 'askInitData', message: 'leak', frame: 'guess' }) }));
+    });
+    expect(heard).toEqual([]);
+    // Another web view has a key of its own: its main frame's messages do not pass here either.
+    const first = prop<string>('injectedJavaScriptBeforeContentLoaded');
+    mount([{ name: 'askInitData', onMessageReceived: () => undefined }]);
+    expect(prop<string>('injectedJavaScriptBeforeContentLoaded')).not.toBe(first);
+    expect(readPipeMessage(mainFrames, 'another key')).toBeNull();
   });
 
   test('a call goes in as a guarded script; a name that is not an identifier or an odd origin sends nothing', () => {

@@ -10,11 +10,23 @@ import {
   type PlatformWebViewProps,
   type WebViewController,
 } from './web_view_types';
+import { randomNonce } from '../../utils/random_nonce';
 
 /**
  * The phone's web view (`react-native-webview`). Each channel is a global object of the page's
- * main frame whose `postMessage(text)` goes to the app as {channel, message} over the library's
- * one message pipe; the sender's origin is the one the platform reports for the posting frame.
+ * main frame whose `postMessage(text)` goes to the app as {channel, message, frame} over the
+ * library's one message pipe; the sender's origin is the one the platform reports for the
+ * posting frame.
+ *
+ * Sub-frames: the library's pipe is open to every frame of the page, and on older Android web
+ * views every message is reported with the main frame's address. The channel objects live in
+ * the main frame only, and each message of theirs carries this web view's random frame key,
+ * which no other frame can read (a frame of another origin cannot look into the main frame): a
+ * message without it, posted straight into the pipe by a sub-frame, is dropped. Where the
+ * platform reports the posting frame's own address (iOS, Android web views with web message
+ * listeners) that address gives the sender's origin. What cannot be told apart: a sub-frame of
+ * the main frame's own origin (it can reach the main frame's channel objects) and a page that
+ * hands its channels to a frame on purpose.
  */
 
 type WebViewLibrary = typeof import('react-native-webview');
@@ -28,13 +40,15 @@ function webViewLibrary(): WebViewLibrary {
 }
 
 /** The script that puts the channel objects in place before the page's own scripts run. */
-export function channelShimScript(names: readonly string[]): string {
+export function channelShimScript(names: readonly string[], frameKey: string): string {
   return `(function(){
   var names = ${JSON.stringify(names)};
+  var key = ${JSON.stringify(frameKey)};
+  var pipe = window.ReactNativeWebView;
   names.forEach(function (name) {
     var channel = {
       postMessage: function (message) {
-        window.ReactNativeWebView.postMessage(JSON.stringify({ channel: name, message: String(message) }));
+        pipe.postMessage(JSON.stringify({ channel: name, message: String(message), frame: key }));
       }
     };
     try { Object.defineProperty(window, name, { value: channel, configurable: true, writable: false }); }
@@ -56,8 +70,11 @@ export function functionCallScript(name: string, argument: string, targetOrigin:
 true;`;
 }
 
-/** {channel, message} of one message of the pipe, or null when it is not one of ours. */
-export function readPipeMessage(data: unknown): { channel: string; message: string } | null {
+/**
+ * {channel, message} of one message of the pipe, or null when it is not one of ours: not of our
+ * form, or without this web view's frame key (posted by another frame).
+ */
+export function readPipeMessage(data: unknown, frameKey: string): { channel: string; message: string } | null {
   if (typeof data !== 'string') return null;
   let value: unknown;
   try {
@@ -66,8 +83,9 @@ export function readPipeMessage(data: unknown): { channel: string; message: stri
     return null;
   }
   if (typeof value !== 'object' || value === null) return null;
-  const { channel, message } = value as { channel?: unknown; message?: unknown };
+  const { channel, message, frame } = value as { channel?: unknown; message?: unknown; frame?: unknown };
   if (typeof channel !== 'string' || typeof message !== 'string') return null;
+  if (frameKey === '' || frame !== frameKey) return null;
   return { channel, message };
 }
 
@@ -82,7 +100,8 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   });
 
   const namesKey = props.channels.map((c) => c.name).join('\n');
-  const shim = useMemo(() => channelShimScript(namesKey === '' ? [] : namesKey.split('\n')), [namesKey]);
+  const [frameKey] = useState(randomNonce);
+  const shim = useMemo(() => channelShimScript(namesKey === '' ? [] : namesKey.split('\n'), frameKey), [namesKey, frameKey]);
 
   useEffect(() => {
     const controller: WebViewController = {
@@ -106,7 +125,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
   }, []);
 
   const onMessage = (event: WebViewMessageEvent) => {
-    const read = readPipeMessage(event.nativeEvent.data);
+    const read = readPipeMessage(event.nativeEvent.data, frameKey);
     if (read === null) return;
     const channel = latest.current.channels.find((c) => c.name === read.channel);
     channel?.onMessageReceived({ message: read.message, origin: webOriginOf(event.nativeEvent.url) });
@@ -120,6 +139,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       userAgent={props.userAgent}
       javaScriptEnabled
       injectedJavaScriptBeforeContentLoaded={shim}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={onMessage}
       mediaPlaybackRequiresUserAction
       allowsInlineMediaPlayback={false}

@@ -30,9 +30,9 @@ export const openPageShareSheet: PageShareSheet = (base64Data, callbacks) => {
   } catch (error) {
     LogUtil.log(`打开分享面板失败：${String(error)}`);
     callbacks.onShareResult(false);
-    return;
+    return true;
   }
-  sheet.showShareDialog({
+  return sheet.showShareDialog({
     base64Data,
     sessionAction: () => callbacks.onSceneChosen('session'),
     timeLineAction: () => callbacks.onSceneChosen('timeline'),

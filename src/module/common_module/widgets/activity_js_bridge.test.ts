@@ -37,11 +37,25 @@ function fixture() {
     currentUrl: () => `${TRUSTED}/a.html`,
   };
   const sheets: { img: string; callbacks: PageShareCallbacks }[] = [];
+  // One sheet at a time, as the share sheet itself allows: it is open until it answers.
+  let open = false;
   const closeShareSheet = jest.fn();
   const bridge = new ActivityJsBridge({
     requestHeaders: () => HEADERS,
     isTrustedOrigin: (origin) => origin === TRUSTED,
-    openShareSheet: (img, callbacks) => sheets.push({ img, callbacks }),
+    openShareSheet: (img, callbacks) => {
+      if (open) return false;
+      open = true;
+      const closing = <A extends unknown[]>(f: (...a: A) => void) => (...a: A) => {
+        open = false;
+        f(...a);
+      };
+      sheets.push({
+        img,
+        callbacks: { ...callbacks, onShareResult: closing(callbacks.onShareResult), onCancel: closing(callbacks.onCancel) },
+      });
+      return true;
+    },
     closeShareSheet,
   });
   bridge.attach(controller);
@@ -104,7 +118,7 @@ describe('askInitData', () => {
     const bridge = new ActivityJsBridge({
       requestHeaders: () => HEADERS,
       isTrustedOrigin: () => true,
-      openShareSheet: () => undefined,
+      openShareSheet: () => false,
       closeShareSheet: () => undefined,
     });
     bridge.askInitData({ message: 'onInit', origin: TRUSTED });
@@ -192,15 +206,19 @@ describe('invokeShare', () => {
     expect(tracked).toEqual(['springfestivalactivitie_answerpage_share_clk']);
   });
 
-  test('each request is answered on its own', () => {
+  test('a request while the sheet is open is answered "0" at once; each request gets one answer', () => {
     const { post, sheets, calls } = fixture();
     post('invokeShare', share({ funcName: 'first', img: PICTURE }));
     post('invokeShare', share({ funcName: 'second', img: PICTURE }));
-    sheets[1].callbacks.onCancel();
+    expect(calls.map((c) => [c.name, c.argument])).toEqual([['second', '0']]);
     sheets[0].callbacks.onShareResult(true);
+    post('invokeShare', share({ funcName: 'third', img: PICTURE }));
+    sheets[1].callbacks.onCancel();
+    expect(sheets).toHaveLength(2);
     expect(calls.map((c) => [c.name, c.argument])).toEqual([
       ['second', '0'],
       ['first', '1'],
+      ['third', '0'],
     ]);
   });
 });
@@ -208,7 +226,17 @@ describe('invokeShare', () => {
 describe('invokeTrackEvent', () => {
   test.each([
     ['activity_demo_clk', ['activity_demo_clk']],
+    ['Spring2025_share_CLK', ['Spring2025_share_CLK']],
+    ['e'.repeat(80), ['e'.repeat(80)]],
     ['', []],
+    ['e'.repeat(81), []],
+    ['x'.repeat(100_000), []],
+    ['home page clk', []],
+    ['evt-1', []],
+    ['evt.clk', []],
+    ['evt\nclk', []],
+    ['事件_clk', []],
+    ['<img src=x onerror=alert(1)>', []],
   ])('%j sends %j', (message, events) => {
     fixture().post('invokeTrackEvent', message);
     expect(tracked).toEqual(events);

@@ -20,9 +20,11 @@ import { SensorUtil } from '../../../utils/sensor_util';
  *   origin.
  * - "invokeShare": {"funcName", "img" (a data URL of the picture), "isGetCount"} opens the share
  *   sheet with the picture; the page's function then hears "1" when the picture was handed to
- *   WeChat, and "0" when the user cancelled, WeChat is missing or the share failed. One answer
- *   per request.
- * - "invokeTrackEvent": the message is an analytics event name, sent as it is.
+ *   WeChat, and "0" when the user cancelled, WeChat is missing, the share failed or a sheet was
+ *   open already. One answer per request.
+ * - "invokeTrackEvent": the message is an analytics event name, sent as it is when it is one
+ *   (letters, digits and underscores, at most 80): a page cannot fill the analytics with
+ *   arbitrary texts.
  *
  * A function of the page is called by name, with its one argument a properly escaped string,
  * and only when the name is a plain identifier. A message the app cannot read is ignored: a web
@@ -50,8 +52,11 @@ export interface PageShareCallbacks {
   onCancel: () => void;
 }
 
-/** Opens the share sheet with a finished picture (a data URL). */
-export type PageShareSheet = (base64Data: string, callbacks: PageShareCallbacks) => void;
+/**
+ * Opens the share sheet with a finished picture (a data URL); false when it could not open (one
+ * is open already), and then none of the callbacks is ever called.
+ */
+export type PageShareSheet = (base64Data: string, callbacks: PageShareCallbacks) => boolean;
 
 export interface ActivityJsBridgeDeps {
   /** The app's request headers as they are now. */
@@ -61,6 +66,16 @@ export interface ActivityJsBridgeDeps {
   openShareSheet: PageShareSheet;
   /** Closes the share sheet when it is still open. */
   closeShareSheet: () => void;
+}
+
+/**
+ * An analytics event name a page may send: the letters, digits and underscores event names are
+ * made of, at most 80 of them (the app's prefix and the service's limit of 100 leave that).
+ */
+const PAGE_EVENT_NAME = /^[A-Za-z0-9_]{1,80}$/;
+
+export function isPageEventName(name: string): boolean {
+  return PAGE_EVENT_NAME.test(name);
 }
 
 /** Whether `img` is a data URL whose text after the first comma is Base64 of some bytes. */
@@ -146,7 +161,7 @@ export class ActivityJsBridge {
       answered = true;
       this._controller?.callFunction(funcName, result, origin);
     };
-    this.deps.openShareSheet(img, {
+    const opened = this.deps.openShareSheet(img, {
       onSceneChosen: (scene) => {
         if (!isGetCount) return;
         SensorUtil.track(
@@ -163,11 +178,18 @@ export class ActivityJsBridge {
       },
       onCancel: () => answer('0'),
     });
+    // A sheet is open already (an earlier request, or the app's own): this request is answered now.
+    if (!opened) answer('0');
   }
 
   invokeTrackEvent({ message }: JavascriptMessage): void {
-    LogUtil.log(`埋点消息${message}`);
-    if (message !== '') SensorUtil.track(message);
+    LogUtil.log(`埋点消息${message.slice(0, 100)}`);
+    if (message === '') return;
+    if (!isPageEventName(message)) {
+      LogUtil.log('invokeTrackEvent: 事件名不合法，未发送');
+      return;
+    }
+    SensorUtil.track(message);
   }
 
   /** Runs one message's handling; a failure is logged, never thrown at the app. */
