@@ -5,7 +5,7 @@
 // (here node-fetch, which speaks real HTTP to the loopback stand-in; a browser's differs only
 // in hiding a redirect's target, which the fake fetch below stands for; the browser suite runs
 // the real one).
-import { startStandIn, type Fault, type StandIn } from '../../backend-stand-in';
+import { startStandIn, type StandIn } from '../../backend-stand-in';
 import { EnvConfig, EnvType } from '../constants/env';
 import { LoginEntity } from '../module/login_module/modal/login_entity';
 import { FakeProxyPlatform } from '../platform/proxy';
@@ -14,7 +14,7 @@ import { GlobalData } from './global_data';
 import { HttpClientUtil } from './http_client_util';
 import { fetchTransport } from './http_transport';
 import { NetLogUploadUtil } from './net_log_upload_util';
-import { HOSTILE_REDIRECTS } from '../../test_support/redirect_cases';
+import { HOSTILE_REDIRECTS, testTransportFailures } from '../../test_support/transport_cases';
 import axios from 'axios';
 
 // node-fetch (installed with the toolchain; Node's own fetch is replaced under jest-expo)
@@ -95,26 +95,7 @@ describe('a back end that redirects', () => {
 });
 
 describe('the rest of the road, as over XMLHttpRequest', () => {
-  test.each([
-    ['no headers within the connect bound', { kind: 'hang' }, '连接超时，请重试'],
-    ['headers, then a stalled body', { kind: 'stallBody' }, '接受数据超时，请重试'],
-    ['a reset connection', { kind: 'reset' }, '网络异常'],
-    ['status 500', { kind: 'status', status: 500 }, '服务器错误'],
-  ] as [string, Fault, string][])('%s', async (_name, fault, text) => {
-    standIn.override('product', 'GET', '/probe', { body: { code: '00000', message: 'ok', data: 'x'.repeat(64) } });
-    standIn.fault('product', 'GET', '/probe', fault);
-    await expect(HttpClientUtil.instance.get(productUrl('/probe'))).resolves.toBeNull();
-    expect(toast.mock.calls).toEqual([[text]]);
-  });
-
-  test('cancelled by the caller', async () => {
-    standIn.fault('product', 'GET', '/probe', { kind: 'hang' });
-    const ctrl = new AbortController();
-    const pending = HttpClientUtil.instance.get(productUrl('/probe'), null, { signal: ctrl.signal });
-    setTimeout(() => ctrl.abort(), 50);
-    await expect(pending).resolves.toBeNull();
-    expect(toast.mock.calls).toEqual([['用户取消了请求']]);
-  });
+  testTransportFailures({ standIn: () => standIn, toasts: () => toast.mock.calls, productUrl });
 
   test('an answer with its query, body, headers and exact numbers', async () => {
     standIn.override('product', 'POST', '/probe', { body: { code: '00000', data: { n: 1.0, big: 12345678901234567890n } } });
