@@ -286,10 +286,14 @@ export function ShareSheet({
 
 let sheetOpen = false;
 
+/** Whether a share sheet is open (a new one would be ignored). */
+export function isShareDialogOpen(): boolean {
+  return sheetOpen;
+}
+
 /**
- * Opens the share sheet as a bottom sheet over the whole app and returns at once: true when it
- * opened. A call while a sheet is open is ignored and gives false (the card's capture key
- * serves one sheet).
+ * Opens the share sheet as a bottom sheet over the whole app and returns at once. A call while
+ * a sheet is open is ignored (the card's capture key serves one sheet).
  */
 export function showShareDialog({
   base64Data,
@@ -299,8 +303,8 @@ export function showShareDialog({
   timeLineAction,
   valueList,
   shareResultAction,
-}: ShareDialogArgs = {}): boolean {
-  if (sheetOpen) return false;
+}: ShareDialogArgs = {}): void {
+  if (sheetOpen) return;
   sheetOpen = true;
   void showBottomSheetModal(
     <ShareSheet
@@ -316,7 +320,6 @@ export function showShareDialog({
   ).finally(() => {
     sheetOpen = false;
   });
-  return true;
 }
 
 const styles = StyleSheet.create({

@@ -32,13 +32,15 @@ export const openPageShareSheet: PageShareSheet = (base64Data, callbacks) => {
     callbacks.onShareResult(false);
     return true;
   }
-  return sheet.showShareDialog({
+  if (sheet.isShareDialogOpen()) return false;
+  sheet.showShareDialog({
     base64Data,
     sessionAction: () => callbacks.onSceneChosen('session'),
     timeLineAction: () => callbacks.onSceneChosen('timeline'),
     cancleAction: () => callbacks.onCancel(),
     shareResultAction: (handed) => callbacks.onShareResult(handed),
   });
+  return true;
 };
 
 /** Closes the share sheet when it is the top route (the user may have closed it already). */
