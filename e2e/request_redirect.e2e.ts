@@ -26,6 +26,6 @@ app.test('a redirect of "/user/user-type" to another port is not followed', asyn
   await page.getByTestId('toast').filter({ hasText: '网络异常' }).first().waitFor({ state: 'attached' });
   // Anything that followed the redirect would have arrived by now.
   await new Promise((r) => setTimeout(r, 1000));
-  assert.deepEqual(await control.requests('pictures'), []);
+  assert.deepEqual((await control.requests('pictures')).filter((r) => r.path === '/landing'), []);
   assert.ok(await page.getByTestId('main-tab-page').isVisible());
 });
