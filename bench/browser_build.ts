@@ -2,6 +2,9 @@
 import { spawn } from 'node:child_process';
 import { accessSync, constants, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { FIXED_PORTS, startStandIn, type StandIn } from '../backend-stand-in';
+import { APP_PORT, serveApp } from '../backend-stand-in/app_server';
 import { appBuildEnv } from '../backend-stand-in/build_env';
 
 export const ROOT = resolve(__dirname, '..');
@@ -50,4 +53,32 @@ export function chromiumPath(): string {
   const found = candidates.find(executable);
   if (found === undefined) throw new Error('no Chromium found: install it or set CHROMIUM_PATH');
   return found;
+}
+
+export interface BrowserApp {
+  standIn: StandIn;
+  /** The app's root address. */
+  url: string;
+  browser: Browser;
+}
+
+/**
+ * Runs `fn` with the web build served against a stand-in on its fixed ports and a headless
+ * Chromium, and stops all three afterwards, whatever happened.
+ */
+export async function withBrowserApp<T>(fn: (app: BrowserApp) => Promise<T>): Promise<T> {
+  const dist = await webBuild();
+  let standIn: StandIn | null = null;
+  let served: Awaited<ReturnType<typeof serveApp>> | null = null;
+  let browser: Browser | null = null;
+  try {
+    standIn = await startStandIn({ ports: FIXED_PORTS, quiet: true });
+    served = await serveApp(dist, APP_PORT);
+    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, chromiumSandbox: process.getuid?.() !== 0 });
+    return await fn({ standIn, url: `${served.url}/`, browser });
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await served?.close().catch(() => undefined);
+    await standIn?.close().catch(() => undefined);
+  }
 }

@@ -6,11 +6,9 @@
  * it also counts the rows mounted at the end (the list's window, not 2,000) and the word cards
  * the pager keeps mounted over the same 2,000 words after swiping through some of them.
  */
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { FIXED_PORTS, startStandIn, type StandIn } from '../backend-stand-in';
-import { APP_PORT, serveApp } from '../backend-stand-in/app_server';
-import { chromiumPath, webBuild } from './browser_build';
+import { withBrowserApp } from './browser_build';
 import { median, type BenchModule, type BenchResult } from './measure';
 
 const WORDS = 2000;
@@ -84,57 +82,48 @@ function timeNextPage(page: Page, lastRow: number): Promise<number> {
 const count = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]`).count();
 
 async function measure(): Promise<BenchResult[]> {
-  const dist = await webBuild();
-  let standIn: StandIn | null = null;
-  let app: Awaited<ReturnType<typeof serveApp>> | null = null;
-  let browser: Browser | null = null;
-  try {
-    standIn = await startStandIn({ ports: FIXED_PORTS, quiet: true });
+  return withBrowserApp(async ({ standIn, url, browser }) => {
     standIn.seed({ history: { learnedTotal: WORDS } });
-    app = await serveApp(dist, APP_PORT);
-    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, chromiumSandbox: process.getuid?.() !== 0 });
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, timezoneId: 'Asia/Shanghai', locale: 'zh-CN' });
-    const page = await context.newPage();
-    await seedStorage(page, app.url);
-    await page.goto(`${app.url}/`);
-    await page.getByTestId('main-tab-page').waitFor({ timeout: 20_000 });
-    const pushed = await page.evaluate(`globalThis.__QL_TEST__?.fake('router')?.push('LearningWordPage') === true`);
-    if (pushed !== true) throw new Error('the build has no router door');
-    await page.getByTestId('learned-day-header').first().waitFor({ timeout: 20_000 });
+    try {
+      const page = await context.newPage();
+      await seedStorage(page, new URL(url).origin);
+      await page.goto(url);
+      await page.getByTestId('main-tab-page').waitFor({ timeout: 20_000 });
+      const pushed = await page.evaluate(`globalThis.__QL_TEST__?.fake('router')?.push('LearningWordPage') === true`);
+      if (pushed !== true) throw new Error('the build has no router door');
+      await page.getByTestId('learned-day-header').first().waitFor({ timeout: 20_000 });
 
-    const times: number[] = [];
-    for (let p = 2; p <= PAGES; p++) times.push(await timeNextPage(page, p * PAGE_SIZE));
-    const first = median(times.slice(0, SAMPLE));
-    const last = median(times.slice(-SAMPLE));
-    const rows = await count(page, 'word-item');
+      const times: number[] = [];
+      for (let p = 2; p <= PAGES; p++) times.push(await timeNextPage(page, p * PAGE_SIZE));
+      const first = median(times.slice(0, SAMPLE));
+      const last = median(times.slice(-SAMPLE));
+      const rows = await count(page, 'word-item');
 
-    // The pager over every loaded word, opened near the end and swiped through a few cards.
-    await page.locator('[data-testid="word-chinese"]:visible').last().click();
-    await page.getByTestId('word-detail-page').waitFor();
-    const pager = page.getByTestId('word-detail-pager');
-    for (let i = 0; i < 6; i++) {
-      await pager.evaluate('(el) => { el.scrollLeft = Math.max(0, el.scrollLeft - el.clientWidth * 0.9); }');
-      await page.waitForTimeout(250);
+      // The pager over every loaded word, opened near the end and swiped through a few cards.
+      await page.locator('[data-testid="word-chinese"]:visible').last().click();
+      await page.getByTestId('word-detail-page').waitFor();
+      const pager = page.getByTestId('word-detail-pager');
+      for (let i = 0; i < 6; i++) {
+        await pager.evaluate('(el) => { el.scrollLeft = Math.max(0, el.scrollLeft - el.clientWidth * 0.9); }');
+        await page.waitForTimeout(250);
+      }
+      const cards = await count(page, 'word-detail-card');
+      return [
+        {
+          name: `learned tab, ${WORDS} words: last pages / first pages, end reached to rows drawn`,
+          value: last / first,
+          unit: 'x',
+          budget: 1.5,
+          detail: `median of pages 2-${SAMPLE + 1}: ${first.toFixed(1)} ms, of pages ${PAGES - SAMPLE + 1}-${PAGES}: ${last.toFixed(1)} ms`,
+        },
+        { name: `learned tab, ${WORDS} words: rows mounted at the end`, value: rows, unit: 'rows', budget: 200 },
+        { name: `word-detail pager over ${WORDS} words: cards mounted`, value: cards, unit: 'cards', budget: 36 },
+      ];
+    } finally {
+      await context.close();
     }
-    const cards = await count(page, 'word-detail-card');
-    await context.close();
-
-    return [
-      {
-        name: `learned tab, ${WORDS} words: last pages / first pages, end reached to rows drawn`,
-        value: last / first,
-        unit: 'x',
-        budget: 1.5,
-        detail: `median of pages 2-${SAMPLE + 1}: ${first.toFixed(1)} ms, of pages ${PAGES - SAMPLE + 1}-${PAGES}: ${last.toFixed(1)} ms`,
-      },
-      { name: `learned tab, ${WORDS} words: rows mounted at the end`, value: rows, unit: 'rows', budget: 200 },
-      { name: `word-detail pager over ${WORDS} words: cards mounted`, value: cards, unit: 'cards', budget: 36 },
-    ];
-  } finally {
-    await browser?.close().catch(() => undefined);
-    await app?.close().catch(() => undefined);
-    await standIn?.close().catch(() => undefined);
-  }
+  });
 }
 
 export const learningListBench: BenchModule = { name: 'learning-list', run: measure };

@@ -11,11 +11,10 @@
 import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { FIXED_PORTS, startStandIn, type StandIn } from '../backend-stand-in';
-import { APP_PORT, serveApp } from '../backend-stand-in/app_server';
-import { ROOT, chromiumPath, exportEnv, run, webBuild } from './browser_build';
+import type { StandIn } from '../backend-stand-in';
+import { ROOT, exportEnv, run, withBrowserApp } from './browser_build';
 import { median, type BenchModule, type BenchResult } from './measure';
 
 const ANDROID_DIST = join(ROOT, 'dist-android');
@@ -62,19 +61,7 @@ async function firstPageMs(browser: Browser, url: string): Promise<number> {
 }
 
 async function measureStartup(): Promise<BenchResult[]> {
-  const dist = await webBuild();
-  let standIn: StandIn | null = null;
-  let app: Awaited<ReturnType<typeof serveApp>> | null = null;
-  let browser: Browser | null = null;
-  try {
-    standIn = await startStandIn({ ports: FIXED_PORTS, quiet: true });
-    app = await serveApp(dist, APP_PORT);
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      chromiumSandbox: process.getuid?.() !== 0,
-    });
-    const url = `${app.url}/`;
+  return withBrowserApp(async ({ standIn, url, browser }) => {
     const cases: { name: string; budget: number; prepare: (s: StandIn) => void }[] = [
       { name: 'first page drawn, stand-in answering at once', budget: 1.5, prepare: (s) => s.reset() },
       {
@@ -102,11 +89,7 @@ async function measureStartup(): Promise<BenchResult[]> {
       });
     }
     return out;
-  } finally {
-    await browser?.close().catch(() => undefined);
-    await app?.close().catch(() => undefined);
-    await standIn?.close().catch(() => undefined);
-  }
+  });
 }
 
 function hermesBundle(dir: string): string {
