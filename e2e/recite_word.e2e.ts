@@ -175,3 +175,21 @@ app.test('English only: the meanings are hidden, and the first tap on one reveal
   assert.equal(await group.getByText('v.获得').count(), 0);
   assert.equal(await page.getByTestId('recite-word-page').count(), 1);
 });
+
+app.test('a visited tab stays as it was left: its words and its scroll position', async (session) => {
+  const { page, control } = session;
+  await openReciting(session);
+  const scroller = page.getByTestId('recite-word-list-5013');
+  await list(page, '5013').getByText('accuse').waitFor();
+  await scroller.evaluate((el) => {
+    el.scrollTop = 230;
+    el.dispatchEvent(new Event('scroll'));
+  });
+  await page.getByTestId('recite-parent-tabs').getByTestId('tab-2').click();
+  await list(page, '5014').getByText('advantage').waitFor();
+  await page.getByTestId('recite-parent-tabs').getByTestId('tab-1').click();
+  await waitForSelectedTab(page, 'recite-parent-tabs', 'tab-1');
+  assert.equal(await scroller.evaluate((el) => el.scrollTop), 230);
+  const loads = await sent(control, 'GET', /^\/word\/find\/word\/5013$/);
+  assert.equal(loads.length, 1);
+});

@@ -92,6 +92,11 @@ export class ReciteListModel extends ChangeNotifier {
     this._report();
   }
 
+  /** Whether the list still stands at its top (the learner has not scrolled it yet). */
+  get isAtTop(): boolean {
+    return this._offset <= 0;
+  }
+
   laidOut(viewport: number): void {
     this._viewport = viewport;
     this._report();

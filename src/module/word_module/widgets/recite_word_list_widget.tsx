@@ -77,8 +77,9 @@ export function ReciteWordListWidget({ group, wordPlansList, isNewWord, tabState
   useEffect(() => {
     void model.load();
     SensorUtil.track(isNewWord ? 'newvocabularylist_pv' : 'reviewvocabularylist_pv');
+    // A list the learner already scrolled is left where it is.
     const jump = setTimeout(() => {
-      if (model.wordList.length > 0) listRef.current?.scrollToOffset({ offset: FIRST_JUMP_OFFSET, animated: false });
+      if (model.wordList.length > 0 && model.isAtTop) listRef.current?.scrollToOffset({ offset: FIRST_JUMP_OFFSET, animated: false });
     }, FIRST_JUMP_DELAY_MS);
     return () => clearTimeout(jump);
     // One load per list: a new group gets a new list.
