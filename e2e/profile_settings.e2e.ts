@@ -2,12 +2,13 @@
 // address and then sent, the debug entry unlocked in "prod" with the build's code, the WeChat
 // unbinding guarded against a second tap, and the logout that leaves nothing of the session.
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO_MOBILE } from '../backend-stand-in/account_world';
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { DEMO_SETTINGS } from '../backend-stand-in/world';
 import { readPref, seedPrefs } from './app_storage';
-import { setupApp } from './harness';
+import { ARTIFACTS_DIR, setupApp } from './harness';
 import { expectNoSessionOnNextRequest } from './session_checks';
 import { recordToasts, toast } from './toasts';
 
@@ -87,6 +88,7 @@ app.test('"更多" in "prod": the debug entry after seven taps and the right cod
   await page.getByTestId('dialog-confirm').click();
   await toast(page, '密码正确');
   await more.getByText('调试页面', { exact: true }).waitFor({ state: 'visible' });
+  await page.screenshot({ path: join(ARTIFACTS_DIR, 'profile_more_settings.png') });
 });
 
 app.test('the debug page: a second "清除微信绑定" right after the first is dropped', async ({ page, control }) => {
@@ -106,6 +108,7 @@ app.test('the debug page: a second "清除微信绑定" right after the first is
   const unbinds = (await control.requests('passport')).filter((r) => r.method === 'POST' && r.path === '/wechat/unbind');
   assert.equal(unbinds.length, 1);
   assert.deepEqual(unbinds[0].body, { uid: 880245, channel: 'qllx_app' });
+  await page.screenshot({ path: join(ARTIFACTS_DIR, 'profile_debug_page.png') });
   await back(page, 'mine-debug-page');
 });
 
