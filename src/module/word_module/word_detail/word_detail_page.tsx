@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
+import { FlatList, Platform, StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../../components/app_text';
 import { GuideFirstUtil } from '../../../components/guide_first_page';
@@ -94,7 +94,7 @@ export function WordDetailPage({ arguments: args }: { arguments: unknown }) {
   const side = (width - itemWidth) / 2;
   const listRef = useRef<FlatList<WordModal>>(null);
   const position = useRef(model.currentIndex);
-  const web = typeof document !== 'undefined';
+  const web = Platform.OS === 'web';
 
   useEffect(() => {
     GuideFirstUtil.loadGuideWith('WordDetailPage');
