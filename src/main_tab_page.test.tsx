@@ -4,6 +4,8 @@ import { MainTabPage, startSignedInWork } from './main_tab_page';
 import * as commonService from './module/common_module/service/common_service';
 import * as updateService from './module/common_module/service/update_service';
 import { VexoUtil } from './module/course_module/service/vexo_util';
+import { HomeDataModel } from './module/home_module/modal/home_data_model';
+import * as homeCache from './module/home_module/service/home_cache';
 import { LoginEntity } from './module/login_module/modal/login_entity';
 import type { FakeMethodChannel } from './platform/method_channel';
 import { probePage, renderNavigator, settle } from '../test_support/navigator_test_kit';
@@ -12,6 +14,13 @@ import { ChannelUtil } from './utils/channel_util';
 import { GlobalData } from './utils/global_data';
 import { SensorUtil } from './utils/sensor_util';
 import { SplashUtil } from './module/common_module/service/splash_util';
+
+jest.mock('./module/home_module/service/home_service', () => ({
+  requestHomeData: jest.fn(() => Promise.resolve(null)),
+  requestBannerData: jest.fn(() => Promise.resolve(null)),
+  requestUnreadMessageCount: jest.fn(() => Promise.resolve(null)),
+  requestActivity: jest.fn(() => Promise.resolve(null)),
+}));
 
 function signIn(): void {
   const login = new LoginEntity();
@@ -121,11 +130,14 @@ describe('the page', () => {
   });
 
   test.each([0, 1, 2])('a visitor tapping tab %s gets the login page as the only route', (i) => {
+    // A visitor with a plan on the phone: no set-plan dialog over the tabs.
+    jest.spyOn(homeCache, 'readVisitorLibInfo').mockReturnValue(new HomeDataModel());
     open();
     fireEvent.press(screen.getByTestId(`main-tab-${i}`));
     settle();
     expect(RouteManager.stackNames()).toEqual(['LoginPage']);
-    expect(track).not.toHaveBeenCalled();
+    // The home's own page view only: a visitor's tab taps send nothing.
+    expect(track.mock.calls.map((c) => c[0])).toEqual(['home_pv']);
   });
 
   test('tabs switch, every page stays mounted, and each tap sends its event', () => {
@@ -145,7 +157,7 @@ describe('the page', () => {
     fireEvent.press(screen.getByTestId('main-tab-1'));
     fireEvent.press(screen.getByTestId('main-tab-0'));
     expect(selected()).toEqual([true, false, false]);
-    expect(track.mock.calls.map((c) => c[0])).toEqual(['home_mycenter_clk', 'home_mycenter_clk', 'home_course_clk']);
+    expect(track.mock.calls.map((c) => c[0])).toEqual(['home_pv', 'home_mycenter_clk', 'home_mycenter_clk', 'home_course_clk']);
     for (const id of ['main-tab-page-home', 'course-page', 'mine-page']) expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
     expect(RouteManager.stackNames()).toEqual(['MainTabPage']);
   });

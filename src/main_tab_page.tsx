@@ -6,6 +6,7 @@ import { requestUploadDeviceInfo, requestUserType } from './module/common_module
 import { requestVersionCheck } from './module/common_module/service/update_service';
 import { CoursePage } from './module/course_module/pages/course_page';
 import { VexoUtil } from './module/course_module/service/vexo_util';
+import { HomePage } from './module/home_module/pages/home_page';
 import { MinePage } from './module/mine_module/pages/mine_page';
 import { RBaseModule } from './r/r_base_module';
 import { RouteManager } from './router/route_manager';
@@ -33,18 +34,17 @@ interface TabItem {
   page: () => ReactElement;
 }
 
-/** The tab pages until their own pages are built: an empty view each. */
-function EmptyTab({ name }: { name: string }) {
-  return <View testID={`main-tab-page-${name}`} style={styles.fill} />;
-}
-
 export const MAIN_TABS: readonly TabItem[] = [
   {
     label: '首页',
     icon: RBaseModule.baseModuleTabHome,
     selectedIcon: RBaseModule.baseModuleTabHomeSelect,
     event: null,
-    page: () => <EmptyTab name="home" />,
+    page: () => (
+      <View testID="main-tab-page-home" style={styles.fill}>
+        <HomePage />
+      </View>
+    ),
   },
   {
     label: '课程',

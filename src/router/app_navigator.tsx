@@ -21,6 +21,7 @@ import {
   OVERLAY_PAGE_ROUTE,
   RouteManager,
   SHEET_ROUTE,
+  SLIDE_PAGE_ROUTE,
   navigatorKey,
   type PopupRouteData,
 } from './route_manager';
@@ -244,6 +245,7 @@ export function AppNavigator({ initialRouteName, routes = routeList }: AppNaviga
                   <Stack.Screen name={SHEET_ROUTE} component={PopupScreen} options={popupOptions} />
                   <Stack.Screen name={FADE_PAGE_ROUTE} component={PageObjectScreen} options={fadePageOptions} />
                   <Stack.Screen name={OVERLAY_PAGE_ROUTE} component={PageObjectScreen} options={overlayPageOptions} />
+                  <Stack.Screen name={SLIDE_PAGE_ROUTE} component={PageObjectScreen} />
                 </Stack.Navigator>
               </RouteTableContext.Provider>
             </NavigationContainer>

@@ -4,7 +4,7 @@ import { setUiErrorReporter } from '../components/error_boundary';
 import { currentToastMessage, hideLoading, showLoading, showToast } from '../utils/common_widget';
 import { showCustomDialogModal } from '../utils/dialog_util';
 import { nav, probePage, renderNavigator, settle, type ReturnLog } from '../../test_support/navigator_test_kit';
-import { RouteManager, navigatorKey } from './route_manager';
+import { FADE_PAGE_ROUTE, OVERLAY_PAGE_ROUTE, RouteManager, SLIDE_PAGE_ROUTE, navigatorKey } from './route_manager';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -241,8 +241,11 @@ test('a page object pushed with the fade resolves with its pop value', async () 
   const result = nav(() => RouteManager.pushSearchPageRouteBuilder(<Text testID="search">search</Text>));
   expect(screen.getByTestId('search')).toBeTruthy();
   const overlay = nav(() => RouteManager.pushPageRouteBuilder(<Text testID="coach">coach</Text>));
+  const slide = nav(() => RouteManager.pushPage(<Text testID="detail">detail</Text>));
+  expect(RouteManager.stackNames()).toEqual(['MainTabPage', FADE_PAGE_ROUTE, OVERLAY_PAGE_ROUTE, SLIDE_PAGE_ROUTE]);
+  expect(screen.getByTestId('detail')).toBeTruthy();
   // popUtil passes over unnamed routes.
   nav(() => RouteManager.popUtil('MainTabPage'));
-  await expect(Promise.all([result, overlay])).resolves.toEqual([null, null]);
+  await expect(Promise.all([result, overlay, slide])).resolves.toEqual([null, null, null]);
   act(() => undefined);
 });

@@ -25,6 +25,7 @@ export const DIALOG_ROUTE = '__dialog';
 export const SHEET_ROUTE = '__sheet';
 export const FADE_PAGE_ROUTE = '__fade_page';
 export const OVERLAY_PAGE_ROUTE = '__overlay_page';
+export const SLIDE_PAGE_ROUTE = '__slide_page';
 
 /** The params of every route pushed here. */
 export interface RouteParams {
@@ -233,6 +234,14 @@ export class RouteManager {
   static pushSearchPageRouteBuilder(page: ReactElement): Promise<unknown> {
     return pushTracked(
       (params) => dispatchRoot(StackActions.push(FADE_PAGE_ROUTE, params)),
+      { kind: 'page', element: page },
+    );
+  }
+
+  /** Pushes a page without a route name as a named page comes: sliding in, swiped back from the left edge. */
+  static pushPage(page: ReactElement): Promise<unknown> {
+    return pushTracked(
+      (params) => dispatchRoot(StackActions.push(SLIDE_PAGE_ROUTE, params)),
       { kind: 'page', element: page },
     );
   }

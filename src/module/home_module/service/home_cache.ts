@@ -41,3 +41,41 @@ function readHomeDataText(key: string): HomeDataModel | null {
   if (SpUtil.getString(key) === '') return null;
   return SpUtil.getObj(key, (json) => homeDataModelFromJson(new HomeDataModel(), json));
 }
+
+/**
+ * The caches of the home belong to the user who was signed in when they were written: each keeps
+ * its owner beside it ("HomeDataOwner", "BannerDataOwner"), and a cache of another user, or one
+ * whose owner is not known, is never shown.
+ */
+export const HOME_DATA_OWNER_KEY = `${HOME_DATA_KEY}Owner`;
+export const BANNER_DATA_OWNER_KEY = `${BANNER_DATA_KEY}Owner`;
+
+/** The owner id of a signed-in user's caches; null when the record names nobody. */
+export function cacheOwnerOf(login: { passportUid: number | null; userInfo?: { uid: number | null } | null } | null): string | null {
+  const id = login?.passportUid ?? login?.userInfo?.uid ?? null;
+  return id === null ? null : String(id);
+}
+
+export function saveOwnHomeDataCache(model: HomeDataModel, owner: string | null): void {
+  if (owner === null) return;
+  SpUtil.putString(HOME_DATA_OWNER_KEY, owner);
+  saveHomeDataCache(model);
+}
+
+export function saveOwnBannerCache(banners: readonly BannerEntity[], owner: string | null): void {
+  if (owner === null) return;
+  SpUtil.putString(BANNER_DATA_OWNER_KEY, owner);
+  saveBannerCache(banners);
+}
+
+/** The cached home data when `owner` wrote it, else null. Reader errors reach the caller. */
+export function readOwnHomeDataCache(owner: string | null): HomeDataModel | null {
+  if (owner === null || SpUtil.getString(HOME_DATA_OWNER_KEY) !== owner) return null;
+  return readHomeDataCache();
+}
+
+/** The cached banners when `owner` wrote them, else an empty list. Reader errors reach the caller. */
+export function readOwnBannerCache(owner: string | null): BannerEntity[] {
+  if (owner === null || SpUtil.getString(BANNER_DATA_OWNER_KEY) !== owner) return [];
+  return readBannerCache();
+}
