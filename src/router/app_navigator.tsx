@@ -58,6 +58,9 @@ const forFade = ({ current }: StackCardInterpolationProps) => ({ cardStyle: { op
 const pageOptions: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
   headerShown: false,
+  // In the browser a page fills the window and scrolls its own lists; without this the stack lets
+  // a tall page grow the document, so a list never scrolls (nor loads at its end) and bars move.
+  headerMode: 'float',
   gestureEnabled: true,
   gestureDirection: 'horizontal',
   cardStyle: { flex: 1 },

@@ -9,12 +9,10 @@ import {
   StyleSheet,
   View,
   type FlatListProps,
-  type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type SectionListProps,
   type StyleProp,
-  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 import { useNotifier } from '../../providers/change_notifier';
@@ -43,6 +41,25 @@ export interface RefreshListBindings {
   onLoadMore?: () => unknown;
   /** Style of the box around the list (the list itself fills it). */
   containerStyle?: StyleProp<ViewStyle>;
+}
+
+/** The few DOM members the browser's pull gesture uses. */
+interface DomEvent {
+  button?: number;
+  buttons?: number;
+  clientX?: number;
+  clientY?: number;
+  deltaY?: number;
+  cancelable?: boolean;
+  touches?: ArrayLike<{ clientX: number; clientY: number }>;
+  preventDefault?: () => void;
+  stopPropagation?: () => void;
+}
+
+interface DomNode {
+  ownerDocument?: DomNode;
+  addEventListener?: (type: string, fn: (e: DomEvent) => void, options?: object) => void;
+  removeEventListener?: (type: string, fn: (e: DomEvent) => void, options?: object) => void;
 }
 
 interface ScrollableRef {
@@ -132,51 +149,80 @@ function useRefreshList(
     () => web && controller.pullDownEnabled && !controller.refreshing && atTop.current,
     [controller, web],
   );
-  // The pull gesture, as plain responder handlers on the list's box (read only when called).
-  const start = useRef<{ x: number; y: number } | null>(null);
-  const panHandlers: ViewProps = {
-    onStartShouldSetResponderCapture: (e: GestureResponderEvent) => {
-      start.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
-      return false;
-    },
-    onMoveShouldSetResponderCapture: (e: GestureResponderEvent) => {
-      const from = start.current;
-      if (from === null || !canPull()) return false;
-      const dy = e.nativeEvent.pageY - from.y;
-      const dx = e.nativeEvent.pageX - from.x;
-      return dy > 6 && dy > Math.abs(dx) * 1.5;
-    },
-    onResponderMove: (e: GestureResponderEvent) => {
-      const from = start.current;
-      if (from !== null) setPullBoth(Math.max(0, Math.min(PULL_MAX, (e.nativeEvent.pageY - from.y) * 0.5)));
-    },
-    onResponderRelease: () => {
-      const far = pullRef.current >= PULL_TRIGGER;
-      setPullBoth(0);
-      start.current = null;
-      if (far) startRefresh();
-    },
-    onResponderTerminate: () => {
-      setPullBoth(0);
-      start.current = null;
-    },
-  };
-
+  // The browser's pull gesture: a mouse drag or a touch drag down while the list is at its top,
+  // and an upward wheel turn there. DOM events on the scroll view itself (read only when called).
   useEffect(() => {
     if (!web) return undefined;
-    const node = listRef.current?.getScrollableNode?.() as
-      | { addEventListener?: (type: string, fn: (e: { deltaY: number }) => void) => void; removeEventListener?: (type: string, fn: (e: { deltaY: number }) => void) => void }
-      | undefined;
+    const node = listRef.current?.getScrollableNode?.() as DomNode | undefined;
     if (node?.addEventListener === undefined) return undefined;
+    let from: { x: number; y: number } | null = null;
+    let pulling = false;
+    let swallowClick = false;
+    const begin = (x: number, y: number) => {
+      from = canPull() ? { x, y } : null;
+      pulling = false;
+    };
+    const move = (x: number, y: number, e: DomEvent) => {
+      if (from === null) return;
+      const dy = y - from.y;
+      const dx = x - from.x;
+      if (!pulling) {
+        if (dy > 6 && dy > Math.abs(dx) * 1.5 && canPull()) pulling = true;
+        else if (Math.abs(dx) > 6 || dy < -6) {
+          from = null;
+          return;
+        } else return;
+      }
+      if (e.cancelable === true) e.preventDefault?.();
+      setPullBoth(Math.max(0, Math.min(PULL_MAX, dy * 0.5)));
+    };
+    const end = () => {
+      if (pulling) {
+        swallowClick = true;
+        setTimeout(() => {
+          swallowClick = false;
+        }, 0);
+        const far = pullRef.current >= PULL_TRIGGER;
+        setPullBoth(0);
+        if (far) startRefresh();
+      }
+      from = null;
+      pulling = false;
+    };
+    const onMouseDown = (e: DomEvent) => {
+      if (e.button === 0) begin(e.clientX ?? 0, e.clientY ?? 0);
+    };
+    const onMouseMove = (e: DomEvent) => {
+      if (from !== null && (e.buttons ?? 0) === 0) end();
+      else move(e.clientX ?? 0, e.clientY ?? 0, e);
+    };
+    const onTouchStart = (e: DomEvent) => {
+      const t = e.touches?.[0];
+      if (t !== undefined && e.touches?.length === 1) begin(t.clientX, t.clientY);
+    };
+    const onTouchMove = (e: DomEvent) => {
+      const t = e.touches?.[0];
+      if (t !== undefined) move(t.clientX, t.clientY, e);
+    };
+    // A drag that starts on a picture would become the browser's own picture drag.
+    const onDragStart = (e: DomEvent) => {
+      if (from !== null) e.preventDefault?.();
+    };
+    const onClick = (e: DomEvent) => {
+      if (!swallowClick) return;
+      e.stopPropagation?.();
+      e.preventDefault?.();
+    };
     let travel = 0;
     let timer: ReturnType<typeof setTimeout> | null = null;
-    const onWheel = (e: { deltaY: number }) => {
-      if (e.deltaY > 0) scrolled.current = true;
-      if (!canPull() || e.deltaY >= 0) {
+    const onWheel = (e: DomEvent) => {
+      const deltaY = e.deltaY ?? 0;
+      if (deltaY > 0) scrolled.current = true;
+      if (!canPull() || deltaY >= 0) {
         travel = 0;
         return;
       }
-      travel += -e.deltaY;
+      travel += -deltaY;
       if (timer !== null) clearTimeout(timer);
       timer = setTimeout(() => {
         travel = 0;
@@ -186,12 +232,26 @@ function useRefreshList(
         startRefresh();
       }
     };
-    node.addEventListener('wheel', onWheel);
+    const owner = node.ownerDocument ?? node;
+    const listeners: [DomNode, string, (e: DomEvent) => void, object?][] = [
+      // Capturing: the rows' own press handling must not hide the gesture from the list.
+      [node, 'mousedown', onMouseDown, { capture: true }],
+      [owner, 'mousemove', onMouseMove, { capture: true }],
+      [owner, 'mouseup', end, { capture: true }],
+      [node, 'touchstart', onTouchStart, { capture: true, passive: true }],
+      [node, 'touchmove', onTouchMove, { capture: true, passive: false }],
+      [node, 'touchend', end, { capture: true }],
+      [node, 'touchcancel', end, { capture: true }],
+      [node, 'dragstart', onDragStart, { capture: true }],
+      [node, 'click', onClick, { capture: true }],
+      [node, 'wheel', onWheel, { passive: true }],
+    ];
+    for (const [target, type, fn, options] of listeners) target.addEventListener?.(type, fn, options);
     return () => {
       if (timer !== null) clearTimeout(timer);
-      node.removeEventListener?.('wheel', onWheel);
+      for (const [target, type, fn, options] of listeners) target.removeEventListener?.(type, fn, options);
     };
-  }, [canPull, listRef, startRefresh, web]);
+  }, [canPull, listRef, setPullBoth, startRefresh, web]);
 
   const refreshControl = web ? undefined : (
     <RefreshControl
@@ -207,7 +267,7 @@ function useRefreshList(
       <RefreshFooter state={controller.footer} onPress={startLoad} />
     ) : null;
   const header = web ? <PullHeader pull={pull} refreshing={controller.refreshing} /> : null;
-  return { refreshControl, footer, header, onScroll, onEndReached, panHandlers: web ? panHandlers : {} };
+  return { refreshControl, footer, header, onScroll, onEndReached };
 }
 
 export type RefreshFlatListProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 'refreshing' | 'onRefresh' | 'onEndReached'> &
@@ -219,7 +279,7 @@ export function RefreshFlatList<T>(props: RefreshFlatListProps<T>): ReactElement
   const listRef = useRef<FlatList<T>>(null);
   const bind = useRefreshList(controller, { onRefresh, onLoadMore }, listRef, props.data?.length ?? 0);
   return (
-    <View style={[styles.fill, containerStyle]} {...bind.panHandlers}>
+    <View style={[styles.fill, containerStyle]}>
       {bind.header}
       <FlatList
         ref={listRef}
@@ -256,7 +316,7 @@ export function RefreshSectionList<T, S>(props: RefreshSectionListProps<T, S>): 
   const count = props.sections.reduce((sum, section) => sum + section.data.length, 0);
   const bind = useRefreshList(controller, { onRefresh, onLoadMore }, listRef as RefObject<ScrollableRef | null>, count);
   return (
-    <View style={[styles.fill, containerStyle]} {...bind.panHandlers}>
+    <View style={[styles.fill, containerStyle]}>
       {bind.header}
       <SectionList
         ref={listRef}
