@@ -85,5 +85,6 @@ app.test('a login kept from before consent: the popup over the tabs, requests wi
   await page.getByTestId('user-agreement-agree').click();
   await page.getByTestId('user-agreement').waitFor({ state: 'hidden' });
   await page.getByTestId('main-tab-2').click();
-  assert.deepEqual(await analyticsEvents(page), ['QL_LXAPP_home_mycenter_clk']);
+  // The home's page view, held until consent, goes out first.
+  assert.deepEqual(await analyticsEvents(page), ['QL_LXAPP_home_pv', 'QL_LXAPP_home_mycenter_clk']);
 });

@@ -13,7 +13,7 @@ import { showKitDialog } from '../../../utils/dialog_util';
 import { GlobalData } from '../../../utils/global_data';
 import { sh, sw } from '../../../utils/screen';
 import { SensorUtil } from '../../../utils/sensor_util';
-import { PageType } from '../../switch_plan_module/modal/page_type';
+import { PageType } from '../../switch_plan_module/page_type';
 import type { BannerEntity } from '../modal/banner_entity';
 import { HomeActivityWidget } from '../widgets/home_activity_widget';
 import { HomeBannerCarousel } from '../widgets/home_banner_carousel';

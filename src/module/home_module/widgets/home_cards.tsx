@@ -15,7 +15,7 @@ import { GlobalData } from '../../../utils/global_data';
 import { sh, sw } from '../../../utils/screen';
 import { SensorUtil } from '../../../utils/sensor_util';
 import { SpUtil } from '../../../utils/sp_util';
-import { PageType } from '../../switch_plan_module/modal/page_type';
+import { PageType } from '../../switch_plan_module/page_type';
 import {
   FINISH_LEARN_TYPE_DONE,
   homeLibProgress,
