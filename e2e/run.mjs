@@ -89,6 +89,9 @@ async function build(env) {
 
 function suiteFiles(args) {
   if (args.length > 0) return args.map((a) => resolve(process.cwd(), a));
+  // A browser test under the old name would silently not run.
+  const misnamed = readdirSync(here).filter((f) => /\.spec\.[cm]?[jt]s$/.test(f));
+  if (misnamed.length > 0) throw new Error(`browser tests are named *.e2e.ts: rename ${misnamed.join(', ')}`);
   return readdirSync(here)
     .filter((f) => /\.e2e\.ts$/.test(f))
     .sort()
