@@ -88,6 +88,28 @@ describe('a run against the stand-in', () => {
     expect(kit.requests('product')[0].query).toEqual(query);
   });
 
+  test('the stand-in ends a group that stays wrong after its last pass, and answers a seeded withdrawal', async () => {
+    kit.standIn.seed({ training: { maxPasses: 2 } });
+    const start = await requestTrainingBegin({ type: 0, thesaurusId: 101 });
+    if (start === null || start === false) throw new Error('no start');
+    const wrongAnswers = (start.wordBegins ?? []).map((w) => ({ trainMode: w.trainMode, wordId: w.id, optionJson: w.optionJson, answer: '', answerStatus: 1 }));
+    const body = { currGroupNumber: 1, trainId: start.id, thesaurusId: 101, groupTotalWordNum: 2, type: 0 };
+    const passes: [number, number][] = [];
+    for (let pass = 0; pass < 2; pass++) {
+      await requestTrainingAnswerSave({ currGroupNumber: 1, trainId: start.id, thesaurusId: 101, answersParamList: wrongAnswers, type: 0 });
+      const result = await requestTrainingResult(body);
+      if (result === null || result === true) throw new Error('no result');
+      passes.push([result.wordBegins?.length ?? 0, result.noAnswerWords?.length ?? 0]);
+    }
+    expect(passes).toEqual([
+      [2, 0],
+      [0, 2],
+    ]);
+    kit.standIn.seed({ training: { withdrawn: true } });
+    await expect(requestTrainingBegin({ type: 0, thesaurusId: 101 })).resolves.toBe(false);
+    await expect(requestTrainingResult(body)).resolves.toBe(true);
+  });
+
   test('a withdrawn library: false from the begin, true from the result, even with words', async () => {
     const full = fixture('training_begin_camp').data;
     kit.standIn.override('product', 'GET', '/train-plan/begin', ok({ ...full, isRefresh: true }));
