@@ -2,6 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { nav, probePage, renderNavigator, settle } from '../../../../test_support/navigator_test_kit';
 import { RouteManager } from '../../../router/route_manager';
 import { SensorUtil } from '../../../utils/sensor_util';
+import { GlobalData } from '../../../utils/global_data';
+import { GuideFirstUtil } from '../../../components/guide_first_page';
+import { LANGUAGE_TEXTS } from '../../../utils/dialog_util';
+import { LoginEntity, LoginUserInfo, LoginUserInfoSetting } from '../../login_module/modal/login_entity';
 import { DayStudyPlanTabModal } from '../model/day_study_plan_tab_modal';
 import * as wordService from '../service/word_service';
 import { decodeJson, type JsonObject } from '../../../generated/json/base/json_value';
@@ -88,6 +92,32 @@ test('the study-plan icon records the tab\'s event and opens the full plan', asy
   fireEvent.press(screen.getByTestId('recite-study-plan'));
   settle();
   expect(track).toHaveBeenLastCalledWith('reviewvocabularylist_learningplan_clk');
+});
+
+test.each([
+  ['仅显英语', 'ReciteWordPage_chinese', 'reviewvocabularylist_onlyenglish_clk'],
+  ['仅显中文', 'ReciteWordPage_english', 'reviewvocabularylist_onlychinese_clk'],
+  ['显示双语', null, 'reviewvocabularylist_showbilingual_clk'],
+])('the language icon off tab 0 (a new group, yet only tab 0 counts as new words): "%s" asks for %s', async (row, guide, event) => {
+  const login = new LoginEntity();
+  login.userInfo = new LoginUserInfo();
+  login.userInfo.setting = Object.assign(new LoginUserInfoSetting(), { wordDisplayType: 0, reviewDisplayType: 0 });
+  GlobalData.loginEntity = login;
+  jest.spyOn(GlobalData.learnSettingProvider, 'refreshLearnSetting').mockResolvedValue();
+  const track = jest.spyOn(SensorUtil, 'track');
+  const guides = GuideFirstUtil.loadGuideWith as jest.Mock;
+  guides.mockClear();
+  planMock.mockResolvedValue(TODAY);
+  await open();
+  fireEvent.press(screen.getByTestId('recite-language'));
+  settle();
+  fireEvent.press(screen.getByText(row));
+  settle();
+  expect(guides.mock.calls.filter(([key]) => key !== 'ReciteWordPage')).toEqual(guide === null ? [] : [[guide]]);
+  expect(track).toHaveBeenCalledWith('reviewvocabularylist_switchlanguage_clk');
+  expect(track).toHaveBeenCalledWith(event);
+  expect(GlobalData.learnSettingProvider.refreshLearnSetting).toHaveBeenCalledWith({ reviewDisplayType: (LANGUAGE_TEXTS as readonly string[]).indexOf(row) });
+  GlobalData.loginEntity = null;
 });
 
 test('closing a tip hides it on every tab of its kind until the page is opened again', async () => {
