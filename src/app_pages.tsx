@@ -16,10 +16,14 @@ import { MineDebugPage } from './module/mine_module/pages/mine_debug_page';
 import { MineIntegralPage } from './module/mine_module/pages/mine_integral_page';
 import { MineStoragePage } from './module/mine_module/pages/mine_storage_page';
 import { MoreSettingPage } from './module/mine_module/pages/more_setting_page';
+import { PerfectPlanPage } from './module/switch_plan_module/pages/perfect_plan_page';
+import { SwitchPlanPage } from './module/switch_plan_module/pages/switch_plan_page';
+import { SwitchWordLibPage } from './module/switch_plan_module/pages/switch_word_lib_page';
 import { TrainingAnswerPage } from './module/training_module/pages/training_answer_page';
 import { TrainingDetailPage } from './module/training_module/pages/training_detail_page';
 import { LearningWordPage } from './module/word_module/pages/learning_word_page';
 import { ReciteWordPage } from './module/word_module/pages/recite_word_page';
+import { VisitorLearnPage } from './module/word_module/pages/visitor_learn_page';
 import { ReciteWordResultPage } from './module/word_module/pages/recite_word_result_page';
 import { WordDetailPage } from './module/word_module/word_detail/word_detail_page';
 import type { PageBuilders } from './router/route_list';
@@ -57,4 +61,8 @@ export const pageBuilders: PageBuilders = {
   ReciteWordResultPage: (args) => <ReciteWordResultPage arguments={args} />,
   CourseInfoPage: (args) => <CourseInfoPage arguments={args} />,
   MineCoursePage: () => <MineCoursePage />,
+  SwitchWordLibPage: (args) => <SwitchWordLibPage arguments={args} />,
+  SwitchPlanPage: (args) => <SwitchPlanPage arguments={args} />,
+  PerfectPlanPage: (args) => <PerfectPlanPage arguments={args} />,
+  VisitorLearnPage: (args) => <VisitorLearnPage arguments={args} />,
 };

@@ -12,6 +12,7 @@ import { homeRoutes } from './home';
 import { loginProductRoutes } from './login';
 import { mineRoutes } from './mine';
 import type { ServiceDef } from './service';
+import { switchPlanRoutes } from './switch_plan';
 import { trainingRoutes } from './training';
 import { wordDetailRoutes } from './word_details';
 import { wordRoutes } from './words';
@@ -35,6 +36,8 @@ export const productRoutes: RouteDef[] = [
   ...wordDetailRoutes,
   // Course categories and lists, my courses, course detail, orders and play-time reports.
   ...courseRoutes,
+  // Library choice, redeeming, plans and their full tables, a visitor's words.
+  ...switchPlanRoutes,
   // Daily reciting: plan, group words, too easy, finishing, result, next day, re-learn (kept last:
   // its GET "/word/:planId" would take any other two-segment GET under "/word").
   ...wordRoutes,

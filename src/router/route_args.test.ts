@@ -1,5 +1,6 @@
 import { NewWordLibEntity } from '../module/home_module/modal/new_word_lib_entity';
 import { WordModal } from '../module/word_module/model/word_modal';
+import { PageType } from '../module/switch_plan_module/modal/page_type';
 import {
   activityPageParams,
   adDetailPageParams,
@@ -53,7 +54,9 @@ const cases: [string, Reader, unknown, object][] = [
   ['PerfectPlanPage without arguments', perfectPlanPageParams, undefined, { isPlan: false, listNumber: null }],
   ['SwitchPlanPage id as integer', switchPlanPageParams, { thesaurusId: 7 }, { thesaurusId: '7', restart: false }],
   ['SwitchPlanPage restart as text', switchPlanPageParams, { thesaurusId: '7', restart: 'yes' }, { restart: false }],
-  ['SwitchWordLibPage without arguments', switchWordLibPageParams, undefined, { pageType: null }],
+  ['SwitchWordLibPage without arguments', switchWordLibPageParams, undefined, { pageType: PageType.SelectType }],
+  ['SwitchWordLibPage with the index in place of the value', switchWordLibPageParams, { pageType: 2 }, { pageType: PageType.SelectType }],
+  ['SwitchWordLibPage in training mode', switchWordLibPageParams, { pageType: PageType.TrainingType }, { pageType: PageType.TrainingType }],
   ['ActivityPage showAppBar only when true', activityPageParams, { url: 'https://a', showAppBar: 1 }, { url: 'https://a', showAppBar: false }],
   ['AdDetailPage defaults', adDetailPageParams, {}, { title: '', url: '' }],
   ['CalendarPage without pageType', calendarPageParams, {}, { pageType: null }],

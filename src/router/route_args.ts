@@ -1,4 +1,5 @@
 import { NewWordLibEntity } from '../module/home_module/modal/new_word_lib_entity';
+import { PageType } from '../module/switch_plan_module/modal/page_type';
 import { CourseEntity } from '../module/course_module/models/course_entity';
 import { TrainingSelectTrainPlanIndex } from '../module/training_module/modal/training_select_entity';
 import { DayStudyPlanTabStudyList } from '../module/word_module/model/day_study_plan_tab_modal';
@@ -79,8 +80,8 @@ export interface SwitchPlanPageArgs {
   restart?: boolean;
 }
 export interface SwitchWordLibPageArgs {
-  /** A value of the chooser's page-type enumeration, passed as the value itself. */
-  pageType: unknown;
+  /** Passed as the enumeration's value itself. */
+  pageType?: PageType;
 }
 export interface PerfectPlanPageArgs {
   isPlan?: boolean;
@@ -154,9 +155,6 @@ function own(map: Record<string, unknown> | null, key: string): unknown {
   return map[key];
 }
 
-function has(map: Record<string, unknown> | null, key: string): boolean {
-  return map !== null && Object.hasOwn(map, key) && map[key] !== undefined && map[key] !== null;
-}
 
 function flag(value: unknown): boolean | null {
   return typeof value === 'boolean' ? value : null;
@@ -333,12 +331,13 @@ export function switchPlanPageParams(args: unknown): SwitchPlanPageParams {
 }
 
 export interface SwitchWordLibPageParams {
-  /** The page-type value as given, or null without arguments; the page compares it by identity. */
-  pageType: unknown;
+  /** The value given when it is one of the enumeration's own (compared by identity), else choosing a first library. */
+  pageType: PageType;
 }
+const PAGE_TYPES: readonly unknown[] = [PageType.SelectType, PageType.SwitchType, PageType.TrainingType];
 export function switchWordLibPageParams(args: unknown): SwitchWordLibPageParams {
-  const map = asMap(args);
-  return { pageType: has(map, 'pageType') ? own(map, 'pageType') : null };
+  const given = own(asMap(args), 'pageType');
+  return { pageType: PAGE_TYPES.includes(given) ? (given as PageType) : PageType.SelectType };
 }
 
 export interface PerfectPlanPageParams {

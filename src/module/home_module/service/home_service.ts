@@ -8,7 +8,7 @@ import { errorText } from '../../../utils/error_text';
 import { GlobalData } from '../../../utils/global_data';
 import { LogUtil } from '../../../utils/log_util';
 import { RequestUtil, type Envelope } from '../../../utils/request_util';
-import type { WordModal } from '../../word_module/model/word_modal';
+import { WordModal } from '../../word_module/model/word_modal';
 import { readWordModal } from '../../word_module/service/word_service';
 import { ActivityEntity } from '../modal/activity_entity';
 import { BannerEntity } from '../modal/banner_entity';
@@ -158,4 +158,17 @@ export async function searchWordInfoRequest(query: string): Promise<WordModal | 
   const data = await underLoading(async () => dataOf(await RequestUtil.get(`/word/search/info/${segment}`)));
   if (data === undefined || !isJsonObject(data)) return null;
   return readOrNull('单词', () => readWordModal(data));
+}
+
+// ---- visitor learning -----------------------------------------------------------------------
+
+/**
+ * GET "/word/visitor/find/" + the library id with {"pageNum": the day, "pageSize"} (overlay):
+ * the day's words as the server sends them ("data"."words"); null on failure or without a list.
+ */
+export async function requestVisitorData(day: number, pageSize: number, thesaurusId: string): Promise<WordModal[] | null> {
+  const path = `/word/visitor/find/${encodeURIComponent(thesaurusId)}`;
+  const data = await underLoading(async () => dataOf(await RequestUtil.get(path, { params: { pageNum: day, pageSize } })));
+  const words = data !== undefined && data !== null && isJsonObject(data) ? getOwn(data, 'words') : undefined;
+  return listOf('游客单词', words, (json) => new WordModal().fromJson(json));
 }
