@@ -11,7 +11,7 @@ import type { HandlerContext, RouteDef } from '../router';
 import type { Answer } from '../types';
 import type { World } from '../world';
 import { withPictureHost } from './common';
-import { sessionAccount, sessionOrDemoAccount } from './login';
+import { sessionOrDemoAccount } from './login';
 
 /** A plan an account made on a library. */
 export interface FormerPlan {
@@ -81,6 +81,11 @@ export function plansWorld(world: World): PlansWorld {
   return plans as unknown as PlansWorld;
 }
 
+/** The account a request speaks for: none without a session token (a visitor), else the session's or the demo's. */
+function accountOf(ctx: HandlerContext): DemoAccount | null {
+  return (ctx.headers.token ?? '') === '' ? null : sessionOrDemoAccount(ctx);
+}
+
 function userOf(plans: PlansWorld, account: DemoAccount): PlanUser {
   if (!Object.hasOwn(plans.users, account.mobile)) plans.users[account.mobile] = { formerPlans: {}, redeemed: [] };
   const user = plans.users[account.mobile];
@@ -124,7 +129,7 @@ function isLocked(lib: StoredLib, user: PlanUser | null): boolean {
 }
 
 function libraryList(ctx: HandlerContext): Answer {
-  const account = sessionAccount(ctx);
+  const account = accountOf(ctx);
   const user = account === null ? null : userOf(plansWorld(ctx.world), account);
   const categories = storedCategories(ctx).map((category) => ({
     ...category,
@@ -147,7 +152,7 @@ function libraryList(ctx: HandlerContext): Answer {
 }
 
 function redeem(ctx: HandlerContext): Answer {
-  const account = sessionAccount(ctx);
+  const account = accountOf(ctx);
   if (account === null) return productFail('A0301', '用户未登录');
   const id = ctx.params.id ?? '';
   const lib = findLib(ctx, id);
@@ -170,7 +175,7 @@ function makeCurrent(account: DemoAccount, lib: StoredLib, planId: number): void
 }
 
 function continueStudy(ctx: HandlerContext): Answer {
-  const account = sessionAccount(ctx);
+  const account = accountOf(ctx);
   if (account === null) return productFail('A0301', '用户未登录');
   const id = ctx.params.id ?? '';
   const lib = findLib(ctx, id);
@@ -203,7 +208,7 @@ function planReserve(ctx: HandlerContext): Answer {
     if (Math.abs(o.totalDays - 30) < Math.abs(options[best].totalDays - 30)) best = i;
   });
   options[best].defaultSelectStatus = true;
-  const account = sessionAccount(ctx);
+  const account = accountOf(ctx);
   const user = account === null ? null : userOf(plansWorld(ctx.world), account);
   const former = user !== null && Object.hasOwn(user.formerPlans, id) ? user.formerPlans[id] : null;
   const data: Record<string, unknown> = {
@@ -219,7 +224,7 @@ function planReserve(ctx: HandlerContext): Answer {
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
 function submitPlan(ctx: HandlerContext): Answer {
-  const account = sessionAccount(ctx);
+  const account = accountOf(ctx);
   if (account === null) return productFail('A0301', '用户未登录');
   const plans = plansWorld(ctx.world);
   plans.submissions.push(ctx.body);

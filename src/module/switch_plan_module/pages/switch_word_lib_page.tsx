@@ -6,7 +6,7 @@ import { QLAppBar } from '../../../components/ql_appbar';
 import { QLButton } from '../../../components/ql_button';
 import { ThemeColor } from '../../../constants/theme_color';
 import { ThemeStyle } from '../../../constants/theme_style';
-import { useUserProvider } from '../../../providers/provider_manager';
+import { useAppProviders } from '../../../providers/provider_manager';
 import { useNotifierSelector } from '../../../providers/change_notifier';
 import { RBaseModule } from '../../../r/r_base_module';
 import { RMineModule } from '../../../r/r_mine_module';
@@ -55,7 +55,7 @@ export function sectionItemLayout(sections: readonly { data: readonly unknown[] 
 }
 
 function RedeemBadge({ lib, onTap }: { lib: ThesaurusLibThesaurusList; onTap: () => unknown }) {
-  const userType = useNotifierSelector(useUserProvider(), (p) => p.userType);
+  const userType = useNotifierSelector(useAppProviders().user, (p) => p.userType);
   const price = thesaurusPrice(lib);
   const inner =
     price !== 0 ? (
@@ -208,6 +208,7 @@ export function SwitchWordLibPage({ arguments: args }: { arguments?: unknown }) 
         contentContainerStyle={{ paddingHorizontal: sw(16), paddingBottom: sw(24) }}
         sections={sections}
         stickySectionHeadersEnabled={false}
+        initialNumToRender={24}
         keyExtractor={(lib, i) => `${lib.id ?? ''}-${i}`}
         getItemLayout={(data, index) => sectionItemLayout(data ?? [], index)}
         onScrollToIndexFailed={() => undefined}
