@@ -281,24 +281,7 @@ export function RefreshFlatList<T>(props: RefreshFlatListProps<T>): ReactElement
   return (
     <View style={[styles.fill, containerStyle]}>
       {bind.header}
-      <FlatList
-        ref={listRef}
-        {...rest}
-        refreshControl={bind.refreshControl}
-        onScroll={(e) => {
-          bind.onScroll(e);
-          onScroll?.(e);
-        }}
-        scrollEventThrottle={props.scrollEventThrottle ?? 16}
-        onEndReached={bind.onEndReached}
-        onEndReachedThreshold={props.onEndReachedThreshold ?? 0.2}
-        ListFooterComponent={
-          <>
-            {ListFooterComponent !== undefined && ListFooterComponent !== null ? renderSlot(ListFooterComponent) : null}
-            {bind.footer}
-          </>
-        }
-      />
+      <FlatList ref={listRef} {...rest} {...listProps(bind, props)} />
     </View>
   );
 }
@@ -318,29 +301,40 @@ export function RefreshSectionList<T, S>(props: RefreshSectionListProps<T, S>): 
   return (
     <View style={[styles.fill, containerStyle]}>
       {bind.header}
-      <SectionList
-        ref={listRef}
-        {...rest}
-        refreshControl={bind.refreshControl}
-        onScroll={(e) => {
-          bind.onScroll(e);
-          onScroll?.(e);
-        }}
-        scrollEventThrottle={props.scrollEventThrottle ?? 16}
-        onEndReached={bind.onEndReached}
-        onEndReachedThreshold={props.onEndReachedThreshold ?? 0.2}
-        ListFooterComponent={
-          <>
-            {ListFooterComponent !== undefined && ListFooterComponent !== null ? renderSlot(ListFooterComponent) : null}
-            {bind.footer}
-          </>
-        }
-      />
+      <SectionList ref={listRef} {...rest} {...listProps(bind, props)} />
     </View>
   );
 }
 
 type Slot = NonNullable<FlatListProps<unknown>['ListFooterComponent']>;
+
+interface ListOwnProps {
+  ListFooterComponent?: Slot | null;
+  onScroll?: ((e: NativeSyntheticEvent<NativeScrollEvent>) => void) | null;
+  scrollEventThrottle?: number;
+  onEndReachedThreshold?: number | null;
+}
+
+/** What both lists are given on top of their own props: the refresh control, scrolling, the end and the footer. */
+function listProps(bind: ReturnType<typeof useRefreshList>, own: ListOwnProps) {
+  const { ListFooterComponent, onScroll } = own;
+  return {
+    refreshControl: bind.refreshControl,
+    onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      bind.onScroll(e);
+      onScroll?.(e);
+    },
+    scrollEventThrottle: own.scrollEventThrottle ?? 16,
+    onEndReached: bind.onEndReached,
+    onEndReachedThreshold: own.onEndReachedThreshold ?? 0.2,
+    ListFooterComponent: (
+      <>
+        {ListFooterComponent !== undefined && ListFooterComponent !== null ? renderSlot(ListFooterComponent) : null}
+        {bind.footer}
+      </>
+    ),
+  };
+}
 
 function renderSlot(slot: Slot): ReactElement {
   if (typeof slot === 'function') {
