@@ -22,15 +22,45 @@ const ROUNDS = 5;
 /** The first page of a fresh install: the first-launch guide. */
 const FIRST_PAGE_TEST_ID = 'guide-pager';
 
+/** The library the signed-in start finds in its cached home data. */
+const CACHED_LIBRARY = '四级核心词汇';
+
 /**
- * The page script that notes the time once the element `testId` is in the document and the
- * frame that shows it has been painted (a text, so that no compiler helper leaks into it).
+ * A signed-in start's storage with the home caches of that user: the home tab is the first page,
+ * and its library card shows the cached library in its first frame, before any answer.
  */
-function firstPageProbe(testId: string): string {
+function signedInWithCache(): Record<string, string> {
+  const record = { plan: { id: 301 }, thesaurus: { id: 101, name: CACHED_LIBRARY }, token: null, userInfo: { nickname: '小麦', uid: 100245, setting: null }, passportUid: 880245 };
+  const home = {
+    thesaurusList: [{ cover: '', name: CACHED_LIBRARY, description: '', wordCount: '2607', currentCount: '360', planCompletionTime: '', saleStatus: true, planId: '301', surplusDays: 75 }],
+    todayPlan: { newLearnCount: 30, reviewCount: 45, finishLearnType: 1, finishNewLearnCount: 10, finishReviewCount: 20, percent: 0.14 },
+    strangeWord: { newWordsCount: 12 },
+  };
+  const prefs: Record<string, unknown> = {
+    isFirstLaunch: 'true',
+    isShowAppAgreePrivacy: 'true',
+    LoginEntity: JSON.stringify(record),
+    LoginEntityToken: 'tok-bench',
+    HomeData: JSON.stringify(home),
+    HomeDataOwner: '880245',
+  };
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(prefs)) out[`qlsp:${key}`] = JSON.stringify(value);
+  return out;
+}
+
+/**
+ * The page script that notes the time once the element `testId` is in the document (holding
+ * `text` when given) and the frame that shows it has been painted (a text, so that no compiler
+ * helper leaks into it).
+ */
+function firstPageProbe(testId: string, text: string | null = null): string {
   return `(() => {
     const selector = '[data-testid="' + ${JSON.stringify(testId)} + '"]';
+    const text = ${JSON.stringify(text)};
     const observer = new MutationObserver(() => {
-      if (document.querySelector(selector) === null) return;
+      const found = document.querySelector(selector);
+      if (found === null || (text !== null && !(found.textContent || '').includes(text))) return;
       observer.disconnect();
       // The frame with the page is painted when the task after its animation frame runs.
       requestAnimationFrame(() => setTimeout(() => { window.__qlFirstPageMs = performance.now(); }, 0));
@@ -39,15 +69,31 @@ function firstPageProbe(testId: string): string {
   })();`;
 }
 
+/** What a measured start begins with and what its first page shows. */
+interface FirstPage {
+  /** localStorage items set before the app's script runs; null for a fresh install. */
+  storage: Record<string, string> | null;
+  testId: string;
+  text: string | null;
+}
+
+const FRESH_INSTALL: FirstPage = { storage: null, testId: FIRST_PAGE_TEST_ID, text: null };
+const CACHED_HOME: FirstPage = { storage: signedInWithCache(), testId: 'home-library-name', text: CACHED_LIBRARY };
+
 /**
  * Loads the app in a fresh context and gives the milliseconds from navigation start until the
  * first page's element is in the document and a frame has been painted after it.
  */
-async function firstPageMs(browser: Browser, url: string): Promise<number> {
+async function firstPageMs(browser: Browser, url: string, start: FirstPage = FRESH_INSTALL): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, timezoneId: 'Asia/Shanghai', locale: 'zh-CN' });
   try {
     const page = await context.newPage();
-    await page.addInitScript({ content: firstPageProbe(FIRST_PAGE_TEST_ID) });
+    if (start.storage !== null) {
+      await page.addInitScript({
+        content: `(() => { const s = ${JSON.stringify(start.storage)}; for (const k of Object.keys(s)) localStorage.setItem(k, s[k]); })();`,
+      });
+    }
+    await page.addInitScript({ content: firstPageProbe(start.testId, start.text) });
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(
       () => (window as unknown as { __qlFirstPageMs?: number }).__qlFirstPageMs,
@@ -62,8 +108,18 @@ async function firstPageMs(browser: Browser, url: string): Promise<number> {
 
 async function measureStartup(): Promise<BenchResult[]> {
   return withBrowserApp(async ({ standIn, url, browser }) => {
-    const cases: { name: string; budget: number; prepare: (s: StandIn) => void }[] = [
+    const cases: { name: string; budget: number; prepare: (s: StandIn) => void; start?: FirstPage }[] = [
       { name: 'first page drawn, stand-in answering at once', budget: 1.5, prepare: (s) => s.reset() },
+      {
+        // The home answer never comes: only the cache can fill the library card.
+        name: 'signed in with a cache: cached home in the first page, home answer hanging',
+        budget: 1.5,
+        prepare: (s) => {
+          s.reset();
+          s.fault('product', 'GET', '/home/page', { kind: 'hang' });
+        },
+        start: CACHED_HOME,
+      },
       {
         name: 'first page drawn, "/app/v1/init/1" hanging',
         budget: 2.3,
@@ -77,9 +133,9 @@ async function measureStartup(): Promise<BenchResult[]> {
     for (const c of cases) {
       c.prepare(standIn);
       // One load first, so that the browser process and the server are warm; storage stays cold.
-      await firstPageMs(browser, url);
+      await firstPageMs(browser, url, c.start);
       const samples: number[] = [];
-      for (let i = 0; i < ROUNDS; i++) samples.push(await firstPageMs(browser, url));
+      for (let i = 0; i < ROUNDS; i++) samples.push(await firstPageMs(browser, url, c.start));
       out.push({
         name: c.name,
         value: median(samples) / 1000,
