@@ -191,6 +191,23 @@ app.test('search: results while typing, nothing found, the history, and markup s
   await field.fill('');
   await page.getByTestId('search-history').waitFor({ state: 'visible' });
 
+  // Pinyin with an input method: nothing is searched while composing, then the picked characters.
+  await control.clearRequests();
+  await field.focus();
+  const cdp = await page.context().newCDPSession(page);
+  for (const typed of ['p', 'pin', 'pingguo']) {
+    await cdp.send('Input.imeSetComposition', { text: typed, selectionStart: typed.length, selectionEnd: typed.length });
+  }
+  await page.waitForTimeout(500);
+  assert.deepEqual((await control.requests('product')).filter((r) => routeOf(r).startsWith('/word/v2/search/like/')), [], 'nothing while composing');
+  await cdp.send('Input.insertText', { text: '苹果' });
+  await control.waitForRequest('product', (r) => routeOf(r) === `/word/v2/search/like/${encodeURIComponent('苹果')}`);
+  await page.getByTestId('search-item').filter({ hasText: 'apple' }).waitFor({ state: 'visible' });
+  const searches = (await control.requests('product')).filter((r) => r.method === 'GET' && routeOf(r).startsWith('/word/v2/search/like/'));
+  assert.equal(searches.length, 1, 'one search for the picked characters');
+  await field.fill('');
+  await page.getByTestId('search-history').waitFor({ state: 'visible' });
+
   await field.fill('script');
   const row = page.getByTestId('search-item').filter({ hasText: '剧本' });
   await row.waitFor({ state: 'visible' });
