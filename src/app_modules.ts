@@ -1,5 +1,6 @@
 import { installCommonModule } from './module/common_module/install_common_module';
 import { installMineModule } from './module/mine_module/install_mine_module';
+import { installWordModule } from './module/word_module/install_word_module';
 import { appProviders } from './providers/provider_manager';
 import { GlobalData } from './utils/global_data';
 
@@ -13,4 +14,5 @@ export function installAppModules(): void {
   GlobalData.setAppProviders(appProviders);
   installCommonModule();
   installMineModule();
+  installWordModule();
 }
