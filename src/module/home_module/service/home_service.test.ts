@@ -36,6 +36,27 @@ describe('home requests', () => {
     expect(activities?.[0].activityPosition?.right).toBe(12);
   });
 
+  test.each<[string, Record<string, unknown>, boolean | null, number]>([
+    ['on sale', {}, true, 1],
+    ['withdrawn', { saleStatus: false }, false, 1],
+    ['without a sale status', { saleStatus: null }, null, 1],
+    ['finished', { finishLearnType: 2 }, true, 2],
+  ])('the stand-in serves a library %s', async (_name, user, saleStatus, finishLearnType) => {
+    signInDemo();
+    kit.standIn.seed({ home: { users: { '13800138000': user } } });
+    const home = await requestHomeData();
+    expect(home?.thesaurusList?.[0].saleStatus).toBe(saleStatus);
+    expect(home?.todayPlan?.finishLearnType).toBe(finishLearnType);
+  });
+
+  test('the stand-in serves an account without a plan an empty home', async () => {
+    signInDemo({ planId: null });
+    kit.standIn.seed({ login: { appTokens: { 'tok-demo': '13900139000' } } });
+    const home = await requestHomeData();
+    expect(home?.thesaurusList).toEqual([]);
+    expect(home?.todayPlan).toBeNull();
+  });
+
   test.each([
     ['no "data"', { code: '00000', message: '成功' }],
     ['a "data" the record cannot read', { code: '00000', message: '成功', data: { thesaurusList: 'x' } }],
