@@ -122,7 +122,8 @@ app.test('a day of reciting: the groups one by one, the sign-in, the result page
   const completes = await sent(control, 'POST', /^\/word\/complete$/);
   assert.deepEqual(completes.map((r) => (r.body as { groupId: string }).groupId), ['5013', '5014', '4987']);
 
-  await page.getByText('继续学习', { exact: true }).click();
+  // The home tab below has a start button of the same text: take the result page's.
+  await page.getByTestId('result-second').getByText('继续学习', { exact: true }).click();
   await control.waitForRequest('product', (r) => r.method === 'POST' && routeOf(r) === '/word/next-day/301');
   await page.getByText('第 14 天').waitFor();
   await list(page, '5015').getByText('agency').waitFor();

@@ -70,7 +70,10 @@ app.test('the cached advert counts down 3, 2, 1, the main tabs follow, the next 
   const refresh = await control.waitForRequest('product', (r) => r.path.endsWith('/screen-adverts'));
   assert.equal(refresh.headers.token, TOKEN);
   await control.waitForRequest('pictures', (r) => r.path === '/avatars/advert_fresh.png');
-  const fetched = (await control.requests('pictures')).filter((r) => r.method === 'GET').map((r) => r.path);
+  // The home tab draws its banners and covers from the same host: count the advert pictures.
+  const fetched = (await control.requests('pictures'))
+    .filter((r) => r.method === 'GET' && r.path.startsWith('/avatars/advert_'))
+    .map((r) => r.path);
   assert.deepEqual(fetched, ['/avatars/advert_fresh.png']);
 
   // The next start shows the second advert.
