@@ -151,6 +151,7 @@ export function SwitchWordLibPage({ arguments: args }: { arguments?: unknown }) 
   const [categoryList, setCategoryList] = useState<ThesaurusLibEntity[]>([]);
   const [selectedCategoryIndex, setSelectedCategoryIndex] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [listHeight, setListHeight] = useState(0);
   const listRef = useRef<SectionList<ThesaurusLibThesaurusList, { title: string; index: number }>>(null);
 
   useEffect(() => {
@@ -169,6 +170,11 @@ export function SwitchWordLibPage({ arguments: args }: { arguments?: unknown }) 
     setSelectedCategoryIndex(index);
     listRef.current?.scrollToLocation({ sectionIndex: index, itemIndex: 0, viewOffset: 0, animated: true });
   }, []);
+
+  // Room after the last section, so that a chip can bring even the last category to the top.
+  const last = sections.at(-1);
+  const tail = last === undefined ? 0 : sw(SECTION_HEADER) + last.data.length * sw(CARD_HEIGHT + CARD_GAP);
+  const footerHeight = Math.max(0, listHeight - tail - sw(24));
 
   const chipWidth = (screenW() - sw(STRIP_PADDING) * 2 - sw(CHIP_GAP) * (CHIPS_PER_ROW - 1)) / CHIPS_PER_ROW;
   const chipHeight = chipWidth / 2.5;
@@ -207,6 +213,8 @@ export function SwitchWordLibPage({ arguments: args }: { arguments?: unknown }) 
         style={styles.list}
         contentContainerStyle={{ paddingHorizontal: sw(16), paddingBottom: sw(24) }}
         sections={sections}
+        onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}
+        ListFooterComponent={<View style={{ height: footerHeight }} />}
         stickySectionHeadersEnabled={false}
         initialNumToRender={24}
         keyExtractor={(lib, i) => `${lib.id ?? ''}-${i}`}

@@ -5,7 +5,7 @@ import { hideLoading } from '../../../utils/common_widget';
 import { sp } from '../../../utils/screen';
 import * as homeService from '../../home_module/service/home_service';
 import { WordModal } from '../model/word_modal';
-import { VISITOR_LAST_DAY, VisitorLearnPage, visitorDayAfterLoad } from './visitor_learn_page';
+import { VISITOR_LAST_DAY, VisitorLearnPage, slashedSymbols, visitorDayAfterLoad } from './visitor_learn_page';
 
 function word(name: string, fields: Partial<WordModal> = {}): WordModal {
   return Object.assign(new WordModal(), {
@@ -119,4 +119,13 @@ test('rows: the number, the name sized by its length, phonetics with the America
   expect(screen.getByText('//')).toBeTruthy();
   expect(screen.getAllByText('n.词')).toHaveLength(2);
   expect(screen.getByTestId('visitor-word-2')).toHaveTextContent('3bare//');
+});
+
+test.each([
+  ['ˈæbsəns', '/ˈæbsəns/'],
+  ['/ˈæbsəns/', '/ˈæbsəns/'],
+  ['', '//'],
+  ['/', '//'],
+])('the symbols %p show as %p', (symbols, shown) => {
+  expect(slashedSymbols(symbols)).toBe(shown);
 });

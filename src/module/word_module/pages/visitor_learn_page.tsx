@@ -34,6 +34,12 @@ export function visitorDayAfterLoad(shown: VisitorDay, day: number, answer: Word
   return { day, words: answer, finished: answer.length === 0 };
 }
 
+/** Phonetic symbols between slashes; symbols that come with their slashes get no second pair. */
+export function slashedSymbols(symbols: string): string {
+  if (symbols === '') return '//';
+  return `${symbols.startsWith('/') ? '' : '/'}${symbols}${symbols.endsWith('/') && symbols.length > 1 ? '' : '/'}`;
+}
+
 function WordRow({ word, index }: { word: WordModal; index: number }) {
   const name = word.name ?? '';
   const symbols = word.enPhoneticSymbols ?? word.amPhoneticSymbols ?? '';
@@ -47,7 +53,7 @@ function WordRow({ word, index }: { word: WordModal; index: number }) {
           {name}
         </AppText>
         <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-          <AppText style={[styles.symbols, { fontSize: sp(12) }]}>{`/${symbols}/`}</AppText>
+          <AppText style={[styles.symbols, { fontSize: sp(12) }]}>{slashedSymbols(symbols)}</AppText>
         </ScrollView>
       </Pressable>
       <Pressable testID={`visitor-word-meaning-${index}`} onPress={() => playWordAudio(word)} style={[styles.grow, { marginLeft: sw(8) }]}>
