@@ -13,7 +13,7 @@ import { RMineModule } from '../../../r/r_mine_module';
 import { RSwitchPlanModule } from '../../../r/r_switch_plan_module';
 import { switchWordLibPageParams } from '../../../router/route_args';
 import { assetSource } from '../../../utils/asset_source';
-import { screenW, sp, sw } from '../../../utils/screen';
+import { screenH, screenW, sp, sw } from '../../../utils/screen';
 import {
   isThesaurusLocked,
   thesaurusPrice,
@@ -151,7 +151,8 @@ export function SwitchWordLibPage({ arguments: args }: { arguments?: unknown }) 
   const [categoryList, setCategoryList] = useState<ThesaurusLibEntity[]>([]);
   const [selectedCategoryIndex, setSelectedCategoryIndex] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [listHeight, setListHeight] = useState(0);
+  // The list's height once laid out; until then the screen's, which leaves room enough.
+  const [listHeight, setListHeight] = useState(screenH);
   const listRef = useRef<SectionList<ThesaurusLibThesaurusList, { title: string; index: number }>>(null);
 
   useEffect(() => {
