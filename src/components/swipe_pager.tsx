@@ -71,6 +71,7 @@ export function SwipePager({ count, index, onIndexChange, renderPage, testID }: 
       {width > 0 ? (
         <ScrollView
           ref={scroll}
+          testID={testID === undefined ? undefined : `${testID}-scroller`}
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}

@@ -36,8 +36,9 @@ async function open(): Promise<void> {
   nav(() => void RouteManager.push('MineIntegralPage'));
   nav(() => void RouteManager.push('MineStoragePage'));
   await flush();
-  // The pager is laid out once its box has a size.
+  // The tabs and the pager are laid out once their boxes have a size.
   fireEvent(screen.getByTestId('storage-tabs').parent!, 'layout', { nativeEvent: { layout: { width: 375, height: 700 } } });
+  fireEvent(screen.getByTestId('storage-pager'), 'layout', { nativeEvent: { layout: { width: 375, height: 656 } } });
   await flush();
 }
 
@@ -76,7 +77,7 @@ test('one tab per category; a tab loads once and keeps its goods; a settled chan
 
 test('a swipe to the second tab selects it once the pager rests, loads it and is tracked once', async () => {
   await open();
-  const pager = screen.getByTestId('storage-pager');
+  const pager = screen.getByTestId('storage-pager-scroller');
   for (const x of [100, 300, 375]) fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x, y: 0 } } });
   expect(track).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(200));

@@ -1,13 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
 import { RoundUnderlineTabIndicator } from '../../../components/custom_tab_indicator';
@@ -16,6 +8,7 @@ import { PagedLoader, numberedPages } from '../../../components/refresh_list/pag
 import type { RefreshController } from '../../../components/refresh_list/refresh_controller';
 import { RefreshFlatList } from '../../../components/refresh_list/refresh_list';
 import { QLAppBar } from '../../../components/ql_appbar';
+import { SwipePager } from '../../../components/swipe_pager';
 import { ThemeColor } from '../../../constants/theme_color';
 import { errorText } from '../../../utils/error_text';
 import { LogUtil } from '../../../utils/log_util';
@@ -29,8 +22,6 @@ import { usePagedLoader } from '../widget/use_paged_loader';
 import { GOODS_CELL_ASPECT, GOODS_COLUMNS, goodsCellWidth, switchToGood } from './mine_integral_page';
 
 export const STORAGE_PAGE_SIZE = 20;
-/** How long the pager must rest before a swipe counts as settled. */
-const SETTLE_MS = 120;
 
 /** The goods of one warehouse category, page by page (a missing page count ends after page 1). */
 export function createStorageLoader(
@@ -101,11 +92,8 @@ export function MineStoragePage() {
   const [categories, setCategories] = useState<StorageCategoryEntity[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [index, setIndex] = useState(0);
-  const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
   const [width, setWidth] = useState(0);
-  const pager = useRef<ScrollView>(null);
   const settled = useRef(0);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     let alive = true;
@@ -122,32 +110,16 @@ export function MineStoragePage() {
     );
     return () => {
       alive = false;
-      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
     };
   }, []);
 
-  /** The selection came to rest on `i` (after a tap or a swipe). */
+  /** The selection came to rest on `i` (a tapped title, or a swipe the pager saw settle). */
   const settle = (i: number) => {
-    setVisited((v) => (v.has(i) ? v : new Set([...v, i])));
     setIndex(i);
     if (i !== settled.current) {
       settled.current = i;
       SensorUtil.track('mywarehouse_use_clk');
     }
-  };
-
-  const select = (i: number) => {
-    settle(i);
-    pager.current?.scrollTo({ x: i * width, animated: true });
-  };
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = e.nativeEvent.contentOffset.x;
-    if (settleTimer.current !== null) clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => {
-      settleTimer.current = null;
-      if (width > 0) settle(Math.max(0, Math.min(categories.length - 1, Math.round(x / width))));
-    }, SETTLE_MS);
   };
 
   const tabWidth = categories.length === 0 ? 0 : width / categories.length;
@@ -168,7 +140,7 @@ export function MineStoragePage() {
                 testID={`storage-tab-${i}`}
                 accessibilityRole="tab"
                 accessibilityState={{ selected: i === index }}
-                onPress={() => select(i)}
+                onPress={() => settle(i)}
                 style={styles.tab}
               >
                 <AppText style={[{ fontSize: sp(15) }, i === index ? styles.tabOn : styles.tabOff]}>{category.name ?? ''}</AppText>
@@ -184,24 +156,13 @@ export function MineStoragePage() {
               />
             ) : null}
           </View>
-          {width > 0 ? (
-            <ScrollView
-              testID="storage-pager"
-              ref={pager}
-              horizontal
-              pagingEnabled
-              showsHorizontalScrollIndicator={false}
-              scrollEventThrottle={16}
-              onScroll={onScroll}
-              style={styles.flex}
-            >
-              {categories.map((category, i) => (
-                <View key={`${i}-${String(category.id)}`} style={{ width }}>
-                  {visited.has(i) ? <GoodsListView category={category} width={width} /> : null}
-                </View>
-              ))}
-            </ScrollView>
-          ) : null}
+          <SwipePager
+            testID="storage-pager"
+            count={categories.length}
+            index={index}
+            onIndexChange={settle}
+            renderPage={(i) => <GoodsListView category={categories[i]} width={width} />}
+          />
         </View>
       )}
     </View>
