@@ -6,6 +6,7 @@ import { ProtocolPage } from './module/common_module/pages/protocol_page';
 import { SplashPage } from './module/common_module/pages/splash_page';
 import { CourseInfoPage } from './module/course_module/pages/course_info_page';
 import { MineCoursePage } from './module/course_module/pages/mine_course_page';
+import { CalendarPage } from './module/home_module/pages/calendar_page';
 import { MessagePage } from './module/home_module/pages/message_page';
 import { LoginPage } from './module/login_module/pages/login_page';
 import { FeedbackPage } from './module/mine_module/pages/feedback_page';
@@ -21,6 +22,10 @@ import { SwitchPlanPage } from './module/switch_plan_module/pages/switch_plan_pa
 import { SwitchWordLibPage } from './module/switch_plan_module/pages/switch_word_lib_page';
 import { TrainingAnswerPage } from './module/training_module/pages/training_answer_page';
 import { TrainingDetailPage } from './module/training_module/pages/training_detail_page';
+import { TrainingIndexPage } from './module/training_module/pages/training_index_page';
+import { TrainingRankingPage } from './module/training_module/pages/training_ranking_page';
+import { TrainingRankingRulePage } from './module/training_module/pages/training_ranking_rule_page';
+import { TrainingRightResultPage, TrainingWrongResultPage } from './module/training_module/pages/training_result_pages';
 import { LearningWordPage } from './module/word_module/pages/learning_word_page';
 import { ReciteWordPage } from './module/word_module/pages/recite_word_page';
 import { VisitorLearnPage } from './module/word_module/pages/visitor_learn_page';
@@ -55,6 +60,12 @@ export const pageBuilders: PageBuilders = {
   MineStoragePage: () => <MineStoragePage />,
   TrainingAnswerPage: () => <TrainingAnswerPage />,
   TrainingDetailPage: (args) => <TrainingDetailPage arguments={args} />,
+  TrainingIndexPage: () => <TrainingIndexPage />,
+  TrainingRightResultPage: () => <TrainingRightResultPage />,
+  TrainingWrongResultPage: () => <TrainingWrongResultPage />,
+  TrainingRankingPage: () => <TrainingRankingPage />,
+  TrainingRankingRulePage: () => <TrainingRankingRulePage />,
+  CalendarPage: (args) => <CalendarPage arguments={args} />,
   ReciteWordPage: () => <ReciteWordPage />,
   LearningWordPage: () => <LearningWordPage />,
   WordDetailPage: (args) => <WordDetailPage arguments={args} />,

@@ -14,6 +14,7 @@ import { mineRoutes } from './mine';
 import type { ServiceDef } from './service';
 import { switchPlanRoutes } from './switch_plan';
 import { trainingRoutes } from './training';
+import { trainingCampRoutes } from './training_camp';
 import { wordDetailRoutes } from './word_details';
 import { wordRoutes } from './words';
 
@@ -30,6 +31,8 @@ export const productRoutes: RouteDef[] = [
   ...commonRoutes,
   // Training runs: begin, the answers of a pass, the group result.
   ...trainingRoutes,
+  // The camp home, range update, retrain, rankings, and the study and training calendars.
+  ...trainingCampRoutes,
   // The home tab: home data, banners, activities, messages, the word search.
   ...homeRoutes,
   // A word's details and look-up, the learned and unlearned history.

@@ -36,6 +36,8 @@ export interface TrainingWorld {
   runs: Record<string, TrainingRun>;
   /** Every save body received, in order. */
   saves: unknown[];
+  /** A group that ends says the training is over ("isReturn"): the result page's "训练已完成". */
+  isReturn: boolean;
 }
 
 /** The stored begin answer of each train type, by the type's index. */
@@ -53,7 +55,13 @@ function withPictureHost<T>(value: T, pictures: string): T {
   ) as T;
 }
 
-const DEFAULTS: Omit<TrainingWorld, 'runs' | 'saves'> = { withdrawn: false, maxPasses: 3, nextTrainId: 66201, trainedToday: 0 };
+const DEFAULTS: Omit<TrainingWorld, 'runs' | 'saves'> = {
+  withdrawn: false,
+  maxPasses: 3,
+  nextTrainId: 66201,
+  trainedToday: 0,
+  isReturn: false,
+};
 
 /** The training state, made on first use; a seed of part of it keeps the rest at its defaults. */
 export function trainingWorld(world: World): TrainingWorld {
@@ -153,7 +161,7 @@ function result(ctx: HandlerContext): Answer {
     answerRate: total === 0 ? 0 : Math.round((rightFirstTime * 1000) / total) / 10,
     noAnswerNum: run.wrongEver.length,
     answerNum: rightFirstTime,
-    isReturn: false,
+    isReturn: !again && training.isReturn,
     wordBegins: again ? byId(wrongNow) : [],
     noAnswerWords: again ? [] : byId(run.wrongEver),
   });

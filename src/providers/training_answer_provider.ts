@@ -118,7 +118,7 @@ export interface ShareValue {
   unit: string;
 }
 
-function shareFigure(value: number | null | undefined, real: boolean): string {
+export function shareFigure(value: number | null | undefined, real: boolean): string {
   if (value === null || value === undefined || !Number.isFinite(value)) return '0';
   return real ? realText(value) : String(Math.trunc(value));
 }
