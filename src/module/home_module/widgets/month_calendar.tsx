@@ -103,6 +103,7 @@ export function MonthCalendar({
                 key={d.key}
                 testID={`calendar-day-${d.key}`}
                 accessibilityRole="button"
+                disabled={!enabled}
                 accessibilityState={{ disabled: !enabled, selected: isMarked }}
                 style={[styles.cell, { height: cell }]}
                 onPress={() => {
