@@ -61,12 +61,12 @@ app.test('the learn calendar at 07:30 local: today, ticks, an earlier day and th
   assert.match((await page.getByTestId('calendar-day-figures').textContent()) ?? '', /打卡开心果/);
 
   // A later day does nothing.
-  await page.getByTestId('calendar-day-2025-06-28').click();
+  await page.getByTestId('calendar-day-2025-06-28').click({ force: true });
   await page.waitForTimeout(300);
   assert.equal((await calendarRequests()).length, 3);
 
   await page.getByTestId('calendar-share').click();
   await page.getByText('微信好友').waitFor({ state: 'visible' });
-  assert.match((await page.getByTestId('share-lunar').textContent()) ?? '', /^农历/);
+  assert.equal(await page.getByTestId('share-card-preview').getByTestId('share-lunar').textContent(), '农历六月初三');
   await page.screenshot({ path: join(ARTIFACTS_DIR, 'calendar_share.png') });
 });

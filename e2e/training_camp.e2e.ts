@@ -109,7 +109,7 @@ app.test('the camp from the home tab: ranges, counts, the coach mark once, a run
   await control.clearRequests();
   await page.getByTestId('training-word-range-chip-2').click();
   await waitForCount(control, 'POST /train-plan/save_or_update', 1);
-  const update = (await control.requests('product')).find((r) => routeOf(r) === '/train-plan/save_or_update');
+  const update = (await control.requests('product')).find((r) => r.method === 'POST' && routeOf(r) === '/train-plan/save_or_update');
   assert.deepEqual(update?.body, { wordRange: '3', studyTimeRange: '1', thesaurusId: 101 });
   await page.getByTestId('training-untrained').getByText('未训练 278 个').waitFor({ state: 'visible' });
 
@@ -124,7 +124,7 @@ app.test('the camp from the home tab: ranges, counts, the coach mark once, a run
   await control.clearRequests();
   await page.getByTestId('training-main-button').click();
   await page.getByTestId('training-answer-page').waitFor({ state: 'visible' });
-  const begin = (await control.requests('product')).find((r) => routeOf(r) === '/train-plan/begin');
+  const begin = (await control.requests('product')).find((r) => r.method === 'GET' && routeOf(r) === '/train-plan/begin');
   assert.equal(begin?.query.type, '0');
   assert.equal(begin?.query.thesaurusId, '101');
   await answerGroup(page, [true, true]);
@@ -193,7 +193,7 @@ app.test('retrain: the server\'s caption, the dialog, PUT "/train-plan/retrain" 
   assert.equal(await page.getByTestId('training-trained').textContent(), '已训练 0 个');
 });
 
-app.test('a withdrawn library: the dialog over the filled camp, one at a time', async (session) => {
+app.test('a withdrawn library: the dialog, the chooser, the dialog again on backing out, a new library and the camp', async (session) => {
   const { page, control } = session;
   await control.reset();
   await control.seed({ camp: { state: 'withdrawn' } });
@@ -201,9 +201,27 @@ app.test('a withdrawn library: the dialog over the filled camp, one at a time', 
   await openCamp(page);
   await page.getByText('该词库已被下架').waitFor({ state: 'visible' });
   assert.ok(await page.getByText('请选择其他词库继续训练').isVisible());
-  assert.ok(await page.getByText('更换词库').isVisible());
   assert.equal(await page.getByTestId('training-library-name').textContent(), '四级核心词汇');
+
+  await page.getByText('更换词库').click();
+  await page.getByTestId('switch-word-lib-page').waitFor({ state: 'visible' });
+  await page.getByText('切换训练词库').waitFor({ state: 'visible' });
+  await page.getByTestId('switch-word-lib-page').getByTestId('appbar-back').click();
+  await page.getByTestId('switch-word-lib-page').waitFor({ state: 'detached' });
+  await page.getByText('该词库已被下架').waitFor({ state: 'visible' });
   assert.equal(await page.getByText('该词库已被下架').count(), 1);
+
+  await page.getByText('更换词库').click();
+  await page.getByTestId('lib-card-102').waitFor({ state: 'visible' });
+  await control.clearRequests();
+  await page.getByTestId('lib-card-102').click();
+  await page.getByTestId('switch-word-lib-page').waitFor({ state: 'detached' });
+  await waitForCount(control, 'GET /train-plan/index', 1);
+  const update = (await control.requests('product')).find((r) => r.method === 'POST' && routeOf(r) === '/train-plan/save_or_update');
+  assert.deepEqual(update?.body, { wordRange: '', studyTimeRange: '', thesaurusId: '102' });
+  assert.deepEqual(await stackNames(page), ['MainTabPage', 'TrainingIndexPage']);
+  await page.getByTestId('training-main-button').getByText('开始训练').waitFor({ state: 'visible' });
+  assert.equal(await page.getByText('该词库已被下架').count(), 0);
 });
 
 app.test('rankings: the day and the week by their paths, medals and the own row, an empty month, the rules', async (session) => {
