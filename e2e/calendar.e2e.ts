@@ -32,6 +32,9 @@ app.test('the learn calendar at 07:30 local: today, ticks, an earlier day and th
   await open();
   await page.getByTestId('home-page').waitFor({ state: 'visible' });
   await control.clearRequests();
+  // The home's own answer first: the plan card is drawn again when it comes.
+  await page.getByTestId('home-library-name').getByText('四级核心词汇').waitFor({ state: 'visible' });
+  await page.getByTestId('home-plan-card').waitFor({ state: 'visible' });
   await page.getByTestId('home-calendar').click();
   await page.getByTestId('calendar-page').waitFor({ state: 'visible' });
   assert.equal(await page.getByTestId('calendar-page-title').textContent(), '学习打卡');

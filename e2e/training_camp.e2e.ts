@@ -56,7 +56,8 @@ async function openHome({ page, open, control }: AppSession, opts: { coachMarkSe
     ...(opts.coachMarkSeen === false ? {} : { guide_first_for_TrainingIndexPage: true }),
   });
   await open();
-  await page.getByTestId('home-page').waitFor({ state: 'visible' });
+  // The home's own answer first: its cards are drawn again when it comes.
+  await page.getByTestId('home-library-name').getByText('四级核心词汇').waitFor({ state: 'visible' });
 }
 
 async function openCamp(page: Page): Promise<void> {
@@ -115,7 +116,7 @@ app.test('the camp from the home tab: ranges, counts, the coach mark once, a run
 
   // The coach mark is not shown again after a reload.
   await page.reload({ waitUntil: 'domcontentloaded' });
-  await page.getByTestId('home-page').waitFor({ state: 'visible' });
+  await page.getByTestId('home-library-name').getByText('四级核心词汇').waitFor({ state: 'visible' });
   await openCamp(page);
   await page.getByTestId('training-untrained').getByText(/未训练 \d+ 个/).waitFor({ state: 'visible' });
   await page.waitForTimeout(300);
