@@ -27,6 +27,10 @@ import { TrainingRankingPage } from './module/training_module/pages/training_ran
 import { TrainingRankingRulePage } from './module/training_module/pages/training_ranking_rule_page';
 import { TrainingRightResultPage, TrainingWrongResultPage } from './module/training_module/pages/training_result_pages';
 import { LearningWordPage } from './module/word_module/pages/learning_word_page';
+import { NewWordLibsPage } from './module/word_module/pages/new_word_libs_page';
+import { NewWordListPage } from './module/word_module/pages/new_word_list_page';
+import { TrainingWordPage } from './module/word_module/pages/training_word_page';
+import { WrongWordPage } from './module/word_module/pages/wrong_word_page';
 import { ReciteWordPage } from './module/word_module/pages/recite_word_page';
 import { VisitorLearnPage } from './module/word_module/pages/visitor_learn_page';
 import { ReciteWordResultPage } from './module/word_module/pages/recite_word_result_page';
@@ -69,6 +73,10 @@ export const pageBuilders: PageBuilders = {
   ReciteWordPage: () => <ReciteWordPage />,
   LearningWordPage: () => <LearningWordPage />,
   WordDetailPage: (args) => <WordDetailPage arguments={args} />,
+  NewWordLibsPage: (args) => <NewWordLibsPage arguments={args} />,
+  NewWordListPage: (args) => <NewWordListPage arguments={args} />,
+  WrongWordPage: (args) => <WrongWordPage arguments={args} />,
+  TrainingWordPage: (args) => <TrainingWordPage arguments={args} />,
   ReciteWordResultPage: (args) => <ReciteWordResultPage arguments={args} />,
   CourseInfoPage: (args) => <CourseInfoPage arguments={args} />,
   MineCoursePage: () => <MineCoursePage />,

@@ -1,8 +1,6 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
-import { AppText } from '../../../components/app_text';
-import { RoundUnderlineTabIndicator } from '../../../components/custom_tab_indicator';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { GuideFirstUtil } from '../../../components/guide_first_page';
 import { QLAppBar } from '../../../components/ql_appbar';
 import { ThemeColor } from '../../../constants/theme_color';
@@ -13,6 +11,7 @@ import { assetSource } from '../../../utils/asset_source';
 import { showLanguageSelectDialog } from '../../../utils/dialog_util';
 import { GlobalData } from '../../../utils/global_data';
 import { sw } from '../../../utils/screen';
+import { UnderlineTabBar } from '../widgets/underline_tab_bar';
 import { LearningWordListWidget, type StudyState } from '../widgets/learning_word_list_widget';
 
 const TABS = ['已学单词', '未学单词'] as const;
@@ -42,41 +41,6 @@ function LanguageIcon() {
   );
 }
 
-function TabBar({ index, onTap }: { index: number; onTap: (i: number) => void }) {
-  const [layouts, setLayouts] = useState<(LayoutRectangle | null)[]>([null, null]);
-  const selected = layouts[index];
-  return (
-    <View testID="learning-tabs" style={[styles.tabBar, { height: sw(42), paddingHorizontal: sw(38) }]}>
-      {TABS.map((label, i) => (
-        <Pressable
-          key={label}
-          testID={`learning-tab-${i}`}
-          accessibilityRole="tab"
-          accessibilityState={{ selected: i === index }}
-          style={styles.tab}
-          onPress={() => onTap(i)}
-          onLayout={(e) => {
-            const layout = e.nativeEvent.layout;
-            setLayouts((old) => old.map((l, j) => (j === i ? layout : l)));
-          }}
-        >
-          <AppText style={i === index ? [styles.selected, { fontSize: sw(16) }] : [styles.unselected, { fontSize: sw(16) }]}>{label}</AppText>
-        </Pressable>
-      ))}
-      {selected !== null && selected !== undefined ? (
-        <RoundUnderlineTabIndicator
-          borderSide={{ width: sw(4), color: ThemeColor.mainColor }}
-          width={sw(20)}
-          tabLeft={selected.x}
-          tabWidth={selected.width}
-          tabHeight={selected.height}
-          tabTop={selected.y}
-        />
-      ) : null}
-    </View>
-  );
-}
-
 /**
  * The current word book's learned and not yet learned words in two tabs ("已学单词" first). The
  * tabs change by a tap only; both lists stay mounted once shown, keeping their pages and position.
@@ -99,7 +63,7 @@ export function LearningWordPage() {
   return (
     <View testID="learning-word-page" style={styles.page}>
       <QLAppBar titleStr={learningWordTitle(GlobalData.loginEntity?.thesaurus?.name)} actions={[<LanguageIcon key="language" />]} />
-      <TabBar index={tab} onTap={select} />
+      <UnderlineTabBar testID="learning-tabs" labels={TABS} index={tab} onTap={select} />
       <View style={styles.body}>
         {([0, 1] as const).map((state: StudyState) =>
           shown[state] ? (
@@ -123,10 +87,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   actions: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 24, height: 24 },
-  tabBar: { flexDirection: 'row', backgroundColor: '#FFFFFF', justifyContent: 'space-between' },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  selected: { color: '#191919', fontWeight: '600' },
-  unselected: { color: '#A4A4A4', fontWeight: '500' },
   body: { flex: 1, backgroundColor: ThemeColor.pageBackground },
   hidden: { opacity: 0 },
 });

@@ -152,6 +152,10 @@ export class TrainingWordProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  setUntrainedRefreshHandle(handle: (() => void) | null): void {
+    this.untrainedRefreshHandle = handle;
+  }
+
   setUnableEdit(value: boolean): void {
     this.unableEdit = value;
     this.notifyListeners();
