@@ -15,6 +15,7 @@ import type { ServiceDef } from './service';
 import { switchPlanRoutes } from './switch_plan';
 import { trainingRoutes } from './training';
 import { trainingCampRoutes } from './training_camp';
+import { wordBookRoutes } from './word_books';
 import { wordDetailRoutes } from './word_details';
 import { wordRoutes } from './words';
 
@@ -35,6 +36,8 @@ export const productRoutes: RouteDef[] = [
   ...trainingCampRoutes,
   // The home tab: home data, banners, activities, messages, the word search.
   ...homeRoutes,
+  // The new-word and wrong-word books, the training camp's word lists.
+  ...wordBookRoutes,
   // A word's details and look-up, the learned and unlearned history.
   ...wordDetailRoutes,
   // Course categories and lists, my courses, course detail, orders and play-time reports.

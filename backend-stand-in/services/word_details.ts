@@ -26,7 +26,7 @@ export interface HistoryWorld {
   dayWords: number;
 }
 
-type StoredWord = Record<string, unknown> & { id: number; name: string };
+export type StoredWord = Record<string, unknown> & { id: number; name: string };
 
 export function historyWorld(world: World): HistoryWorld {
   const made: HistoryWorld = { learnedTotal: null, dayWords: 9 };
@@ -43,7 +43,7 @@ export function historyWorld(world: World): HistoryWorld {
 let demoCache: { learned: StoredWord[]; more: StoredWord[] } | null = null;
 
 /** The demo plan's words (each once, in learning order) and the library's further words, as stored. */
-function demoWords(): { learned: StoredWord[]; more: StoredWord[] } {
+export function demoWords(): { learned: StoredWord[]; more: StoredWord[] } {
   if (demoCache !== null) return demoCache;
   const seen = new Set<number>();
   const learned: StoredWord[] = [];
