@@ -36,6 +36,7 @@ import { VisitorLearnPage } from './module/word_module/pages/visitor_learn_page'
 import { ReciteWordResultPage } from './module/word_module/pages/recite_word_result_page';
 import { WordDetailPage } from './module/word_module/word_detail/word_detail_page';
 import type { PageBuilders } from './router/route_list';
+import { TRAINING_RANKING_RULE_TEXT } from './router/route_names';
 
 /**
  * The page of each route name, registered here as the page is built; the app entry hands the
@@ -68,7 +69,7 @@ export const pageBuilders: PageBuilders = {
   TrainingRightResultPage: () => <TrainingRightResultPage />,
   TrainingWrongResultPage: () => <TrainingWrongResultPage />,
   TrainingRankingPage: () => <TrainingRankingPage />,
-  TrainingRankingRulePage: () => <TrainingRankingRulePage />,
+  TrainingRankingRulePage: () => <TrainingRankingRulePage ruleText={TRAINING_RANKING_RULE_TEXT} />,
   CalendarPage: (args) => <CalendarPage arguments={args} />,
   ReciteWordPage: () => <ReciteWordPage />,
   LearningWordPage: () => <LearningWordPage />,
