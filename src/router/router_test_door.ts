@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { registerTestFake, testHooksEnabled } from '../platform/test_hooks';
 import { RouteManager } from './route_manager';
 
@@ -5,8 +6,14 @@ import { RouteManager } from './route_manager';
 export interface RouterTestDoor {
   /** Pushes a route by name without arguments; false for a name the route table does not serve. */
   push(name: string): boolean;
+  /** Pushes a page that fails as it draws: the route shows the error page in its place. */
+  pushFailingPage(): void;
   /** The route names of the stack, bottom first. */
   stackNames(): string[];
+}
+
+function FailingPage(): never {
+  throw new Error('a page of the browser suite that fails to draw');
 }
 
 /** Opens `__QL_TEST__.fake('router')` in a build for the browser suite; nothing otherwise. */
@@ -17,6 +24,9 @@ export function installRouterTestDoor(): void {
       if (!RouteManager.hasRoute(name)) return false;
       void RouteManager.pushFromServer(name);
       return true;
+    },
+    pushFailingPage() {
+      void RouteManager.pushPage(createElement(FailingPage));
     },
     stackNames: () => RouteManager.stackNames(),
   };
