@@ -71,6 +71,43 @@ async function stackNames(page: Page): Promise<string[]> {
   });
 }
 
+app.test('the full table of an option: its heads and days, the sheet once on the device', async (session) => {
+  const { page, control } = session;
+  await control.reset();
+  await startSignedIn(session, NO_PLAN);
+  await text(page, '去选择').click();
+  await page.getByTestId('lib-card-102').click();
+  await text(page, '制定计划').waitFor();
+  // The date in the browser's own zone, the days on from today.
+  const dateIn = (days: number) =>
+    page.evaluate((n) => {
+      const d = new Date();
+      d.setDate(d.getDate() + n);
+      return `${d.getFullYear()}年${d.getMonth() + 1}月${d.getDate()}日`;
+    }, days);
+  await page.getByTestId('plan-finish-date').getByText(await dateIn(30)).waitFor();
+
+  // The full table of the option, with the one-time sheet over it.
+  await text(page, '查看完整计划').click();
+  await text(page, '完整学习计划').waitFor();
+  await text(page, '已为你制定抗遗忘计划').waitFor();
+  await text(page, '我知道了').click();
+  await text(page, '已为你制定抗遗忘计划').waitFor({ state: 'hidden' });
+  await page.getByTestId('plan-day-label-1').getByText('Day1').waitFor();
+  await page.getByTestId('plan-day-label-37').getByText('Day37').waitFor({ state: 'attached' });
+  await page.getByTestId('plan-head-4').getByText('第4次复习').waitFor({ state: 'attached' });
+  assert.equal(await readPref(page, 'displayed_plan_for_perfect'), 'true');
+  await control.waitForRequest('product', (r) => r.method === 'GET' && routeOf(r) === '/plan/full/base/30');
+  await page.getByTestId('perfect-plan-page').getByTestId('appbar-back').click();
+  await page.getByTestId('perfect-plan-page').waitFor({ state: 'detached' });
+
+  // A second table on this device comes without the sheet.
+  await text(page, '查看完整计划').click();
+  await page.getByTestId('plan-day-label-1').getByText('Day1').waitFor();
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('perfect-plan-sheet').count(), 0);
+});
+
 app.test('a first plan: set-plan dialog, the chooser, the plan page with its finish date, the home cards', async (session) => {
   const { page, control, context } = session;
   await control.reset();
@@ -213,7 +250,7 @@ app.test('the visitor road: a plan on the phone, the home without search and ban
   await text(page, '恭喜你，本词库已学完').waitFor();
   await text(page, 'Day3').waitFor();
 
-  await page.getByTestId('appbar-back').click();
+  await page.getByTestId('visitor-learn-page').getByTestId('appbar-back').click();
   await page.getByTestId('home-shortcut-生词本').click();
   await page.getByTestId('login-page').waitFor();
   assert.deepEqual(await stackNames(page), ['LoginPage']);
