@@ -4,50 +4,14 @@
 // users on one browser, where the second never sees the first one's cached home.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO_MOBILE, DEMO_MOBILE_NO_WX } from '../backend-stand-in/account_world';
 import type { RecordedRequest } from '../backend-stand-in/types';
-import { PREF_PREFIX, seedPrefs } from './app_storage';
+import { PREF_PREFIX } from './app_storage';
+import { knowSession, NO_PLAN, startSignedIn, WITH_PLAN, type DemoUser } from './demo_users';
 import { setupApp, type AppSession } from './harness';
 
 const app = setupApp(__filename);
 
 const routeOf = (r: RecordedRequest) => r.path.replace(/^\/api\/vto\/vto-qllx/, '');
-
-interface DemoUser {
-  mobile: string;
-  token: string;
-  record: Record<string, unknown>;
-}
-
-const WITH_PLAN: DemoUser = {
-  mobile: DEMO_MOBILE,
-  token: 'tok-home-plan',
-  record: { plan: { id: 301 }, thesaurus: { id: 101, name: '四级核心词汇' }, token: null, userInfo: { nickname: '小麦', uid: 100245, setting: null }, passportUid: 880245 },
-};
-
-const NO_PLAN: DemoUser = {
-  mobile: DEMO_MOBILE_NO_WX,
-  token: 'tok-home-noplan',
-  record: { plan: null, thesaurus: null, token: null, userInfo: { nickname: '小禾', uid: 100246, setting: null }, passportUid: 880246 },
-};
-
-/** Makes the stand-in know the user's session token. */
-async function knowSession(control: AppSession['control'], user: DemoUser): Promise<void> {
-  await control.seed({ login: { appTokens: { [user.token]: user.mobile } } });
-}
-
-/** A start with `user` signed in (guide seen, consent given) on fresh storage. */
-async function startSignedIn({ page, open, control }: AppSession, user: DemoUser): Promise<void> {
-  await knowSession(control, user);
-  await seedPrefs(page, {
-    isFirstLaunch: 'true',
-    isShowAppAgreePrivacy: 'true',
-    LoginEntity: JSON.stringify(user.record),
-    LoginEntityToken: user.token,
-  });
-  await open();
-  await page.getByTestId('home-page').waitFor({ state: 'visible' });
-}
 
 /** Signs `user` in over the storage as it stands (the caches of the one before stay). */
 async function switchUser({ page, control }: AppSession, user: DemoUser): Promise<void> {

@@ -4,46 +4,15 @@
 // a plan on the phone and learns its days.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO_MOBILE, DEMO_MOBILE_NO_WX } from '../backend-stand-in/account_world';
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { readPref, seedPrefs } from './app_storage';
+import { NO_PLAN, startSignedIn, WITH_PLAN } from './demo_users';
 import { setupApp, type AppSession } from './harness';
 import { recordToasts, toast } from './toasts';
 
 const app = setupApp(__filename);
 
 const routeOf = (r: RecordedRequest) => r.path.replace(/^\/api\/vto\/vto-qllx/, '');
-
-interface DemoUser {
-  mobile: string;
-  token: string;
-  record: Record<string, unknown>;
-}
-
-const WITH_PLAN: DemoUser = {
-  mobile: DEMO_MOBILE,
-  token: 'tok-plan-with',
-  record: { plan: { id: 301 }, thesaurus: { id: 101, name: '四级核心词汇' }, token: null, userInfo: { nickname: '小麦', uid: 100245, setting: null }, passportUid: 880245 },
-};
-
-const NO_PLAN: DemoUser = {
-  mobile: DEMO_MOBILE_NO_WX,
-  token: 'tok-plan-none',
-  record: { plan: null, thesaurus: null, token: null, userInfo: { nickname: '小禾', uid: 100246, setting: null }, passportUid: 880246 },
-};
-
-/** A fresh start of `user` (guide seen, consent given), on the home tab. */
-async function startSignedIn({ page, open, control }: AppSession, user: DemoUser): Promise<void> {
-  await control.seed({ login: { appTokens: { [user.token]: user.mobile } } });
-  await seedPrefs(page, {
-    isFirstLaunch: 'true',
-    isShowAppAgreePrivacy: 'true',
-    LoginEntity: JSON.stringify(user.record),
-    LoginEntityToken: user.token,
-  });
-  await open();
-  await page.getByTestId('home-page').waitFor({ state: 'visible' });
-}
 
 async function productRequests(control: AppSession['control'], method: string, route: RegExp): Promise<RecordedRequest[]> {
   return (await control.requests('product')).filter((r) => r.method === method && route.test(routeOf(r)));

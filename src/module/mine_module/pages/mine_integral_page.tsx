@@ -11,7 +11,7 @@ import { RMineModule } from '../../../r/r_mine_module';
 import { RouteManager } from '../../../router/route_manager';
 import { assetSource } from '../../../utils/asset_source';
 import { showToast } from '../../../utils/common_widget';
-import { showKitDialog } from '../../../utils/dialog_util';
+import { showKitDialog, showPointsShortDialog } from '../../../utils/dialog_util';
 import { errorText } from '../../../utils/error_text';
 import { GlobalData } from '../../../utils/global_data';
 import { LogUtil } from '../../../utils/log_util';
@@ -173,9 +173,7 @@ export function MineIntegralPage() {
 
   const showConvertDialog = (good: IntegralMineCategorysGoods) => {
     if (balance < (good.price ?? 0)) {
-      void showKitDialog(
-        <CustomDialog title="很抱歉！开心果不够" content={`我的开心果：${balance}`} onConfirm={() => RouteManager.pop()} />,
-      );
+      void showPointsShortDialog(balance);
       return;
     }
     void showKitDialog(

@@ -1,7 +1,7 @@
 import { CustomDialog } from '../../../components/custom_dialog';
 import { RouteManager } from '../../../router/route_manager';
 import { showToast } from '../../../utils/common_widget';
-import { showKitDialog } from '../../../utils/dialog_util';
+import { showKitDialog, showPointsShortDialog } from '../../../utils/dialog_util';
 import { GlobalData } from '../../../utils/global_data';
 import { LogUtil } from '../../../utils/log_util';
 import {
@@ -117,9 +117,7 @@ export async function showConvertDialog(lib: ThesaurusLibThesaurusList, redraw: 
   }
   const balance = GlobalData.mineIntegralCount ?? (await GlobalData.refreshMineIntegral());
   if (balance < price) {
-    void showKitDialog(
-      <CustomDialog title="很抱歉！开心果不够" content={`我的开心果：${balance}`} onConfirm={() => RouteManager.pop()} />,
-    );
+    void showPointsShortDialog(balance);
     return;
   }
   void showKitDialog(
