@@ -1,9 +1,12 @@
 // Answers kept as files: fixtures/answers/<name>.json, each a whole envelope as the server sends it.
+// They were written against the default port block, so the picture and web addresses in them name
+// that block's hosts; what the stand-in serves from them names the hosts it runs.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { StandInError } from './errors';
+import { DEFAULT_PORT_BASE, LOOPBACK_HOST, portBlock } from './ports';
 import type { Handler } from './router';
-import type { Answer } from './types';
+import type { Answer, Urls } from './types';
 
 export const FIXTURES_DIR = resolve(__dirname, '..', 'fixtures', 'answers');
 
@@ -21,6 +24,31 @@ export function readFixture(name: string): string {
   return readFileSync(file, 'utf8');
 }
 
+/** The running hosts that stand in the stored answers' addresses. */
+export type RunningHosts = Pick<Urls, 'pictures' | 'web'>;
+
+const STORED_PORTS = portBlock(DEFAULT_PORT_BASE);
+/** The default block's picture or web origin, whole (no further digit of a port after it). */
+const STORED_ORIGIN = new RegExp(
+  `http://${LOOPBACK_HOST.replace(/\./g, '\\.')}:(${STORED_PORTS.pictures}|${STORED_PORTS.web})(?!\\d)`,
+  'g',
+);
+
+/** Stored text with the default block's picture and web hosts turned into the running ones. */
+export function withRunningHosts(text: string, urls: RunningHosts): string {
+  return text.replace(STORED_ORIGIN, (_origin, port: string) => (Number(port) === STORED_PORTS.pictures ? urls.pictures : urls.web));
+}
+
+/** A value read from the stored answers, naming the running picture and web hosts. */
+export function withRunningHostsIn<T>(value: T, urls: RunningHosts): T {
+  return JSON.parse(withRunningHosts(JSON.stringify(value), urls)) as T;
+}
+
+/** The text of a stored answer as the running stand-in serves it. */
+export function servedFixture(name: string, urls: RunningHosts): string {
+  return withRunningHosts(readFixture(name), urls);
+}
+
 /** The fixture named after a route: "/train-plan/begin" -> "train_plan_begin"; null for a route with other characters. */
 export function fixtureNameFor(route: string): string | null {
   const segments = route.split('/').filter((x) => x !== '');
@@ -32,14 +60,23 @@ export function hasFixture(name: string): boolean {
   return isPlainName(name) && existsSync(join(FIXTURES_DIR, `${name}.json`));
 }
 
-/** An answer that sends the fixture's text as it stands (big integers and key order intact). */
+/** An answer that sends the fixture's text (big integers and key order intact, hosts the running ones). */
 export function fixtureAnswer(name: string, status = 200): Answer {
-  return { status, rawBody: readFixture(name) };
+  return { status, fixture: name };
 }
 
-/** The "data" of a stored whole-envelope answer. */
-export function fixtureData(name: string): unknown {
-  return (JSON.parse(readFixture(name)) as { data: unknown }).data;
+/** The "data" of a stored whole-envelope answer, naming the running hosts. */
+export function fixtureData(name: string, urls: RunningHosts): unknown {
+  return envelopeData(servedFixture(name, urls));
+}
+
+/** The "data" of a stored answer as written (naming the default block's hosts), for data kept across stand-ins. */
+export function storedFixtureData(name: string): unknown {
+  return envelopeData(readFixture(name));
+}
+
+function envelopeData(text: string): unknown {
+  return (JSON.parse(text) as { data: unknown }).data;
 }
 
 /** A handler that always answers with the fixture: `{ method: 'GET', path: '/x', handler: fromFixture('x') }`. */

@@ -6,24 +6,32 @@ import type { Ports } from './types';
  */
 export const PORT_BASE = portBase(process.env.QL_STAND_IN_PORT_BASE);
 
+/** The port block when QL_STAND_IN_PORT_BASE is unset; the stored answers name its hosts. */
+export const DEFAULT_PORT_BASE = 18080;
+
 function portBase(text: string | undefined): number {
-  if (text === undefined || text === '') return 18080;
+  if (text === undefined || text === '') return DEFAULT_PORT_BASE;
   const n = Number(text);
   if (!Number.isInteger(n) || n < 1024 || n > 65000) throw new Error(`QL_STAND_IN_PORT_BASE=${text} is not a port from 1024 to 65000`);
   return n;
 }
 
+/** The services' ports in the block that starts at `base`. */
+export function portBlock(base: number): Ports {
+  return {
+    product: base,
+    passport: base + 1,
+    log: base + 2,
+    wechat: base + 3,
+    pictures: base + 4,
+    web: base + 5,
+    webUntrusted: base + 6,
+    control: base + 10,
+  };
+}
+
 /** The fixed loopback ports of the demo and the browser suite. */
-export const FIXED_PORTS: Ports = {
-  product: PORT_BASE,
-  passport: PORT_BASE + 1,
-  log: PORT_BASE + 2,
-  wechat: PORT_BASE + 3,
-  pictures: PORT_BASE + 4,
-  web: PORT_BASE + 5,
-  webUntrusted: PORT_BASE + 6,
-  control: PORT_BASE + 10,
-};
+export const FIXED_PORTS: Ports = portBlock(PORT_BASE);
 
 /** The port of the served web app (demo and browser suite). */
 export const APP_PORT = PORT_BASE + 20;

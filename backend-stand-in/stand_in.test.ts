@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
-import { FIXTURES_DIR, readFixture } from './fixtures';
+import { FIXTURES_DIR, readFixture, withRunningHosts } from './fixtures';
 import { CORS_ALLOWED_HEADERS, setAtPath, startStandIn, type StandIn } from './stand_in';
 import type { Fault, ServiceName } from './types';
 
@@ -362,12 +362,17 @@ describe('other services', () => {
 describe('fixtures', () => {
   const names = readdirSync(FIXTURES_DIR).filter((f) => f.endsWith('.json')).map((f) => f.replace(/\.json$/, ''));
 
-  it('serves the fixture named after a product path without a handler, byte for byte', async () => {
-    if (names.length === 0) return;
-    const name = names[0];
-    const reply = await ok(`${base()}/${name}`);
+  it('serves the fixture named after a product path without a handler, byte for byte but for the hosts it names', async () => {
+    // A stored answer with picture and web addresses of the default port block and no handler of its own.
+    const name = 'activity_activities';
+    const stored = readFileSync(join(FIXTURES_DIR, `${name}.json`), 'utf8');
+    expect(stored).toMatch(/127\.0\.0\.1:18084.*127\.0\.0\.1:18085|127\.0\.0\.1:18085.*127\.0\.0\.1:18084/s);
+    const reply = await ok(`${base()}/activity/activities`);
     expect(reply.status).toBe(200);
-    expect(reply.text).toBe(readFileSync(join(FIXTURES_DIR, `${name}.json`), 'utf8'));
+    expect(reply.text).toBe(withRunningHosts(stored, standIn.urls));
+    expect(reply.text).toContain(`${standIn.urls.pictures}/`);
+    expect(reply.text).toContain(`${standIn.urls.web}/`);
+    expect(reply.text).not.toMatch(/:1808[45]\b/);
   });
 
   it('lets a handler or an override win over the fixture of the same path', async () => {
@@ -382,6 +387,20 @@ describe('fixtures', () => {
 });
 
 describe('helpers', () => {
+  it.each([
+    ['a picture address', '"http://127.0.0.1:18084/pic/a.png"', '"http://127.0.0.1:20204/pic/a.png"'],
+    ['a web address', '"http://127.0.0.1:18085/act?id=1"', '"http://127.0.0.1:20205/act?id=1"'],
+    ['both inside markup', '<img src="http://127.0.0.1:18084/x.png"><a href="http://127.0.0.1:18085/">', '<img src="http://127.0.0.1:20204/x.png"><a href="http://127.0.0.1:20205/">'],
+    ['another port that starts alike', 'http://127.0.0.1:180845/x http://127.0.0.1:18083/y', 'http://127.0.0.1:180845/x http://127.0.0.1:18083/y'],
+  ])('turns the stored hosts into the running ones: %s', (_what, stored, served) => {
+    expect(withRunningHosts(stored, { pictures: 'http://127.0.0.1:20204', web: 'http://127.0.0.1:20205' })).toBe(served);
+  });
+
+  it('turns each stored host once, even when a running host has the other stored port', () => {
+    const running = { pictures: 'http://127.0.0.1:18085', web: 'http://127.0.0.1:18086' };
+    expect(withRunningHosts('http://127.0.0.1:18084/p http://127.0.0.1:18085/w', running)).toBe('http://127.0.0.1:18085/p http://127.0.0.1:18086/w');
+  });
+
   it('reads no fixture outside its folder', () => {
     expect(() => readFixture('../package')).toThrow(/bad fixture name/);
     expect(() => readFixture('a/b')).toThrow(/bad fixture name/);

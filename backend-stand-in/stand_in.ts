@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { Socket } from 'node:net';
 import { LOGIN_EXPIRED, toJsonText } from './envelopes';
 import { StandInError } from './errors';
-import { fixtureNameFor, hasFixture, readFixture } from './fixtures';
+import { fixtureNameFor, hasFixture, readFixture, servedFixture, type RunningHosts } from './fixtures';
 import { flatHeaders, isLoopback, parseBody, parseQuery, readBody, setOwn } from './http_util';
 import { LOOPBACK_HOST, originOf } from './ports';
 import { matchPattern, Router } from './router';
@@ -146,14 +146,14 @@ function notFoundAnswer(def: ServiceDef, method: string, path: string): Answer {
   return { status: 404, body: { code: def.envelope === 'passport' ? 404 : 'A0404', [key]: message, data: null } };
 }
 
-/** The answer's status, headers and body bytes. */
-function render(answer: Answer): { status: number; headers: Record<string, string>; bytes: Buffer } {
+/** The answer's status, headers and body bytes (a stored answer names the running hosts). */
+function render(answer: Answer, urls: RunningHosts): { status: number; headers: Record<string, string>; bytes: Buffer } {
   let bytes: Buffer;
   let type = 'application/json; charset=utf-8';
   if (answer.rawBody !== undefined) {
     bytes = typeof answer.rawBody === 'string' ? Buffer.from(answer.rawBody, 'utf8') : Buffer.from(answer.rawBody);
   } else if (answer.fixture !== undefined) {
-    bytes = Buffer.from(readFixture(answer.fixture), 'utf8');
+    bytes = Buffer.from(servedFixture(answer.fixture, urls), 'utf8');
   } else {
     bytes = Buffer.from(answer.body === undefined ? '' : toJsonText(answer.body), 'utf8');
     if (answer.body === undefined) type = 'text/plain; charset=utf-8';
@@ -164,14 +164,14 @@ function render(answer: Answer): { status: number; headers: Record<string, strin
 }
 
 /** The body of an answer as a JSON value (for a fault that changes a field). */
-function bodyValue(answer: Answer): unknown {
+function bodyValue(answer: Answer, urls: RunningHosts): unknown {
   if (answer.rawBody !== undefined || answer.fixture !== undefined) {
     const text =
       answer.rawBody !== undefined
         ? typeof answer.rawBody === 'string'
           ? answer.rawBody
           : Buffer.from(answer.rawBody).toString('utf8')
-        : readFixture(answer.fixture ?? '');
+        : servedFixture(answer.fixture ?? '', urls);
     return parseBody(text);
   }
   return structuredClone(answer.body ?? null);
@@ -365,7 +365,7 @@ class StandInServer implements StandIn {
 
     if (def.basePath !== '' && url.pathname !== def.basePath && !url.pathname.startsWith(`${def.basePath}/`)) {
       // Outside the base path nothing answers: a client that drops the base path must notice.
-      const out = render(notFoundAnswer(def, method, url.pathname));
+      const out = render(notFoundAnswer(def, method, url.pathname), this.urls);
       this.say(`${service} ${method} ${url.pathname} -> ${out.status} (outside ${def.basePath})`);
       res.writeHead(out.status, { ...cors, ...out.headers, 'content-length': String(out.bytes.length) });
       res.end(out.bytes);
@@ -397,11 +397,11 @@ class StandInServer implements StandIn {
       answer = await this.answerFor(def, service, method, route, { query, headers, body });
       if (fault?.kind === 'status') answer = { ...answer, status: fault.status };
       if (fault?.kind === 'wrongType') {
-        answer = { status: answer.status, headers: answer.headers, body: setAtPath(bodyValue(answer), fault.field, fault.value) };
+        answer = { status: answer.status, headers: answer.headers, body: setAtPath(bodyValue(answer, this.urls), fault.field, fault.value) };
       }
     }
 
-    const out = render(answer);
+    const out = render(answer, this.urls);
     this.say(`${service} ${method} ${url.pathname} -> ${out.status}`);
     res.writeHead(out.status, { ...cors, ...out.headers, 'content-length': String(out.bytes.length) });
     if (fault?.kind === 'stallBody') {

@@ -31,7 +31,7 @@ export interface Answer {
   rawBody?: string | Uint8Array;
   /** Extra answer headers; a "content-type" here replaces the default one. */
   headers?: Record<string, string>;
-  /** The name of a file fixtures/answers/<name>.json, sent as it stands; wins over `body`. */
+  /** The name of a file fixtures/answers/<name>.json, sent as it stands but for its picture and web hosts (the running ones); wins over `body`. */
   fixture?: string;
 }
 

@@ -3,7 +3,7 @@
 // their stored answers (fixtures/answers), with the world's balance and ownership laid over them.
 import type { AccountWorld } from '../account_world';
 import { productFail, productOk } from '../envelopes';
-import { fixtureData } from '../fixtures';
+import { fixtureData, type RunningHosts } from '../fixtures';
 import { bodyMap, setOwn } from '../http_util';
 import type { HandlerContext, RouteDef } from '../router';
 import type { Answer } from '../types';
@@ -41,8 +41,8 @@ function account(world: World): AccountWorld {
  * The shop with the world's ownership: 0 in use, 1 owned, 2 obtainable, 3 sold out (no stock
  * left); a blind box stays obtainable while it has stock.
  */
-function shopCategories(acct: AccountWorld): Category[] {
-  const data = fixtureData('warehouse_index') as { categorys: Category[] };
+function shopCategories(acct: AccountWorld, urls: RunningHosts): Category[] {
+  const data = fixtureData('warehouse_index', urls) as { categorys: Category[] };
   for (const category of data.categorys) {
     for (const goods of category.goods) {
       if (goods.categoryType === BLIND_BOX) {
@@ -57,12 +57,12 @@ function shopCategories(acct: AccountWorld): Category[] {
   return data.categorys;
 }
 
-function findGoods(acct: AccountWorld, id: number): Goods | null {
-  for (const category of shopCategories(acct)) {
+function findGoods(acct: AccountWorld, id: number, urls: RunningHosts): Goods | null {
+  for (const category of shopCategories(acct, urls)) {
     const goods = category.goods.find((g) => g.id === id);
     if (goods !== undefined) return goods;
   }
-  const prize = fixtureData('activity_new_prize') as Goods;
+  const prize = fixtureData('activity_new_prize', urls) as Goods;
   return prize.id === id ? prize : null;
 }
 
@@ -83,14 +83,14 @@ function integral(ctx: HandlerContext): Answer {
 function shopIndex(ctx: HandlerContext): Answer {
   const acct = account(ctx.world);
   return productOk({
-    categorys: shopCategories(acct),
+    categorys: shopCategories(acct, ctx.urls),
     userIntegral: { integral: acct.integral, integralTotal: acct.integralTotal },
   });
 }
 
 function convert(ctx: HandlerContext): Answer {
   const acct = account(ctx.world);
-  const goods = findGoods(acct, idParam(ctx));
+  const goods = findGoods(acct, idParam(ctx), ctx.urls);
   if (goods === null) return productFail('B0404', '商品不存在');
   if (goods.categoryType !== BLIND_BOX && acct.ownedGoodsIds.includes(goods.id)) return productFail('B0409', '已拥有该物品');
   if (goods.status === SOLD_OUT) return productFail('B0410', '已售罄');
@@ -104,9 +104,9 @@ function convert(ctx: HandlerContext): Answer {
 
 function openBlindBox(ctx: HandlerContext): Answer {
   const acct = account(ctx.world);
-  const box = findGoods(acct, idParam(ctx));
+  const box = findGoods(acct, idParam(ctx), ctx.urls);
   if (box === null || box.categoryType !== BLIND_BOX) return productFail('B0404', '盲盒不存在');
-  const prize = fixtureData('activity_new_prize') as Goods;
+  const prize = fixtureData('activity_new_prize', ctx.urls) as Goods;
   if (!acct.ownedGoodsIds.includes(prize.id)) acct.ownedGoodsIds.push(prize.id);
   return productOk({ ...prize, status: 1 });
 }
@@ -116,12 +116,12 @@ function myGoods(ctx: HandlerContext): Answer {
   const condition = bodyMap(bodyMap(ctx.body).condition);
   const categoryId = condition.categoryId;
   const records: Goods[] = [];
-  for (const category of shopCategories(acct)) {
+  for (const category of shopCategories(acct, ctx.urls)) {
     if (categoryId !== undefined && category.id !== categoryId) continue;
     for (const goods of category.goods) if (goods.status === 0 || goods.status === 1) records.push(goods);
   }
   if (categoryId === undefined || categoryId === 11) {
-    const prize = fixtureData('activity_new_prize') as Goods;
+    const prize = fixtureData('activity_new_prize', ctx.urls) as Goods;
     if (acct.ownedGoodsIds.includes(prize.id) && !records.some((g) => g.id === prize.id)) {
       records.push({ ...prize, status: acct.inUse[String(prize.goodsCategoryId)] === prize.id ? 0 : 1 });
     }
@@ -132,7 +132,7 @@ function myGoods(ctx: HandlerContext): Answer {
 function switchAccessories(ctx: HandlerContext): Answer {
   const acct = account(ctx.world);
   const goodsId = bodyMap(ctx.body).goodsId;
-  const goods = typeof goodsId === 'number' ? findGoods(acct, goodsId) : null;
+  const goods = typeof goodsId === 'number' ? findGoods(acct, goodsId, ctx.urls) : null;
   if (goods === null || !acct.ownedGoodsIds.includes(goods.id)) return productFail('B0404', '未拥有该物品');
   setOwn(acct.inUse, String(goods.goodsCategoryId), goods.id);
   const user = sessionOrDemoAccount(ctx);
@@ -143,7 +143,7 @@ function switchAccessories(ctx: HandlerContext): Answer {
 
 function personal(ctx: HandlerContext): Answer {
   const user = sessionOrDemoAccount(ctx);
-  const data = fixtureData('personal') as Record<string, unknown>;
+  const data = fixtureData('personal', ctx.urls) as Record<string, unknown>;
   return productOk({ ...data, nickname: user.nickname, uid: String(user.uid), avatarUrl: user.avatarUrl || data.avatarUrl });
 }
 

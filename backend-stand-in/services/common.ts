@@ -4,7 +4,6 @@
 // state in `world.common`, which starts from the stored answers in fixtures/answers.
 import { productFail, productOk, PRODUCT_OK } from '../envelopes';
 import { fixtureData } from '../fixtures';
-import { FIXED_PORTS, originOf } from '../ports';
 import type { HandlerContext, RouteDef } from '../router';
 import type { Answer, Urls } from '../types';
 import type { World } from '../world';
@@ -33,19 +32,11 @@ export interface CommonWorld {
   versionCheck: Record<string, unknown> | null;
 }
 
-/** The stored answers name the picture host on its fixed port; the in-process one has its own. */
-export function withPictureHost(value: unknown, pictures: string): unknown {
-  const fixed = originOf(FIXED_PORTS.pictures);
-  if (fixed === pictures) return value;
-  return JSON.parse(JSON.stringify(value, (_k, v: unknown) => (typeof v === 'string' && v.startsWith(fixed) ? pictures + v.slice(fixed.length) : v)));
-}
-
 function createCommonWorld(urls: Urls): CommonWorld {
-  const host = urls.pictures;
-  const { userType } = fixtureData('user_user_type') as Record<string, unknown>;
+  const { userType } = fixtureData('user_user_type', urls) as Record<string, unknown>;
   return {
-    shareInfo: withPictureHost(fixtureData('personal_share_info'), host) as Record<string, unknown>,
-    screenAdverts: withPictureHost(fixtureData('screen_adverts'), host) as Record<string, unknown>,
+    shareInfo: fixtureData('personal_share_info', urls) as Record<string, unknown>,
+    screenAdverts: fixtureData('screen_adverts', urls) as Record<string, unknown>,
     userType: isInteger(userType) ? userType : 1,
     deviceUploads: [],
     strangeWords: [],

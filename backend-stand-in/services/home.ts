@@ -6,7 +6,6 @@ import type { DemoAccount } from '../account_world';
 import { productFail, productOk } from '../envelopes';
 import { fixtureData } from '../fixtures';
 import { bodyMap } from '../http_util';
-import { originOf } from '../ports';
 import type { HandlerContext, RouteDef } from '../router';
 import type { Answer, Urls } from '../types';
 import type { World } from '../world';
@@ -56,24 +55,6 @@ export interface HomeWorld {
 }
 
 const DEFAULT_USER: HomeUser = { saleStatus: true, finishLearnType: 1, currentCount: '360' };
-
-/** The port block the stored answers were written with (their picture and web hosts). */
-const STORED_PORT_BASE = 18080;
-
-/** The stored answers name the picture and web hosts of the default port block; the running ones may differ. */
-function withHosts(value: unknown, urls: Urls): unknown {
-  const swaps: [string, string][] = [
-    [originOf(STORED_PORT_BASE + 4), urls.pictures],
-    [originOf(STORED_PORT_BASE + 5), urls.web],
-  ];
-  return JSON.parse(
-    JSON.stringify(value, (_k, v: unknown) => {
-      if (typeof v !== 'string') return v;
-      for (const [from, to] of swaps) if (v.startsWith(from)) return to + v.slice(from.length);
-      return v;
-    }),
-  );
-}
 
 const MESSAGE_TITLES = ['学习周报', '训练营周榜', '版本更新说明', '开心果到账', '词库上新', '打卡提醒'];
 
@@ -136,7 +117,7 @@ function demoWords(urls: Urls): DemoWord[] {
   const byName = new Map<string, DemoWord>();
   const stored = ['word_search_history', 'word_search_like', 'word_search_info', 'word_search'];
   for (const name of stored) {
-    let data = withHosts(fixtureData(name), urls) as unknown;
+    let data = fixtureData(name, urls);
     if (typeof data === 'object' && data !== null && !Array.isArray(data) && Array.isArray((data as { records?: unknown }).records)) {
       data = (data as { records: unknown[] }).records;
     }
@@ -169,8 +150,8 @@ function demoWords(urls: Urls): DemoWord[] {
 function createHomeWorld(urls: Urls): HomeWorld {
   return {
     users: {},
-    banners: withHosts(fixtureData('banner_adverts'), urls) as unknown[],
-    activities: withHosts(fixtureData('activity_activities'), urls) as unknown[],
+    banners: fixtureData('banner_adverts', urls) as unknown[],
+    activities: fixtureData('activity_activities', urls) as unknown[],
     messages: demoMessages(urls),
     nextDays: [],
     words: demoWords(urls),
@@ -204,7 +185,7 @@ function userOf(home: HomeWorld, account: DemoAccount): HomeUser {
 function homePage(ctx: HandlerContext): Answer {
   const account = sessionOrDemoAccount(ctx);
   const home = homeWorld(ctx.world, ctx.urls);
-  const stored = withHosts(fixtureData('home_page'), ctx.urls) as Record<string, unknown>;
+  const stored = fixtureData('home_page', ctx.urls) as Record<string, unknown>;
   if (account.plan === null || account.thesaurus === null) {
     return productOk({ thesaurusList: [], todayPlan: null, strangeWord: { newWordsCount: 0 } });
   }

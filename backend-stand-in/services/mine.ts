@@ -3,7 +3,7 @@
 // the sign-out, which ends the session of the request's token.
 import type { DemoDeal } from '../account_world';
 import { productOk } from '../envelopes';
-import { fixtureData } from '../fixtures';
+import { fixtureData, type RunningHosts } from '../fixtures';
 import { bodyMap } from '../http_util';
 import type { HandlerContext, RouteDef } from '../router';
 import type { Answer } from '../types';
@@ -13,8 +13,8 @@ export const STORED_DEAL_COUNT = 45;
 const DAY_MS = 24 * 3600_000;
 
 /** The stored history: the fixture's entries over and over, one day apart, newest first. */
-export function storedDeals(count = STORED_DEAL_COUNT): DemoDeal[] {
-  const stored = fixtureData('warehouse_integral_list') as { records: DemoDeal[] };
+export function storedDeals(urls: RunningHosts, count = STORED_DEAL_COUNT): DemoDeal[] {
+  const stored = fixtureData('warehouse_integral_list', urls) as { records: DemoDeal[] };
   const base = stored.records;
   const newest = base[0].createTime;
   return Array.from({ length: count }, (_, i) => {
@@ -33,7 +33,7 @@ function dealList(ctx: HandlerContext): Answer {
   const b = bodyMap(ctx.body);
   const page = positive(b.page, 1);
   const size = Math.min(positive(b.size, 20), 100);
-  const all = [...acct.deals, ...storedDeals()];
+  const all = [...acct.deals, ...storedDeals(ctx.urls)];
   return productOk({
     page,
     pages: Math.ceil(all.length / size),

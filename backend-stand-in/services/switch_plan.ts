@@ -10,7 +10,6 @@ import { bodyMap } from '../http_util';
 import type { HandlerContext, RouteDef } from '../router';
 import type { Answer } from '../types';
 import type { World } from '../world';
-import { withPictureHost } from './common';
 import { sessionOrDemoAccount } from './login';
 
 /** A plan an account made on a library. */
@@ -111,7 +110,7 @@ interface StoredCategory {
 }
 
 function storedCategories(ctx: HandlerContext, fixture = 'thesaurus_v2_list'): StoredCategory[] {
-  return withPictureHost(fixtureData(fixture), ctx.urls.pictures) as StoredCategory[];
+  return fixtureData(fixture, ctx.urls) as StoredCategory[];
 }
 
 function findLib(ctx: HandlerContext, id: string): StoredLib | null {
@@ -284,7 +283,7 @@ function visitorPool(ctx: HandlerContext): Record<string, unknown>[] {
   const pool: Record<string, unknown>[] = [];
   const stored = ['word_visitor_find', 'word_find_word', 'word_find_word_5013', 'word_find_word_5014', 'word_find_word_5015', 'word_find_word_5016', 'word_find_word_4987'];
   for (const fixture of stored) {
-    const data = withPictureHost(fixtureData(fixture), ctx.urls.pictures) as { words: Record<string, unknown>[] };
+    const data = fixtureData(fixture, ctx.urls) as { words: Record<string, unknown>[] };
     for (const word of data.words) {
       const name = String(word.name);
       if (names.has(name)) continue;

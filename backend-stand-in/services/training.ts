@@ -43,18 +43,6 @@ export interface TrainingWorld {
 /** The stored begin answer of each train type, by the type's index. */
 const BEGIN_FIXTURES = ['training_begin_camp', 'training_begin_wrong', 'training_begin_learn'] as const;
 
-/** The picture host named in the stored answers (its default port); answers name the running one. */
-const STORED_PICTURE_ORIGIN = 'http://127.0.0.1:18084';
-
-function withPictureHost<T>(value: T, pictures: string): T {
-  if (pictures === STORED_PICTURE_ORIGIN) return value;
-  return JSON.parse(
-    JSON.stringify(value, (_k, v: unknown) =>
-      typeof v === 'string' && v.startsWith(STORED_PICTURE_ORIGIN) ? pictures + v.slice(STORED_PICTURE_ORIGIN.length) : v,
-    ),
-  ) as T;
-}
-
 const DEFAULTS: Omit<TrainingWorld, 'runs' | 'saves'> = {
   withdrawn: false,
   maxPasses: 3,
@@ -99,7 +87,7 @@ function begin(ctx: HandlerContext, urls: Urls): Answer {
   if (!Number.isInteger(type) || type < 0 || type >= BEGIN_FIXTURES.length) return productFail('A0400', '参数错误');
   const thesaurusId = queryText(ctx, 'thesaurusId');
   if (thesaurusId === null || thesaurusId === '') return productFail('A0400', '参数错误');
-  const stored = withPictureHost(fixtureData(BEGIN_FIXTURES[type]) as Record<string, unknown>, urls.pictures);
+  const stored = fixtureData(BEGIN_FIXTURES[type], urls) as Record<string, unknown>;
   const trainId = training.nextTrainId;
   training.nextTrainId += 1;
   const words = (stored.wordBegins as Record<string, unknown>[]).map(freshWord);

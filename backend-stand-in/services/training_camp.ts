@@ -5,7 +5,7 @@
 // train_plan_ranking.json and training_ranking_{week,month}.json, study_calendar_statistics.json
 // and train_plan_detail_calendar.json. State lives in `world.camp`, made on first use.
 import { productFail, productOk } from '../envelopes';
-import { fixtureData } from '../fixtures';
+import { fixtureData, type RunningHosts } from '../fixtures';
 import type { HandlerContext, RouteDef } from '../router';
 import type { Answer } from '../types';
 import type { World } from '../world';
@@ -48,8 +48,8 @@ export function campWorld(world: World): CampWorld {
   return camp as CampWorld;
 }
 
-function data(name: string): Record<string, unknown> {
-  return structuredClone((fixtureData(name) ?? {}) as Record<string, unknown>);
+function data(name: string, urls: RunningHosts): Record<string, unknown> {
+  return structuredClone((fixtureData(name, urls) ?? {}) as Record<string, unknown>);
 }
 
 function text(value: unknown): string | null {
@@ -65,9 +65,9 @@ function markChoice(list: unknown, chosen: string): void {
   for (const item of list as Record<string, unknown>[]) item.isDefault = item.value === chosen;
 }
 
-function index({ world }: HandlerContext): Answer {
+function index({ world, urls }: HandlerContext): Answer {
   const camp = campWorld(world);
-  const answer = data(INDEX_FIXTURES[camp.state] ?? INDEX_FIXTURES.continuing);
+  const answer = data(INDEX_FIXTURES[camp.state] ?? INDEX_FIXTURES.continuing, urls);
   markChoice(answer.wordRangeDict, camp.wordRange);
   markChoice(answer.studyTimeRangeDict, camp.studyTimeRange);
   return productOk(answer);
@@ -84,7 +84,7 @@ function saveOrUpdate(ctx: HandlerContext): Answer {
   camp.studyTimeRange = studyTimeRange;
   // A library chosen in the chooser (empty ranges) starts afresh; the stored progress otherwise.
   if (wordRange === '' && studyTimeRange === '') camp.state = 'fresh';
-  const progress = data(INDEX_FIXTURES[camp.state === 'withdrawn' ? 'continuing' : camp.state]).trainProgress as Record<string, unknown>;
+  const progress = data(INDEX_FIXTURES[camp.state === 'withdrawn' ? 'continuing' : camp.state], ctx.urls).trainProgress as Record<string, unknown>;
   // Each word range has its own counts so a chip change shows.
   const bump = Number(wordRange) || 0;
   if (typeof progress.needTrainRangeWordNum === 'number' && progress.needTrainRangeWordNum > 0) {
@@ -100,11 +100,11 @@ function retrain({ world }: HandlerContext): Answer {
   return productOk(true);
 }
 
-function ranking({ world, params }: HandlerContext): Answer {
+function ranking({ world, params, urls }: HandlerContext): Answer {
   const camp = campWorld(world);
   const name = Object.hasOwn(camp.rankings, params.type) ? camp.rankings[params.type] : undefined;
   if (name === undefined) return productFail('A0400', '参数错误');
-  return productOk(data(name));
+  return productOk(data(name, urls));
 }
 
 function queryText(ctx: HandlerContext, key: string): string | null {
@@ -119,7 +119,7 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/;
 function studyCalendar(ctx: HandlerContext): Answer {
   const date = queryText(ctx, 'date');
   if (date === null || !DATE.test(date)) return productFail('A0400', '参数错误');
-  const answer = data('study_calendar_statistics');
+  const answer = data('study_calendar_statistics', ctx.urls);
   const month = answer.monthStatistics as { completedDates: string[] };
   if (!month.completedDates.includes(date)) {
     answer.dailyStatistics = { studyNewWordCount: 0, reviewWordCount: 0, addIntegralCount: 0, progressPercentage: '0' };
@@ -131,7 +131,7 @@ function studyCalendar(ctx: HandlerContext): Answer {
 function trainingCalendar(ctx: HandlerContext): Answer {
   const date = queryText(ctx, 'todayDateStr');
   if (date === null || !DATE.test(date)) return productFail('A0400', '参数错误');
-  const answer = data('train_plan_detail_calendar');
+  const answer = data('train_plan_detail_calendar', ctx.urls);
   if (!(answer.daySet as string[]).includes(date)) {
     Object.assign(answer, { toDayWordCount: 0, toDayCorrectAnswerCount: 0, toDayWrongAnswerCount: 0, toDayCorrectAnswerRate: 0 });
   }

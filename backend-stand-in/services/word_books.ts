@@ -4,12 +4,11 @@
 // and moves back change what is served next. The words are the demo library's, served with the
 // picture host of this stand-in.
 import { productFail, productOk } from '../envelopes';
-import { fixtureData } from '../fixtures';
+import { storedFixtureData, withRunningHostsIn, type RunningHosts } from '../fixtures';
 import { bodyMap } from '../http_util';
 import type { HandlerContext, RouteDef } from '../router';
 import type { Answer } from '../types';
 import type { World } from '../world';
-import { withPictureHost } from './common';
 import { demoWords, type StoredWord } from './word_details';
 
 export interface NewWordBook {
@@ -64,7 +63,7 @@ function createWordBooksWorld(): WordBooksWorld {
   const take = (from: number, n: number) => ids.slice(from, from + n);
   const typed = (type: number, list: number[]) => list.map((wordId) => ({ type, wordId }));
   return {
-    types: fixtureData('dic_strange_word') as { type: number; title: string }[],
+    types: storedFixtureData('dic_strange_word') as { type: number; title: string }[],
     newBooks: [
       {
         id: 101,
@@ -120,7 +119,7 @@ function wordsById(ctx: HandlerContext, ids: readonly number[], starred: boolean
     const w = byId.get(id);
     return w === undefined ? [] : [starred === null ? w : { ...w, isStrangeWord: starred }];
   });
-  return withPictureHost(list, ctx.urls.pictures) as unknown[];
+  return withRunningHostsIn(list, ctx.urls);
 }
 
 function isInt(value: unknown): value is number {
@@ -132,10 +131,10 @@ function positive(value: unknown, fallback: number): number {
   return isInt(n) && n > 0 ? n : fallback;
 }
 
-function bookJson(book: { id: number; name: string; description: string; coverUrl: string }, count: number, types: number[], pictures: string) {
-  return withPictureHost(
+function bookJson(book: { id: number; name: string; description: string; coverUrl: string }, count: number, types: number[], hosts: RunningHosts) {
+  return withRunningHostsIn(
     { coverUrl: book.coverUrl, description: book.description, id: book.id, name: book.name, strangeThesaurusWordCount: { date: 1750896000000, existWordTypes: types }, wordCount: count },
-    pictures,
+    hosts,
   );
 }
 
@@ -145,13 +144,13 @@ function newBookTypes(book: NewWordBook): number[] {
 
 function newWordBooks(ctx: HandlerContext): Answer {
   const { newBooks } = wordBooksWorld(ctx.world);
-  const json = (b: NewWordBook) => bookJson(b, b.words.length, newBookTypes(b), ctx.urls.pictures);
+  const json = (b: NewWordBook) => bookJson(b, b.words.length, newBookTypes(b), ctx.urls);
   return productOk({ underwayThesaurus: newBooks.filter((b) => b.current).map(json), historyThesaurus: newBooks.filter((b) => !b.current).map(json) });
 }
 
 function wrongWordBooks(ctx: HandlerContext): Answer {
   const { wrongBooks } = wordBooksWorld(ctx.world);
-  const json = (b: WrongWordBook) => bookJson(b, b.wrong.length + b.mastered.length, [], ctx.urls.pictures);
+  const json = (b: WrongWordBook) => bookJson(b, b.wrong.length + b.mastered.length, [], ctx.urls);
   return productOk({ underwayThesaurus: wrongBooks.filter((b) => b.current).map(json), historyThesaurus: wrongBooks.filter((b) => !b.current).map(json) });
 }
 

@@ -6,7 +6,7 @@ import {
   requestWordSearch,
   subimtEasyWord,
 } from '../../src/module/word_module/service/word_service';
-import { fixtureData } from '../fixtures';
+import { storedFixtureData } from '../fixtures';
 
 const kit = setUpRequestTestKit();
 
@@ -18,7 +18,7 @@ const ids = (words: { id: string | null }[] | null | undefined) => (words ?? [])
 
 describe('word details', () => {
   test('every word of the demo plan and library has forms, example sentences, phrases and synonyms', async () => {
-    const details = fixtureData('word_details') as Record<string, unknown>;
+    const details = storedFixtureData('word_details') as Record<string, unknown>;
     expect(Object.keys(details)).toHaveLength(80);
     for (const id of ['10001', '10506', '10628']) {
       const detail = await requestWordDetail(id);

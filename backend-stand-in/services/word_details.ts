@@ -6,12 +6,12 @@
 // (fixtures/answers/word_library_more.json). A seed of `history.learnedTotal` makes the learned
 // history that long (the demo words over and over under new ids), for the long-list figures.
 import { productFail, productOk } from '../envelopes';
-import { fixtureData } from '../fixtures';
+import { storedFixtureData, withRunningHostsIn } from '../fixtures';
 import { bodyMap } from '../http_util';
 import type { HandlerContext, RouteDef } from '../router';
 import type { Answer } from '../types';
 import type { World } from '../world';
-import { commonWorld, withPictureHost } from './common';
+import { commonWorld } from './common';
 import { reciteWorld } from './words';
 
 /** The reciting groups' stored answers, in the order the demo plan learns them. */
@@ -48,12 +48,12 @@ export function demoWords(): { learned: StoredWord[]; more: StoredWord[] } {
   const seen = new Set<number>();
   const learned: StoredWord[] = [];
   for (const name of GROUP_FIXTURES) {
-    for (const w of (fixtureData(name) as { words: StoredWord[] }).words) {
+    for (const w of (storedFixtureData(name) as { words: StoredWord[] }).words) {
       if (!seen.has(w.id)) learned.push(w);
       seen.add(w.id);
     }
   }
-  const more = (fixtureData('word_library_more') as { words: StoredWord[] }).words;
+  const more = (storedFixtureData('word_library_more') as { words: StoredWord[] }).words;
   demoCache = { learned, more };
   return demoCache;
 }
@@ -61,10 +61,10 @@ export function demoWords(): { learned: StoredWord[]; more: StoredWord[] } {
 /** Marks the words in the new-word book, and points the addresses at this stand-in's picture host. */
 function served(ctx: HandlerContext, words: StoredWord[]): unknown[] {
   const book = new Set(commonWorld(ctx.world, ctx.urls).strangeWords.map((w) => w.wordId));
-  return withPictureHost(
+  return withRunningHostsIn(
     words.map((w) => ({ ...w, isStrangeWord: book.has(String(w.id)) })),
-    ctx.urls.pictures,
-  ) as unknown[];
+    ctx.urls,
+  );
 }
 
 function learnedWords(world: World): StoredWord[] {
@@ -129,10 +129,10 @@ function unlearnedList(ctx: HandlerContext): Answer {
 }
 
 function detail(ctx: HandlerContext): Answer {
-  const details = fixtureData('word_details') as Record<string, unknown>;
+  const details = storedFixtureData('word_details') as Record<string, unknown>;
   const id = ctx.params.wordId ?? '';
   const found = Object.hasOwn(details, id) ? details[id] : undefined;
-  return productOk(found === undefined ? EMPTY_DETAIL : withPictureHost(found, ctx.urls.pictures));
+  return productOk(found === undefined ? EMPTY_DETAIL : withRunningHostsIn(found, ctx.urls));
 }
 
 function search(ctx: HandlerContext): Answer {

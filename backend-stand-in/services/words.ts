@@ -8,7 +8,6 @@ import { bodyMap } from '../http_util';
 import type { HandlerContext, RouteDef } from '../router';
 import type { Answer } from '../types';
 import type { World } from '../world';
-import { withPictureHost } from './common';
 import { sessionOrDemoAccount } from './login';
 
 interface GroupDef {
@@ -106,7 +105,7 @@ interface StoredWord {
 function groupWords(ctx: HandlerContext, id: string): StoredWord[] | null {
   const def = Object.hasOwn(GROUPS, id) ? GROUPS[id] : undefined;
   if (def === undefined) return null;
-  const data = withPictureHost(fixtureData(def.fixture), ctx.urls.pictures) as { words: StoredWord[] };
+  const data = fixtureData(def.fixture, ctx.urls) as { words: StoredWord[] };
   const easy = reciteWorld(ctx.world).easyWords;
   return data.words.filter((w) => !easy.includes(String(w.id))).map((w) => ({ ...w, groupId: Number(id) }));
 }
@@ -114,7 +113,7 @@ function groupWords(ctx: HandlerContext, id: string): StoredWord[] | null {
 function dayPlan(ctx: HandlerContext): Answer {
   const recite = reciteWorld(ctx.world);
   const day = today(recite);
-  const stored = fixtureData('word_day_plan') as { daily: { id: string }; planShow: Record<string, unknown> };
+  const stored = fixtureData('word_day_plan', ctx.urls) as { daily: { id: string }; planShow: Record<string, unknown> };
   const count = (ids: string[]) => ids.reduce((n, id) => n + (groupWords(ctx, id)?.length ?? 0), 0);
   return productOk({
     daily: { id: String(Number(stored.daily.id) + recite.dayIndex), dayShow: `第 ${recite.dayNumber} 天` },
@@ -155,8 +154,8 @@ function complete(ctx: HandlerContext): Answer {
   recite.completions.push(ctx.body);
   const groupId = String(bodyMap(ctx.body).groupId ?? '');
   if (dayGroups(recite).includes(groupId) && !recite.finishedGroups.includes(groupId)) recite.finishedGroups.push(groupId);
-  if (!isDayFinished(recite)) return productOk(fixtureData('word_complete_group'));
-  const stored = fixtureData('word_complete') as { signIn: Record<string, unknown>; reviewQuestions: unknown };
+  if (!isDayFinished(recite)) return productOk(fixtureData('word_complete_group', ctx.urls));
+  const stored = fixtureData('word_complete', ctx.urls) as { signIn: Record<string, unknown>; reviewQuestions: unknown };
   const account = ctx.world.account;
   const signedToday = account.signInDays.includes(shanghaiDay());
   return productOk({
@@ -171,7 +170,7 @@ function complete(ctx: HandlerContext): Answer {
 function status(ctx: HandlerContext): Answer {
   const recite = reciteWorld(ctx.world);
   const day = today(recite);
-  const stored = fixtureData('word_status') as Record<string, unknown>;
+  const stored = fixtureData('word_status', ctx.urls) as Record<string, unknown>;
   const count = (ids: string[]) => ids.reduce((n, id) => n + (groupWords(ctx, id)?.length ?? 0), 0);
   const user = sessionOrDemoAccount(ctx);
   return productOk({
@@ -190,12 +189,12 @@ function nextDay(ctx: HandlerContext): Answer {
   recite.dayNumber += 1;
   recite.dayIndex += 1;
   recite.finishedGroups = [];
-  return productOk(fixtureData('word_next_day'));
+  return productOk(fixtureData('word_next_day', ctx.urls));
 }
 
 function againStudy(ctx: HandlerContext): Answer {
   const recite = reciteWorld(ctx.world);
-  const stored = fixtureData('word_again_study') as { planId: number };
+  const stored = fixtureData('word_again_study', ctx.urls) as { planId: number };
   const planId = Math.max(stored.planId, recite.planId + 1);
   Object.assign(recite, { ...createReciteWorld(), planId, dayNumber: 1, finishedGroups: [], completions: recite.completions });
   const user = sessionOrDemoAccount(ctx);
