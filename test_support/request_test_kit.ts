@@ -159,3 +159,30 @@ export function recordOverlay(kit: RequestTestKit): string[] {
   });
   return overlay;
 }
+
+/**
+ * One request function in a service's call table: name, call, method, route, raw body ('' for
+ * none), whether it shows the overlay, a check of its success result, its failure result.
+ */
+export type ServiceCallRow = [string, () => Promise<unknown>, string, string, string, boolean, (v: unknown) => void, unknown];
+
+/**
+ * For each row: the request it sends and what its answer gives; a failed request gives the
+ * failure result with the request road's toast, and an overlay shown is hidden again.
+ * `overlay` gives the running test's `recordOverlay` list.
+ */
+export function testServiceCalls(kit: RequestTestKit, calls: ServiceCallRow[], overlay: () => string[]): void {
+  test.each(calls)('%s: its request and its result', async (_name, call, method, route, rawBody, withOverlay, success) => {
+    success(await call());
+    const [req] = kit.requests('product');
+    expect([req.method, req.route, req.rawBody]).toEqual([method, route, rawBody]);
+    expect(overlay()).toEqual(withOverlay ? ['show@0', 'hide@1'] : []);
+  });
+
+  test.each(calls)('%s: a failed request gives the failure result and hides the overlay', async (_n, call, method, route, _b, withOverlay, _s, failure) => {
+    kit.standIn.fault('product', method, route, { kind: 'status', status: 500 });
+    await expect(call()).resolves.toEqual(failure);
+    expect(kit.toasts).toEqual(['服务器错误']);
+    expect(overlay()).toEqual(withOverlay ? ['show@0', 'hide@1'] : []);
+  });
+}

@@ -1,5 +1,5 @@
 import { JsonConversionError } from '../generated/json/base/json_field';
-import { getOwn, isJsonObject, type JsonObject } from '../generated/json/base/json_value';
+import { getOwn, isJsonObject, isRealAt, type JsonObject, type JsonValue } from '../generated/json/base/json_value';
 import { hideLoading, showLoading } from './common_widget';
 import { LogUtil } from './log_util';
 import type { Envelope } from './request_util';
@@ -38,12 +38,29 @@ export function objectAt(data: JsonObject, key: string): JsonObject {
   return value;
 }
 
+/** The member `key` of "data", a whole number (a literal written as a real, 5.0, is none). */
+export function integerAt(data: JsonObject, key: string): number {
+  const value = getOwn(data, key);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || isRealAt(data, key)) {
+    throw new AnswerShapeError(`data.${key} is not an integer`);
+  }
+  return value;
+}
+
 /** The member `key` of "data", a list of objects, each made into `make`'s result in order. */
 export function listAt<T>(data: JsonObject, key: string, make: (item: JsonObject) => T): T[] {
-  const value = getOwn(data, key);
-  if (!Array.isArray(value)) throw new AnswerShapeError(`data.${key} is not a list`);
+  return objectsOf(getOwn(data, key), `data.${key}`, make);
+}
+
+/** "data" of an envelope, a list of objects, each made into `make`'s result in order. */
+export function dataList<T>(envelope: Envelope, make: (item: JsonObject) => T): T[] {
+  return objectsOf(getOwn(envelope, 'data'), 'data', make);
+}
+
+function objectsOf<T>(value: JsonValue | undefined, where: string, make: (item: JsonObject) => T): T[] {
+  if (!Array.isArray(value)) throw new AnswerShapeError(`${where} is not a list`);
   return value.map((item) => {
-    if (!isJsonObject(item)) throw new AnswerShapeError(`an element of data.${key} is not an object`);
+    if (!isJsonObject(item)) throw new AnswerShapeError(`an element of ${where} is not an object`);
     return make(item);
   });
 }

@@ -1,4 +1,10 @@
-import { recordOverlay, signInDemo, setUpRequestTestKit } from '../../../../test_support/request_test_kit';
+import {
+  recordOverlay,
+  signInDemo,
+  setUpRequestTestKit,
+  testServiceCalls,
+  type ServiceCallRow,
+} from '../../../../test_support/request_test_kit';
 import { CourseDetailCourseHourVoList } from '../models/course_detail_entity';
 import {
   requestCourseCategory,
@@ -29,8 +35,7 @@ function lesson(orderId: number, orderDetailId: number): CourseDetailCourseHourV
 
 const ok = (data: unknown) => ({ body: { code: '00000', message: '成功', data } });
 
-// name, call, method, route, raw body ('' = none), overlay, check of the success result, failure result
-const calls: [string, () => Promise<unknown>, string, string, string, boolean, (v: unknown) => void, unknown][] = [
+const calls: ServiceCallRow[] = [
   ['requestCourseCategory', () => requestCourseCategory(), 'GET', '/course/category', '', false,
     (v) => expect(v).toMatchObject([{ id: 1, name: '四六级' }, { id: 2, name: '考研' }, { id: 3, name: '口语' }]), null],
   ['requestCourseList', () => requestCourseList(1, 2), 'POST', '/course/courses', '{"page":2,"size":20,"condition":{"categoryId":1}}', true,
@@ -46,19 +51,7 @@ const calls: [string, () => Promise<unknown>, string, string, string, boolean, (
     '{"orderId":8401,"orderDetailId":840102,"studyDuration":125}', true, (v) => expect(v).toBe(true), false],
 ];
 
-test.each(calls)('%s: its request and its result', async (_name, call, method, route, rawBody, withOverlay, success) => {
-  success(await call());
-  const [req] = kit.requests('product');
-  expect([req.method, req.route, req.rawBody]).toEqual([method, route, rawBody]);
-  expect(overlay).toEqual(withOverlay ? ['show@0', 'hide@1'] : []);
-});
-
-test.each(calls)('%s: a failed request gives the failure result and hides the overlay', async (_n, call, method, route, _b, withOverlay, _s, failure) => {
-  kit.standIn.fault('product', method, route, { kind: 'status', status: 500 });
-  await expect(call()).resolves.toEqual(failure);
-  expect(kit.toasts).toEqual(['服务器错误']);
-  expect(overlay).toEqual(withOverlay ? ['show@0', 'hide@1'] : []);
-});
+testServiceCalls(kit, calls, () => overlay);
 
 describe('answers of another shape give nothing, never a throw', () => {
   test.each([

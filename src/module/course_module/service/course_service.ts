@@ -1,7 +1,6 @@
-import { getOwn, isJsonObject, isRealAt, type JsonObject, type JsonValue } from '../../../generated/json/base/json_value';
 import { LogUtil } from '../../../utils/log_util';
 import { RequestUtil } from '../../../utils/request_util';
-import { AnswerShapeError, dataObject, listAt, readAnswer, withOverlay } from '../../../utils/service_answer';
+import { dataList, dataObject, integerAt, listAt, readAnswer, withOverlay } from '../../../utils/service_answer';
 import { CourseCategoryEntity } from '../models/course_category_entity';
 import { CourseDetailEntity, type CourseDetailCourseHourVoList } from '../models/course_detail_entity';
 import { CourseEntity } from '../models/course_entity';
@@ -27,20 +26,6 @@ export interface CoursePage {
 /** Courses per page. */
 export const COURSE_PAGE_SIZE = 20;
 
-function objectOf(value: JsonValue | undefined, what: string): JsonObject {
-  if (!isJsonObject(value)) throw new AnswerShapeError(`${what} is not an object`);
-  return value;
-}
-
-/** A whole number of a page answer; "pages" and "total" are counts, so anything else is no page. */
-function countAt(data: JsonObject, key: string): number {
-  const value = getOwn(data, key);
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || isRealAt(data, key)) {
-    throw new AnswerShapeError(`data.${key} is not an integer`);
-  }
-  return value;
-}
-
 /** Whether `value` may go out as an integer of a body or a path. */
 function isWhole(what: string, value: number): boolean {
   if (Number.isSafeInteger(value)) return true;
@@ -51,11 +36,7 @@ function isWhole(what: string, value: number): boolean {
 /** GET "/course/category" (no overlay): the categories in the server's order. */
 export async function requestCourseCategory(): Promise<CourseCategoryEntity[] | null> {
   const envelope = await RequestUtil.get('/course/category', { params: {} });
-  return readAnswer('课程分类', envelope, null, (e) => {
-    const data = getOwn(e, 'data');
-    if (!Array.isArray(data)) throw new AnswerShapeError('data is not a list');
-    return data.map((item) => new CourseCategoryEntity().fromJson(objectOf(item, 'a category')));
-  });
+  return readAnswer('课程分类', envelope, null, (e) => dataList(e, (item) => new CourseCategoryEntity().fromJson(item)));
 }
 
 /**
@@ -74,8 +55,9 @@ export async function requestCourseList(
   );
   return readAnswer('课程列表', envelope, null, (e) => {
     const data = dataObject(e);
-    const totalPage = countAt(data, 'pages');
-    const total = countAt(data, 'total');
+    // "pages" and "total" are counts: anything but a whole number is no page.
+    const totalPage = integerAt(data, 'pages');
+    const total = integerAt(data, 'total');
     return { totalPage, total, records: listAt(data, 'records', (item) => new CourseEntity().fromJson(item)) };
   });
 }

@@ -1,5 +1,10 @@
-import * as commonWidget from '../../../utils/common_widget';
-import { signInDemo, setUpRequestTestKit } from '../../../../test_support/request_test_kit';
+import {
+  recordOverlay,
+  signInDemo,
+  setUpRequestTestKit,
+  testServiceCalls,
+  type ServiceCallRow,
+} from '../../../../test_support/request_test_kit';
 import {
   getFeedbackProblemType,
   requestConvertGoods,
@@ -60,15 +65,7 @@ describe('the calls of the points, goods, feedback and survey', () => {
   let overlay: string[];
 
   beforeEach(() => {
-    overlay = [];
-    jest.spyOn(commonWidget, 'showLoading').mockImplementation(() => {
-      overlay.push(`show@${kit.requests('product').length}`);
-      return Promise.resolve();
-    });
-    jest.spyOn(commonWidget, 'hideLoading').mockImplementation(() => {
-      overlay.push(`hide@${kit.requests('product').length}`);
-      return Promise.resolve();
-    });
+    overlay = recordOverlay(kit);
   });
 
   afterEach(() => {
@@ -80,8 +77,7 @@ describe('the calls of the points, goods, feedback and survey', () => {
   const feedback = { type: '1', content: '发音不准', phoneModel: 'iPhone', operatingSystem: 'iOS', systemVersion: '17.0' };
   const survey = { content: '', questions: [{ questionId: 1, answerIds: [2] }] };
 
-  // name, call, method, route, raw body ('' = none), overlay, what success gives, what failure gives
-  const calls: [string, () => Promise<unknown>, string, string, string, boolean, (v: unknown) => void, unknown][] = [
+  const calls: ServiceCallRow[] = [
     ['requestMineIntegralIndex', () => requestMineIntegralIndex(), 'GET', '/warehouse/index', '', true,
       (v) => expect(v).toMatchObject({ userIntegral: { integral: 520 }, categorys: expect.any(Array) }), null],
     ['requestConvertGoods', () => requestConvertGoods(202), 'POST', '/warehouse/convert/202', '', false, (v) => expect(v).toBe(true), false],
@@ -105,19 +101,7 @@ describe('the calls of the points, goods, feedback and survey', () => {
       (v) => expect(v).toBe(true), false],
   ];
 
-  test.each(calls)('%s: its request and its result', async (_name, call, method, route, rawBody, withOverlay, success) => {
-    success(await call());
-    const [req] = kit.requests('product');
-    expect([req.method, req.route, req.rawBody]).toEqual([method, route, rawBody]);
-    expect(overlay).toEqual(withOverlay ? ['show@0', 'hide@1'] : []);
-  });
-
-  test.each(calls)('%s: a failed request gives the failure result and hides the overlay', async (_n, call, method, route, _b, withOverlay, _s, failure) => {
-    kit.standIn.fault('product', method, route, { kind: 'status', status: 500 });
-    await expect(call()).resolves.toEqual(failure);
-    expect(kit.toasts).toEqual(['服务器错误']);
-    expect(overlay).toEqual(withOverlay ? ['show@0', 'hide@1'] : []);
-  });
+  testServiceCalls(kit, calls, () => overlay);
 
   test.each([
     ['requestMineIntegralIndex', 'data', 'x', () => requestMineIntegralIndex(), 'GET', '/warehouse/index'],

@@ -1,11 +1,11 @@
 import { Platform } from 'react-native';
 
-import { getOwn, isJsonObject, isRealAt, type JsonObject } from '../../../generated/json/base/json_value';
+import { getOwn, isJsonObject } from '../../../generated/json/base/json_value';
 import { showToast } from '../../../utils/common_widget';
 import { LogUtil } from '../../../utils/log_util';
 import { ParseUtil } from '../../../utils/parse_util';
 import { RequestUtil } from '../../../utils/request_util';
-import { AnswerShapeError, dataObject, logAnswerShape, readAnswer, withOverlay } from '../../../utils/service_answer';
+import { AnswerShapeError, dataObject, integerAt, listAt, logAnswerShape, readAnswer, withOverlay } from '../../../utils/service_answer';
 import { FeedbackProblemTypeModal } from '../model/feedback_problem_type_modal';
 import { IntegralDealEntity } from '../model/integral_deal_entity';
 import { IntegralMineCategorysGoods, IntegralMineEntity } from '../model/integral_mine_entity';
@@ -46,14 +46,6 @@ function pathId(what: string, id: number): string | null {
   return String(id);
 }
 
-function listOf<T>(value: unknown, what: string, make: (item: JsonObject) => T): T[] {
-  if (!Array.isArray(value)) throw new AnswerShapeError(`${what} is not a list`);
-  return value.map((item) => {
-    if (!isJsonObject(item)) throw new AnswerShapeError(`an element of ${what} is not an object`);
-    return make(item);
-  });
-}
-
 // ---------------------------------------------------------------------------------------------
 // Points and goods
 
@@ -63,14 +55,7 @@ function listOf<T>(value: unknown, what: string, make: (item: JsonObject) => T):
  */
 export async function requestMineIntegralCount(): Promise<number | null> {
   const envelope = await RequestUtil.get('/warehouse/user/integral');
-  return readAnswer('积分', envelope, null, (e) => {
-    const data = dataObject(e);
-    const integral = getOwn(data, 'integral');
-    if (typeof integral !== 'number' || !Number.isSafeInteger(integral) || isRealAt(data, 'integral')) {
-      throw new AnswerShapeError('data.integral is not an integer');
-    }
-    return integral;
-  });
+  return readAnswer('积分', envelope, null, (e) => integerAt(dataObject(e), 'integral'));
 }
 
 /** GET "/warehouse/index" (overlay): the shop's categories and the balance. */
@@ -108,9 +93,7 @@ export async function requestIntegralDealList(map: Record<string, unknown>): Pro
 export async function requestMineGoodsCategory(): Promise<StorageCategoryEntity[] | null> {
   const envelope = await withOverlay(() => RequestUtil.get('/warehouse/user/categories'));
   return readAnswer('仓库分类', envelope, null, (e) =>
-    listOf(getOwn(dataObject(e), 'goodsCategorys'), 'data.goodsCategorys', (item) =>
-      new StorageCategoryEntity().fromJson(item),
-    ),
+    listAt(dataObject(e), 'goodsCategorys', (item) => new StorageCategoryEntity().fromJson(item)),
   );
 }
 
@@ -124,9 +107,7 @@ export async function requestMineGoods(map: Record<string, unknown>): Promise<Mi
     const data = dataObject(e);
     const records = getOwn(data, 'records');
     const dataList =
-      records === undefined || records === null
-        ? []
-        : listOf(records, 'data.records', (item) => new IntegralMineCategorysGoods().fromJson(item));
+      records === undefined || records === null ? [] : listAt(data, 'records', (item) => new IntegralMineCategorysGoods().fromJson(item));
     const pages = getOwn(data, 'pages');
     let totalPage = 0;
     if (pages !== undefined && pages !== null) {
