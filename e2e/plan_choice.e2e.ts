@@ -40,7 +40,7 @@ async function stackNames(page: Page): Promise<string[]> {
   });
 }
 
-app.test('the full table of an option: its heads and days, the sheet once on the device', async (session) => {
+app.test('the wheel and the full table of an option: the date follows the wheel, the sheet once on the device, heads follow the sideways scroll', async (session) => {
   const { page, control } = session;
   await control.reset();
   await startSignedIn(session, NO_PLAN);
@@ -56,6 +56,20 @@ app.test('the full table of an option: its heads and days, the sheet once on the
     }, days);
   await page.getByTestId('plan-finish-date').getByText(await dateIn(30)).waitFor();
 
+  // The wheel has jumped to the suggested fifth row; turned to the first (10 a day, 209 days) the
+  // date follows, and back.
+  const wheel = page.getByTestId('list-picker-wheel');
+  const rowHeight = await page.getByTestId('list-picker-row-0').evaluate((el) => el.getBoundingClientRect().height);
+  await page.waitForFunction((h) => document.querySelector('[data-testid="list-picker-wheel"]')?.scrollTop === 4 * h, rowHeight);
+  await wheel.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await page.getByTestId('plan-finish-date').getByText(await dateIn(209)).waitFor();
+  await wheel.evaluate((el, h) => {
+    el.scrollTop = 4 * h;
+  }, rowHeight);
+  await page.getByTestId('plan-finish-date').getByText(await dateIn(30)).waitFor();
+
   // The full table of the option, with the one-time sheet over it.
   await text(page, '查看完整计划').click();
   await text(page, '完整学习计划').waitFor();
@@ -65,6 +79,18 @@ app.test('the full table of an option: its heads and days, the sheet once on the
   await page.getByTestId('plan-day-label-1').getByText('Day1').waitFor();
   await page.getByTestId('plan-day-label-37').getByText('Day37').waitFor({ state: 'attached' });
   await page.getByTestId('plan-head-4').getByText('第4次复习').waitFor({ state: 'attached' });
+  // Five heads of 85 do not fit: the body scrolls sideways and the head row follows it.
+  const headBefore = await page.getByTestId('plan-head-1').boundingBox();
+  await page.getByTestId('perfect-plan-columns').evaluate((el) => {
+    el.scrollLeft = 100;
+  });
+  await page.waitForFunction(
+    (x) => {
+      const head = document.querySelector('[data-testid="plan-head-1"]');
+      return head !== null && Math.abs(head.getBoundingClientRect().x - (x - 100)) < 2;
+    },
+    headBefore?.x ?? 0,
+  );
   assert.equal(await readPref(page, 'displayed_plan_for_perfect'), 'true');
   await control.waitForRequest('product', (r) => r.method === 'GET' && routeOf(r) === '/plan/full/base/30');
   await page.getByTestId('perfect-plan-page').getByTestId('appbar-back').click();
