@@ -11,7 +11,7 @@ import { assetSource } from '../../../utils/asset_source';
 import { showLanguageSelectDialog } from '../../../utils/dialog_util';
 import { GlobalData } from '../../../utils/global_data';
 import { sw } from '../../../utils/screen';
-import { UnderlineTabBar } from '../widgets/underline_tab_bar';
+import { KeptTabPages, UnderlineTabBar } from '../widgets/underline_tab_bar';
 import { LearningWordListWidget, type StudyState } from '../widgets/learning_word_list_widget';
 
 const TABS = ['已学单词', '未学单词'] as const;
@@ -48,7 +48,6 @@ function LanguageIcon() {
 export function LearningWordPage() {
   const provider = useOwnedProvider(() => new LearningWordProvider());
   const [tab, setTab] = useState(0);
-  const [shown, setShown] = useState<readonly boolean[]>([true, false]);
 
   useEffect(() => {
     GlobalData.learnSettingProvider.resetWordIds();
@@ -57,7 +56,6 @@ export function LearningWordPage() {
 
   const select = (i: number) => {
     setTab(i);
-    setShown((old) => old.map((s, j) => s || j === i));
   };
 
   return (
@@ -65,19 +63,7 @@ export function LearningWordPage() {
       <QLAppBar titleStr={learningWordTitle(GlobalData.loginEntity?.thesaurus?.name)} actions={[<LanguageIcon key="language" />]} />
       <UnderlineTabBar testID="learning-tabs" labels={TABS} index={tab} onTap={select} />
       <View style={styles.body}>
-        {([0, 1] as const).map((state: StudyState) =>
-          shown[state] ? (
-            <View
-              key={state}
-              style={[StyleSheet.absoluteFill, tab === state ? null : styles.hidden]}
-              pointerEvents={tab === state ? 'auto' : 'none'}
-              accessibilityElementsHidden={tab !== state}
-              importantForAccessibility={tab === state ? 'auto' : 'no-hide-descendants'}
-            >
-              <LearningWordListWidget studyState={state} provider={provider} />
-            </View>
-          ) : null,
-        )}
+        <KeptTabPages index={tab} count={2} page={(state) => <LearningWordListWidget studyState={state as StudyState} provider={provider} />} />
       </View>
     </View>
   );
@@ -88,5 +74,4 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 24, height: 24 },
   body: { flex: 1, backgroundColor: ThemeColor.pageBackground },
-  hidden: { opacity: 0 },
 });

@@ -12,21 +12,11 @@ import { showLanguageSelectDialog } from '../../../utils/dialog_util';
 import { GlobalData } from '../../../utils/global_data';
 import { sw } from '../../../utils/screen';
 import { NewWordLibEntity } from '../../home_module/modal/new_word_lib_entity';
-import type { WordModal } from '../model/word_modal';
 import { NewWordProvider, type NewWordSectionModel } from '../providers/new_word_provider';
 import { useOwnedModel } from '../providers/use_owned_model';
-import { sectionStarts } from '../providers/word_book_selection';
+import { sectionStarts, wordAtRunningIndex } from '../providers/word_book_selection';
 import { BrowseActions, DeleteLabel, EditBar, EditLeading, SelectAllAction } from '../widgets/word_book_bars';
 import { NewWordItem, SelectCircle } from '../widgets/word_book_items';
-
-/** Which word a running row index names (the totals of the sections above count). */
-export function wordAtIndex(sections: readonly NewWordSectionModel[], index: number): WordModal | null {
-  const starts = sectionStarts(sections, (s) => s.total);
-  for (let i = sections.length - 1; i >= 0; i--) {
-    if (index >= starts[i]) return sections[i].list[index - starts[i]] ?? null;
-  }
-  return null;
-}
 
 function SectionHeader({ provider, section }: { provider: NewWordProvider; section: NewWordSectionModel }) {
   const state = useNotifierSelector(provider, (p) => (p.isEdit ? (section.isSelectAll ? 'on' : 'off') : 'none'));
@@ -87,7 +77,7 @@ function Sections({ provider }: { provider: NewWordProvider }) {
   }, [provider, version]);
   const remove = useCallback(
     (index: number) => {
-      const word = wordAtIndex(provider.sectionList, index);
+      const word = wordAtRunningIndex(provider.sectionList, index, { words: (x) => x.list, total: (x) => x.total });
       if (word !== null) void provider.deleteOneWordAction(word);
     },
     [provider],

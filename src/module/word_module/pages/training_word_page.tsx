@@ -11,7 +11,7 @@ import { SensorUtil } from '../../../utils/sensor_util';
 import { TrainingWordProvider } from '../providers/training_word_provider';
 import { useOwnedModel } from '../providers/use_owned_model';
 import { TrainedWordListWidget, UntrainedWordListWidget } from '../widgets/training_word_lists';
-import { UnderlineTabBar } from '../widgets/underline_tab_bar';
+import { KeptTabPages, UnderlineTabBar } from '../widgets/underline_tab_bar';
 import { BrowseActions, EditLeading, SelectAllAction, TipBar } from '../widgets/word_book_bars';
 
 const TABS = ['已训练', '未训练'] as const;
@@ -61,7 +61,6 @@ export function TrainingWordPage({ arguments: args }: { arguments?: unknown }) {
   const provider = useOwnedModel(() => new TrainingWordProvider(thesaurusId));
   const tab = useNotifierSelector(provider, (p) => p.studyState);
   const isEdit = useNotifierSelector(provider, (p) => p.isEdit);
-  const [shown, setShown] = useState<readonly boolean[]>([true, false]);
 
   useEffect(() => {
     GlobalData.learnSettingProvider.resetWordIds();
@@ -71,29 +70,22 @@ export function TrainingWordPage({ arguments: args }: { arguments?: unknown }) {
   const select = (i: number) => {
     if (i === provider.studyState) return;
     provider.setStudyState(i);
-    setShown((old) => old.map((s, j) => s || j === i));
   };
 
   return (
     <View testID="training-word-page" style={styles.page}>
       <AppBar provider={provider} title={indexModal?.name ?? ''} />
       {!isEdit ? <UnderlineTabBar testID="training-word-tabs" labels={TABS} index={tab} onTap={select} /> : null}
-      <View style={styles.fill}>
-        {[0, 1].map((i) =>
-          shown[i] ? (
-            <View
-              key={i}
-              style={[StyleSheet.absoluteFill, tab === i ? null : styles.hidden]}
-              pointerEvents={tab === i ? 'auto' : 'none'}
-              accessibilityElementsHidden={tab !== i}
-              importantForAccessibility={tab === i ? 'auto' : 'no-hide-descendants'}
-            >
-              <Tips provider={provider} tab={i} />
-              {i === 0 ? <TrainedWordListWidget provider={provider} /> : <UntrainedWordListWidget thesaurusId={thesaurusId} provider={provider} />}
-            </View>
-          ) : null,
+      <KeptTabPages
+        index={tab}
+        count={2}
+        page={(i) => (
+          <>
+            <Tips provider={provider} tab={i} />
+            {i === 0 ? <TrainedWordListWidget provider={provider} /> : <UntrainedWordListWidget thesaurusId={thesaurusId} provider={provider} />}
+          </>
         )}
-      </View>
+      />
     </View>
   );
 }
@@ -101,5 +93,4 @@ export function TrainingWordPage({ arguments: args }: { arguments?: unknown }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColor.pageBackground },
   fill: { flex: 1 },
-  hidden: { opacity: 0 },
 });

@@ -18,7 +18,7 @@ import { GlobalData } from '../../../utils/global_data';
 import { sw } from '../../../utils/screen';
 import { SensorUtil } from '../../../utils/sensor_util';
 import { WrongWordProvider } from '../providers/wrong_word_provider';
-import { UnderlineTabBar } from '../widgets/underline_tab_bar';
+import { KeptTabPages, UnderlineTabBar } from '../widgets/underline_tab_bar';
 import { BrowseActions, DeleteLabel, EditBar, EditLeading, SelectAllAction, TipBar } from '../widgets/word_book_bars';
 import { WrongWordListWidget } from '../widgets/wrong_word_list_widget';
 import { useOwnedModel } from '../providers/use_owned_model';
@@ -128,7 +128,6 @@ export function WrongWordPage({ arguments: args }: { arguments?: unknown }) {
   const provider = useOwnedModel(() => new WrongWordProvider());
   const tab = useNotifierSelector(provider, (p) => p.tabIndex);
   const isEdit = useNotifierSelector(provider, (p) => p.isEdit);
-  const [shown, setShown] = useState<readonly boolean[]>([true, false]);
 
   useEffect(() => {
     GlobalData.learnSettingProvider.resetWordIds();
@@ -144,7 +143,6 @@ export function WrongWordPage({ arguments: args }: { arguments?: unknown }) {
   const select = (i: number) => {
     if (i === provider.tabIndex) return;
     provider.setTabIndex(i);
-    setShown((old) => old.map((s, j) => s || j === i));
     if (i === 1) GuideFirstUtil.loadGuideWith('WrongWordPage_learned');
   };
 
@@ -152,21 +150,7 @@ export function WrongWordPage({ arguments: args }: { arguments?: unknown }) {
     <View testID="wrong-word-page" style={styles.page}>
       <AppBar provider={provider} title={thesaurusName} />
       {!isEdit ? <UnderlineTabBar testID="wrong-word-tabs" labels={TABS} index={tab} onTap={select} /> : null}
-      <View style={styles.fill}>
-        {[0, 1].map((i) =>
-          shown[i] ? (
-            <View
-              key={i}
-              style={[StyleSheet.absoluteFill, tab === i ? null : styles.hidden]}
-              pointerEvents={tab === i ? 'auto' : 'none'}
-              accessibilityElementsHidden={tab !== i}
-              importantForAccessibility={tab === i ? 'auto' : 'no-hide-descendants'}
-            >
-              <TabPage provider={provider} tab={i} thesaurusId={thesaurusId} />
-            </View>
-          ) : null,
-        )}
-      </View>
+      <KeptTabPages index={tab} count={2} page={(i) => <TabPage provider={provider} tab={i} thesaurusId={thesaurusId} />} />
     </View>
   );
 }
@@ -174,7 +158,6 @@ export function WrongWordPage({ arguments: args }: { arguments?: unknown }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColor.pageBackground },
   fill: { flex: 1 },
-  hidden: { opacity: 0 },
   row: { flexDirection: 'row', alignItems: 'center' },
   right: { alignItems: 'flex-end' },
   divider: { width: 1, backgroundColor: '#E5E5E5' },

@@ -1,7 +1,5 @@
 import { CustomDialog } from '../../../components/custom_dialog';
 import { PagedLoader, type PageFetch } from '../../../components/refresh_list/paged_loader';
-import { RefreshController } from '../../../components/refresh_list/refresh_controller';
-import { ChangeNotifier } from '../../../providers/change_notifier';
 import { RouteManager } from '../../../router/route_manager';
 import { showToast } from '../../../utils/common_widget';
 import { showKitDialog } from '../../../utils/dialog_util';
@@ -16,7 +14,8 @@ import {
   type NewWordTypeEntry,
 } from '../service/strange_word_service';
 import { WordListPageType } from '../word_detail/word_detail_paging';
-import { findWord, markedIds, SectionSelection } from './word_book_selection';
+import { SectionEditModel } from './section_edit_model';
+import { markedIds } from './word_book_selection';
 
 /** The words of one word type of a new-word book. */
 export class NewWordSectionModel {
@@ -81,34 +80,32 @@ const sectionAccess = {
  * older runs, a failed page is asked again, and the automatic next type after a short section
  * never follows a failure.
  */
-export class NewWordProvider extends ChangeNotifier {
-  readonly refreshController = new RefreshController();
+export class NewWordProvider extends SectionEditModel<NewWordSectionModel, WordTypeCursor> {
   readonly pageSize = NEW_WORD_PAGE_SIZE;
-  selectCount = 0;
-  isSelectAll = false;
-  isEdit = false;
   /** Bumped whenever sections or their words change (rows redraw by their own marks). */
   listVersion = 0;
-  private readonly _selection = new SectionSelection<NewWordSectionModel>(sectionAccess);
-  private readonly _loader: PagedLoader<WordTypeCursor, NewWordSectionModel>;
+  private readonly _pages: PagedLoader<WordTypeCursor, NewWordSectionModel>;
   private _loadedWithoutRequest = false;
   /** The last page read of the book's last type, once the book has been read to its end. */
   private _endPage = 1;
-  private _deleting = false;
 
   constructor(
     readonly libEntity: NewWordLibEntity,
     readonly typeList: readonly NewWordTypeEntry[],
   ) {
-    super();
-    this._loader = new PagedLoader<WordTypeCursor, NewWordSectionModel>({ group: 0, page: 1, isNew: true }, this._fetch, this.refreshController, {
+    super(sectionAccess);
+    this._pages = new PagedLoader<WordTypeCursor, NewWordSectionModel>({ group: 0, page: 1, isNew: true }, this._fetch, this.refreshController, {
       append: (rows, page) => this._join(rows, page),
       endOnLastPage: true,
     });
-    this._loader.addListener(() => {
+    this._pages.addListener(() => {
       this.listVersion += 1;
       this.notifyListeners();
     });
+  }
+
+  protected get _loader(): PagedLoader<WordTypeCursor, NewWordSectionModel> {
+    return this._pages;
   }
 
   private get _types(): (number | null)[] {
@@ -130,12 +127,6 @@ export class NewWordProvider extends ChangeNotifier {
     const next = this._loader.nextCursor;
     if (next !== null) return { currentGroup: next.group, currentPage: next.page };
     return { currentGroup: Math.max(0, this._types.length - 1), currentPage: this._endPage + 1 };
-  }
-
-  override dispose(): void {
-    this._loader.dispose();
-    this.refreshController.dispose();
-    super.dispose();
   }
 
   private readonly _fetch: PageFetch<WordTypeCursor, NewWordSectionModel> = async (cursor, kind) => {
@@ -225,45 +216,11 @@ export class NewWordProvider extends ChangeNotifier {
     return this._loader.loadMore();
   }
 
-  setIsEdit(): void {
-    this.isEdit = true;
-    this.refreshController.setPullDown(false);
-    this.notifyListeners();
-  }
-
-  setSelectCount(): void {
-    this.selectCount = 0;
-    this.notifyListeners();
-  }
-
-  /** "全选" (true) or "取消" (false): every section and loaded word; the count is the sum of the totals or 0. */
-  setIsSelectAll(value: boolean): void {
-    this.isSelectAll = value;
-    this.selectCount = this._selection.setAll(this.sectionList, value);
-    this.notifyListeners();
-  }
-
-  /** Leaves edit mode and clears every mark. */
-  resetState(): void {
-    this.isEdit = false;
-    this.selectCount = 0;
-    this.isSelectAll = false;
-    this._selection.setAll(this.sectionList, false);
-    this.refreshController.setPullDown(true);
-    this.notifyListeners();
-  }
-
   /** A row's circle: one word more or less; unmarking one word ends its section's whole mark. */
   selectWordAction(word: WordModal, section: NewWordSectionModel): void {
     this.selectCount += this._selection.flipWord(word, section);
     if (section.isSelectAll) section.isSelectAll = word.deleteFlag === true;
     else if (section.isLoadAll) section.isSelectAll = this._selection.allWordsMarked(section);
-    this.notifyListeners();
-  }
-
-  /** A heading's circle: the whole section, loaded or not. */
-  selectSectionAction(section: NewWordSectionModel): void {
-    this.selectCount += this._selection.flipSection(section);
     this.notifyListeners();
   }
 
@@ -290,8 +247,8 @@ export class NewWordProvider extends ChangeNotifier {
 
   /** Removes everything marked in one request; on success the marked words and sections go. */
   async _doDeleteAction(): Promise<void> {
-    if (this._deleting) return;
-    this._deleting = true;
+    if (this._sending) return;
+    this._sending = true;
     try {
       const list = this._removalList(null);
       LogUtil.log(`删除参数：${JSON.stringify(list)}`);
@@ -301,7 +258,7 @@ export class NewWordProvider extends ChangeNotifier {
         this.selectCount = 0;
       }
     } finally {
-      this._deleting = false;
+      this._sending = false;
     }
     this.notifyListeners();
   }
@@ -311,33 +268,11 @@ export class NewWordProvider extends ChangeNotifier {
    * It leaves the list at once; when the server does not confirm it comes back where it was.
    */
   async deleteOneWordAction(word: WordModal): Promise<void> {
-    if (this._deleting) return;
-    const sections = this.sectionList;
-    const place = findWord(sections, word, sectionAccess);
-    if (place === null) return;
-    this._deleting = true;
-    const list = this._removalList({ word, section: place.section });
-    this._loader.editRows((rows) => {
-      place.section.list = place.section.list.filter((w) => w !== word);
-      return [...rows];
-    });
-    let ok = false;
-    try {
+    await this._removeOne(word, (section) => {
+      const list = this._removalList({ word, section });
       LogUtil.log(`删除参数：${JSON.stringify(list)}`);
-      ok = await newWordDeleteRequest(list);
-    } finally {
-      this._deleting = false;
-      this._loader.editRows((rows) => {
-        const words = [...place.section.list];
-        words.splice(Math.min(place.wordIndex, words.length), 0, word);
-        place.section.list = words;
-        if (!ok) return [...rows];
-        const after = this._selection.removeWord(rows, word);
-        if (after === null) return [...rows];
-        this.selectCount += after.delta;
-        return after.sections;
-      });
-    }
+      return newWordDeleteRequest(list);
+    });
   }
 
   /** A row tap: the pager over every loaded word, going on where the paging stands. */

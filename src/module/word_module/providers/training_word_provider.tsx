@@ -1,7 +1,5 @@
 import { CustomDialog } from '../../../components/custom_dialog';
 import { PagedLoader, type PageFetch } from '../../../components/refresh_list/paged_loader';
-import { RefreshController } from '../../../components/refresh_list/refresh_controller';
-import { ChangeNotifier } from '../../../providers/change_notifier';
 import { RouteManager } from '../../../router/route_manager';
 import { showKitDialog } from '../../../utils/dialog_util';
 import { LogUtil } from '../../../utils/log_util';
@@ -10,7 +8,8 @@ import type { TrainingWordSectionEntity } from '../model/training_word_section_e
 import type { WordModal } from '../model/word_modal';
 import { requestTrainingWordList } from '../service/word_service';
 import { WordListPageType } from '../word_detail/word_detail_paging';
-import { findWord, markedIds, SectionSelection, type SectionAccess } from './word_book_selection';
+import { SectionEditModel } from './section_edit_model';
+import { markedIds, type SectionAccess } from './word_book_selection';
 
 /** The trained words' paging cursor: the page and the last section's type and type date. */
 export interface TrainedCursor {
@@ -62,31 +61,29 @@ export function joinTrainedSections(held: readonly TrainingWordSectionEntity[], 
  * The view model of the training word lists: the trained sections (paged, one page at a time),
  * their edit mode and marks, the move back to the untrained words, and the page's tab and hints.
  */
-export class TrainingWordProvider extends ChangeNotifier {
+export class TrainingWordProvider extends SectionEditModel<TrainingWordSectionEntity, TrainedCursor> {
   studyState = 0;
   /** Reloads the untrained tab from its first page (the untrained list hands it in). */
   untrainedRefreshHandle: (() => void) | null = null;
-  readonly refreshController = new RefreshController();
   /** The last page that arrived and the page count of the last answer. */
   page = 1;
   pages = 1;
-  selectCount = 0;
-  isSelectAll = false;
-  isEdit = false;
   hideYetTips = false;
   hideNoTips = false;
   unableEdit = true;
-  private readonly _selection = new SectionSelection<TrainingWordSectionEntity>(trainingSectionAccess);
-  private readonly _loader: PagedLoader<TrainedCursor, TrainingWordSectionEntity>;
-  private _moving = false;
+  private readonly _pages: PagedLoader<TrainedCursor, TrainingWordSectionEntity>;
 
   constructor(readonly thesaurusId: number) {
-    super();
-    this._loader = new PagedLoader<TrainedCursor, TrainingWordSectionEntity>({ page: 1, type: null, typeDate: null }, this._fetch, this.refreshController, {
+    super(trainingSectionAccess);
+    this._pages = new PagedLoader<TrainedCursor, TrainingWordSectionEntity>({ page: 1, type: null, typeDate: null }, this._fetch, this.refreshController, {
       append: joinTrainedSections,
     });
-    this._loader.addListener(() => this.notifyListeners());
+    this._pages.addListener(() => this.notifyListeners());
     void this.requestData(true);
+  }
+
+  protected get _loader(): PagedLoader<TrainedCursor, TrainingWordSectionEntity> {
+    return this._pages;
   }
 
   get sectionList(): readonly TrainingWordSectionEntity[] {
@@ -104,12 +101,6 @@ export class TrainingWordProvider extends ChangeNotifier {
 
   get typeDate(): string | null {
     return this.sectionList.at(-1)?.typeDate ?? null;
-  }
-
-  override dispose(): void {
-    this._loader.dispose();
-    this.refreshController.dispose();
-    super.dispose();
   }
 
   private readonly _fetch: PageFetch<TrainedCursor, TrainingWordSectionEntity> = async (cursor, kind) => {
@@ -133,23 +124,6 @@ export class TrainingWordProvider extends ChangeNotifier {
 
   async requestData(isRefresh: boolean): Promise<void> {
     return isRefresh ? this._loader.refresh() : this._loader.loadMore();
-  }
-
-  setIsEdit(): void {
-    this.isEdit = true;
-    this.refreshController.setPullDown(false);
-    this.notifyListeners();
-  }
-
-  setSelectCount(): void {
-    this.selectCount = 0;
-    this.notifyListeners();
-  }
-
-  setIsSelectAll(value: boolean): void {
-    this.isSelectAll = value;
-    this.selectCount = this._selection.setAll(this.sectionList, value);
-    this.notifyListeners();
   }
 
   setUntrainedRefreshHandle(handle: (() => void) | null): void {
@@ -176,15 +150,6 @@ export class TrainingWordProvider extends ChangeNotifier {
     this.setUnableEdit(tab === 0);
   }
 
-  resetState(): void {
-    this.isEdit = false;
-    this.selectCount = 0;
-    this.isSelectAll = false;
-    this._selection.setAll(this.sectionList, false);
-    this.refreshController.setPullDown(true);
-    this.notifyListeners();
-  }
-
   /**
    * A row's circle. A marked section takes the word's new mark; an unmarked one becomes marked
    * when the count reaches its size and every one of its loaded words is marked.
@@ -193,11 +158,6 @@ export class TrainingWordProvider extends ChangeNotifier {
     this.selectCount += this._selection.flipWord(word, section);
     if (section.deleteFlag === true) section.deleteFlag = word.deleteFlag === true;
     else if (this.selectCount === (section.size ?? 0)) section.deleteFlag = this._selection.allWordsMarked(section);
-    this.notifyListeners();
-  }
-
-  selectSectionAction(section: TrainingWordSectionEntity): void {
-    this.selectCount += this._selection.flipSection(section);
     this.notifyListeners();
   }
 
@@ -230,8 +190,8 @@ export class TrainingWordProvider extends ChangeNotifier {
 
   /** Moves everything marked back to the untrained words; on success they leave the trained list. */
   async _doDeleteAction(): Promise<void> {
-    if (this._moving) return;
-    this._moving = true;
+    if (this._sending) return;
+    this._sending = true;
     try {
       const ok = await this._send(this._moveList(null));
       if (!ok) return;
@@ -240,37 +200,13 @@ export class TrainingWordProvider extends ChangeNotifier {
       this.selectCount = 0;
       this.notifyListeners();
     } finally {
-      this._moving = false;
+      this._sending = false;
     }
   }
 
   /** A swipe "移至未训练": only this word goes back, whatever else is marked; it returns to its place when refused. */
   async deleteOneWordAction(word: WordModal): Promise<void> {
-    if (this._moving) return;
-    const place = findWord(this.sectionList, word, trainingSectionAccess);
-    if (place === null) return;
-    this._moving = true;
-    const list = this._moveList({ word, section: place.section });
-    this._loader.editRows((rows) => {
-      place.section.trainWordVOList = trainingSectionAccess.words(place.section).filter((w) => w !== word);
-      return [...rows];
-    });
-    let ok = false;
-    try {
-      ok = await this._send(list);
-    } finally {
-      this._moving = false;
-      this._loader.editRows((rows) => {
-        const words = [...trainingSectionAccess.words(place.section)];
-        words.splice(Math.min(place.wordIndex, words.length), 0, word);
-        place.section.trainWordVOList = words;
-        if (!ok) return [...rows];
-        const after = this._selection.removeWord(rows, word);
-        if (after === null) return [...rows];
-        this.selectCount += after.delta;
-        return after.sections;
-      });
-    }
+    const ok = await this._removeOne(word, (section) => this._send(this._moveList({ word, section })));
     if (ok) this.untrainedRefreshHandle?.();
   }
 

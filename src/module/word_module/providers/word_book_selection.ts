@@ -153,3 +153,12 @@ export function sectionStarts<S>(sections: readonly S[], total: (s: S) => number
   }
   return starts;
 }
+
+/** The word a running row index names (the totals of the sections above count), or null. */
+export function wordAtRunningIndex<S>(sections: readonly S[], index: number, access: Pick<SectionAccess<S>, 'words' | 'total'>): WordModal | null {
+  const starts = sectionStarts(sections, access.total);
+  for (let i = sections.length - 1; i >= 0; i--) {
+    if (index >= starts[i]) return access.words(sections[i])[index - starts[i]] ?? null;
+  }
+  return null;
+}

@@ -1,10 +1,11 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/app_text';
 import { commonEmptyWidget } from '../../../components/empty_widget';
 import { PagedLoader, type PageFetch } from '../../../components/refresh_list/paged_loader';
 import { RefreshController } from '../../../components/refresh_list/refresh_controller';
 import { RefreshFlatList, RefreshSectionList } from '../../../components/refresh_list/refresh_list';
+import { lastArrivedPage, usePagedLoaded, usePagedRows } from '../../../components/refresh_list/use_paged_loader';
 import type { LearningWordProvider } from '../../../providers/learning_word_provider';
 import { RBaseModule } from '../../../r/r_base_module';
 import { RHomeModule } from '../../../r/r_home_module';
@@ -65,8 +66,7 @@ class HistoryPaging {
 
   /** The last page that arrived: the one before the next cursor, or the last page at the end. */
   get currentPage(): number {
-    const next = this.loader.nextCursor;
-    return next === null ? Math.max(1, this.totalPage) : Math.max(1, next - 1);
+    return lastArrivedPage(this.loader, this.totalPage);
   }
 
   /** After a word left the unlearned tab: the next page at once while fewer than 10 words show. */
@@ -74,22 +74,6 @@ class HistoryPaging {
     if (this.learned) return;
     if (this.loader.rows.length < UNLEARNED_AUTO_LOAD_BELOW && this.loader.nextCursor !== null) void this.loader.loadMore({ auto: true });
   }
-}
-
-function useLoaderRows(loader: PagedLoader<number, Row>): readonly Row[] {
-  return useSyncExternalStore(
-    (fn) => loader.addListener(fn),
-    () => loader.rows,
-    () => loader.rows,
-  );
-}
-
-function useLoaderLoaded(loader: PagedLoader<number, Row>): boolean {
-  return useSyncExternalStore(
-    (fn) => loader.addListener(fn),
-    () => loader.loaded,
-    () => loader.loaded,
-  );
 }
 
 function openOffSaleDialog(): void {
@@ -121,8 +105,8 @@ export function LearningWordListWidget({ studyState, provider }: LearningWordLis
   const offSaleShown = useRef(false);
   const [paging] = useState(() => new HistoryPaging(learned, setOnSale));
   const { controller, loader } = paging;
-  const rows = useLoaderRows(loader);
-  const loaded = useLoaderLoaded(loader);
+  const rows = usePagedRows(loader);
+  const loaded = usePagedLoaded(loader);
 
   useEffect(() => {
     if (learned) provider.setLearnedRefreshHandle(() => void loader.refresh());

@@ -1,24 +1,24 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/app_text';
 import { commonEmptyWidget } from '../../../components/empty_widget';
 import { PagedLoader, type PageFetch } from '../../../components/refresh_list/paged_loader';
 import { RefreshController } from '../../../components/refresh_list/refresh_controller';
 import { RefreshFlatList, RefreshSectionList } from '../../../components/refresh_list/refresh_list';
+import { lastArrivedPage, usePagedLoaded, usePagedRows } from '../../../components/refresh_list/use_paged_loader';
 import { useNotifier, useNotifierSelector } from '../../../providers/change_notifier';
 import { RTrainingModule } from '../../../r/r_training_module';
-import { RouteManager } from '../../../router/route_manager';
 import { SensorUtil } from '../../../utils/sensor_util';
 import { sw } from '../../../utils/screen';
 import { operateStrangeWord, StrangeWordSource } from '../../common_module/funcs/strange_word_func';
 import type { TrainingWordSectionEntity } from '../model/training_word_section_entity';
 import type { WordModal } from '../model/word_modal';
 import { trainingSectionAccess, type TrainingWordProvider } from '../providers/training_word_provider';
-import { sectionStarts } from '../providers/word_book_selection';
+import { sectionStarts, wordAtRunningIndex } from '../providers/word_book_selection';
 import { requestTrainingWordList } from '../service/word_service';
 import { WordListPageType } from '../word_detail/word_detail_paging';
 import { EditBar } from './word_book_bars';
-import { SelectCircle, TrainedWordItem, UnTrainedWordItem } from './word_book_items';
+import { openFlatListPager, SelectCircle, TrainedWordItem, UnTrainedWordItem } from './word_book_items';
 import { wordRowExtent, type RowRebuild } from './word_item';
 
 function TrainedHeader({ provider, section }: { provider: TrainingWordProvider; section: TrainingWordSectionEntity }) {
@@ -44,14 +44,7 @@ export function TrainedWordListWidget({ provider }: { provider: TrainingWordProv
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [list, provider.version]);
   const wordAt = useCallback(
-    (index: number): WordModal | null => {
-      const held = provider.sectionList;
-      const starts = sectionStarts(held, (s) => s.size ?? 0);
-      for (let i = held.length - 1; i >= 0; i--) {
-        if (index >= starts[i]) return trainingSectionAccess.words(held[i])[index - starts[i]] ?? null;
-      }
-      return null;
-    },
+    (index: number): WordModal | null => wordAtRunningIndex(provider.sectionList, index, trainingSectionAccess),
     [provider],
   );
   const remove = useCallback(
@@ -140,8 +133,7 @@ class UntrainedPaging {
   }
 
   get page(): number {
-    const next = this.loader.nextCursor;
-    return next === null ? Math.max(1, this.totalPage) : Math.max(1, next - 1);
+    return lastArrivedPage(this.loader, this.totalPage);
   }
 }
 
@@ -149,16 +141,8 @@ class UntrainedPaging {
 export function UntrainedWordListWidget({ thesaurusId, provider }: { thesaurusId: number; provider: TrainingWordProvider }) {
   const [paging] = useState(() => new UntrainedPaging());
   const { loader, controller } = paging;
-  const rows = useSyncExternalStore(
-    (fn) => loader.addListener(fn),
-    () => loader.rows,
-    () => loader.rows,
-  );
-  const loaded = useSyncExternalStore(
-    (fn) => loader.addListener(fn),
-    () => loader.loaded,
-    () => loader.loaded,
-  );
+  const rows = usePagedRows(loader);
+  const loaded = usePagedLoaded(loader);
   useEffect(() => {
     provider.setUntrainedRefreshHandle(() => void loader.refresh());
     void loader.refresh();
@@ -176,18 +160,7 @@ export function UntrainedWordListWidget({ thesaurusId, provider }: { thesaurusId
     [loader, thesaurusId],
   );
   const open = useCallback(
-    (index: number) => {
-      if (!RouteManager.hasRoute('WordDetailPage')) return;
-      void RouteManager.push('WordDetailPage', {
-        word_list: [...loader.rows],
-        indexList: index,
-        currentPage: paging.page,
-        totalPage: paging.totalPage,
-        studyState: 1,
-        wordListPageType: WordListPageType.trainingWordPage,
-        thesaurusId,
-      });
-    },
+    (index: number) => openFlatListPager(loader.rows, index, paging, 1, WordListPageType.trainingWordPage, thesaurusId),
     [loader, paging, thesaurusId],
   );
   if (loaded && rows.length === 0) {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
 import { AppText } from '../../../components/app_text';
 import { RoundUnderlineTabIndicator } from '../../../components/custom_tab_indicator';
@@ -59,4 +59,35 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   selected: { color: '#191919', fontWeight: '600' },
   unselected: { color: '#A4A4A4', fontWeight: '500' },
+});
+
+/**
+ * The pages of a tab bar: each page is mounted when its tab is first shown and then kept (its
+ * list keeps its pages and position); only the current one is visible and touchable.
+ */
+export function KeptTabPages({ index, count, page }: { index: number; count: number; page: (i: number) => ReactNode }) {
+  const [shown, setShown] = useState<readonly boolean[]>(() => Array.from({ length: count }, (_, i) => i === index));
+  if (!shown[index]) setShown(shown.map((s, i) => s || i === index));
+  return (
+    <View style={pageStyles.fill}>
+      {shown.map((on, i) =>
+        on ? (
+          <View
+            key={i}
+            style={[StyleSheet.absoluteFill, index === i ? null : pageStyles.hidden]}
+            pointerEvents={index === i ? 'auto' : 'none'}
+            accessibilityElementsHidden={index !== i}
+            importantForAccessibility={index === i ? 'auto' : 'no-hide-descendants'}
+          >
+            {page(i)}
+          </View>
+        ) : null,
+      )}
+    </View>
+  );
+}
+
+const pageStyles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { opacity: 0 },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ThemeColor } from '../../../constants/theme_color';
 import { useNotifierSelector, type ChangeNotifier } from '../../../providers/change_notifier';
 import { RWordModule } from '../../../r/r_word_module';
+import { RouteManager } from '../../../router/route_manager';
 import { assetSource } from '../../../utils/asset_source';
 import { sw } from '../../../utils/screen';
 import type { TrainingWordSectionEntity } from '../model/training_word_section_entity';
@@ -10,6 +11,7 @@ import type { WordModal } from '../model/word_modal';
 import type { NewWordProvider, NewWordSectionModel } from '../providers/new_word_provider';
 import type { TrainingWordProvider } from '../providers/training_word_provider';
 import type { WrongWordProvider } from '../providers/wrong_word_provider';
+import type { WordListPageType } from '../word_detail/word_detail_paging';
 import type { SwipeAction } from './swipe_action_row';
 import { StarButton, WordItem, type RowRebuild } from './word_item';
 
@@ -83,64 +85,44 @@ interface BaseProps {
   onClickCallback?: (index: number) => void;
 }
 
-/** The new-word book's row: the circle in edit mode, nothing outside it; the swipe "移除". */
-export const NewWordItem = memo(function NewWordItem({
-  index,
-  wordModal,
-  onClickCallback,
-  deleteWordCallback,
-  section,
-  provider,
-}: BaseProps & { deleteWordCallback: (index: number) => void; section: NewWordSectionModel; provider: NewWordProvider }) {
-  const right = useCallback(
-    (word: WordModal): ReactNode => (
-      <EditableRight provider={provider} word={word} star={null} onSelect={() => provider.selectWordAction(word, section)} />
-    ),
-    [provider, section],
-  );
-  const actions = useCallback(() => [action('移除', '#F8645C', () => deleteWordCallback(index))], [deleteWordCallback, index]);
-  return (
-    <WordItem
-      index={index}
-      wordModal={wordModal}
-      isNewWord
-      isHideSlide={false}
-      isShowAll={false}
-      deleteWordCallback={deleteWordCallback}
-      onClickCallback={onClickCallback}
-      buildRightHandleView={right}
-      buildSecondaryActions={actions}
-    />
-  );
-});
+interface EditableRowProps extends BaseProps {
+  deleteWordCallback: (index: number) => void;
+  /** The star outside edit mode; none: nothing there (the new-word book). */
+  strangeWordCallback?: (index: number, rebuild: RowRebuild) => void;
+}
 
-/** A trained word's row: the star, the circle in edit mode; the swipe "移至未训练". */
-export const TrainedWordItem = memo(function TrainedWordItem({
+/** An editable word-book row: the circle in edit mode, the star (or nothing) outside it; one swipe action. */
+function EditableRow({
   index,
   wordModal,
   onClickCallback,
   deleteWordCallback,
   strangeWordCallback,
-  section,
   provider,
-}: BaseProps & {
-  deleteWordCallback: (index: number) => void;
-  strangeWordCallback: (index: number, rebuild: RowRebuild) => void;
-  section: TrainingWordSectionEntity;
-  provider: TrainingWordProvider;
+  onSelect,
+  actionLabel,
+  actionColor,
+}: EditableRowProps & {
+  provider: ChangeNotifier & { isEdit: boolean };
+  onSelect: (word: WordModal) => void;
+  actionLabel: string;
+  actionColor: string;
 }) {
   const right = useCallback(
     (word: WordModal, i: number, rebuild: RowRebuild): ReactNode => (
       <EditableRight
         provider={provider}
         word={word}
-        star={() => strangeWordCallback(i, rebuild)}
-        onSelect={() => provider.selectWordAction(word, section)}
+        star={strangeWordCallback === undefined ? null : () => strangeWordCallback(i, rebuild)}
+        onSelect={() => onSelect(word)}
       />
     ),
-    [provider, section, strangeWordCallback],
+    [onSelect, provider, strangeWordCallback],
   );
-  const actions = useCallback(() => [action('移至未训练', ThemeColor.mainColor, () => deleteWordCallback(index))], [deleteWordCallback, index]);
+  const actions = useCallback(
+    () => [action(actionLabel, actionColor, () => deleteWordCallback(index))],
+    [actionColor, actionLabel, deleteWordCallback, index],
+  );
   return (
     <WordItem
       index={index}
@@ -155,42 +137,29 @@ export const TrainedWordItem = memo(function TrainedWordItem({
       buildSecondaryActions={actions}
     />
   );
+}
+
+/** The new-word book's row: the circle in edit mode, nothing outside it; the swipe "移除". */
+export const NewWordItem = memo(function NewWordItem(props: EditableRowProps & { section: NewWordSectionModel; provider: NewWordProvider }) {
+  const { provider, section } = props;
+  const onSelect = useCallback((word: WordModal) => provider.selectWordAction(word, section), [provider, section]);
+  return <EditableRow {...props} strangeWordCallback={undefined} onSelect={onSelect} actionLabel="移除" actionColor="#F8645C" />;
+});
+
+/** A trained word's row: the star, the circle in edit mode; the swipe "移至未训练". */
+export const TrainedWordItem = memo(function TrainedWordItem(
+  props: EditableRowProps & { section: TrainingWordSectionEntity; provider: TrainingWordProvider },
+) {
+  const { provider, section } = props;
+  const onSelect = useCallback((word: WordModal) => provider.selectWordAction(word, section), [provider, section]);
+  return <EditableRow {...props} onSelect={onSelect} actionLabel="移至未训练" actionColor={ThemeColor.mainColor} />;
 });
 
 /** A wrong-word row: the star, the circle in edit mode; the swipe "移除". */
-export const WrongWordItem = memo(function WrongWordItem({
-  index,
-  wordModal,
-  onClickCallback,
-  deleteWordCallback,
-  strangeWordCallback,
-  provider,
-}: BaseProps & {
-  deleteWordCallback: (index: number) => void;
-  strangeWordCallback: (index: number, rebuild: RowRebuild) => void;
-  provider: WrongWordProvider;
-}) {
-  const right = useCallback(
-    (word: WordModal, i: number, rebuild: RowRebuild): ReactNode => (
-      <EditableRight provider={provider} word={word} star={() => strangeWordCallback(i, rebuild)} onSelect={() => provider.selectWordAction(word)} />
-    ),
-    [provider, strangeWordCallback],
-  );
-  const actions = useCallback(() => [action('移除', '#F8645C', () => deleteWordCallback(index))], [deleteWordCallback, index]);
-  return (
-    <WordItem
-      index={index}
-      wordModal={wordModal}
-      isNewWord
-      isHideSlide={false}
-      isShowAll={false}
-      deleteWordCallback={deleteWordCallback}
-      onClickCallback={onClickCallback}
-      strangeWordCallback={strangeWordCallback}
-      buildRightHandleView={right}
-      buildSecondaryActions={actions}
-    />
-  );
+export const WrongWordItem = memo(function WrongWordItem(props: EditableRowProps & { provider: WrongWordProvider }) {
+  const { provider } = props;
+  const onSelect = useCallback((word: WordModal) => provider.selectWordAction(word), [provider]);
+  return <EditableRow {...props} onSelect={onSelect} actionLabel="移除" actionColor="#F8645C" />;
 });
 
 const NO_ACTIONS = (): SwipeAction[] => [];
@@ -219,3 +188,24 @@ export const UnTrainedWordItem = memo(function UnTrainedWordItem({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
 });
+
+/** Opens the word-detail pager over a flat paged list at `index` (the list's own words, its paging). */
+export function openFlatListPager(
+  words: readonly WordModal[],
+  index: number,
+  paging: { page: number; totalPage: number },
+  studyState: number,
+  wordListPageType: WordListPageType,
+  thesaurusId: number,
+): void {
+  if (!RouteManager.hasRoute('WordDetailPage')) return;
+  void RouteManager.push('WordDetailPage', {
+    word_list: [...words],
+    indexList: index,
+    currentPage: paging.page,
+    totalPage: paging.totalPage,
+    studyState,
+    wordListPageType,
+    thesaurusId,
+  });
+}

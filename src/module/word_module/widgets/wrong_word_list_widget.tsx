@@ -1,18 +1,18 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { commonEmptyWidget } from '../../../components/empty_widget';
 import { numberedPages, PagedLoader } from '../../../components/refresh_list/paged_loader';
 import { RefreshController } from '../../../components/refresh_list/refresh_controller';
 import { RefreshFlatList } from '../../../components/refresh_list/refresh_list';
+import { lastArrivedPage, usePagedLoaded, usePagedRows } from '../../../components/refresh_list/use_paged_loader';
 import { useNotifierSelector } from '../../../providers/change_notifier';
 import { RTrainingModule } from '../../../r/r_training_module';
-import { RouteManager } from '../../../router/route_manager';
 import { operateStrangeWord, StrangeWordSource } from '../../common_module/funcs/strange_word_func';
 import type { WordModal } from '../model/word_modal';
 import type { WrongWordProvider } from '../providers/wrong_word_provider';
 import { requestWrongWordList } from '../service/wrong_word_service';
 import { WordListPageType } from '../word_detail/word_detail_paging';
-import { WrongWordItem } from './word_book_items';
+import { openFlatListPager, WrongWordItem } from './word_book_items';
 import type { RowRebuild } from './word_item';
 import { wordRowExtent } from './word_item';
 
@@ -42,25 +42,8 @@ class WrongTabPaging {
 
   /** The last page that arrived. */
   get page(): number {
-    const next = this.loader.nextCursor;
-    return next === null ? Math.max(1, this.totalPage) : Math.max(1, next - 1);
+    return lastArrivedPage(this.loader, this.totalPage);
   }
-}
-
-function useRows(loader: PagedLoader<number, WordModal>): readonly WordModal[] {
-  return useSyncExternalStore(
-    (fn) => loader.addListener(fn),
-    () => loader.rows,
-    () => loader.rows,
-  );
-}
-
-function useLoaded(loader: PagedLoader<number, WordModal>): boolean {
-  return useSyncExternalStore(
-    (fn) => loader.addListener(fn),
-    () => loader.loaded,
-    () => loader.loaded,
-  );
 }
 
 /**
@@ -71,8 +54,8 @@ function useLoaded(loader: PagedLoader<number, WordModal>): boolean {
 export function WrongWordListWidget({ knowStatus, thesaurusId, provider }: { knowStatus: number; thesaurusId: number; provider: WrongWordProvider }) {
   const [paging] = useState(() => new WrongTabPaging(knowStatus, thesaurusId));
   const { loader, controller } = paging;
-  const rows = useRows(loader);
-  const loaded = useLoaded(loader);
+  const rows = usePagedRows(loader);
+  const loaded = usePagedLoaded(loader);
   const isEdit = useNotifierSelector(provider, (p) => p.isEdit);
 
   useEffect(() => {
@@ -115,18 +98,7 @@ export function WrongWordListWidget({ knowStatus, thesaurusId, provider }: { kno
     [loader, thesaurusId],
   );
   const open = useCallback(
-    (index: number) => {
-      if (!RouteManager.hasRoute('WordDetailPage')) return;
-      void RouteManager.push('WordDetailPage', {
-        word_list: [...loader.rows],
-        indexList: index,
-        currentPage: paging.page,
-        totalPage: paging.totalPage,
-        studyState: knowStatus,
-        wordListPageType: WordListPageType.wrongWordPage,
-        thesaurusId,
-      });
-    },
+    (index: number) => openFlatListPager(loader.rows, index, paging, knowStatus, WordListPageType.wrongWordPage, thesaurusId),
     [knowStatus, loader, paging, thesaurusId],
   );
 
