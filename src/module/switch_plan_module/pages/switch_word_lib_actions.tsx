@@ -92,14 +92,25 @@ export async function switchAction(pageType: PageType, lib: ThesaurusLibThesauru
   );
 }
 
-/** Redeems `lib` after the dialog's confirm: the row opens and the balance is fetched again. */
+let redeeming = false;
+
+/**
+ * Redeems `lib` after the dialog's confirm: the row opens and the balance is fetched again. A
+ * confirm while a redeem is on its way sends nothing (a tap closes the loading overlay).
+ */
 async function redeem(lib: ThesaurusLibThesaurusList, redraw: () => void): Promise<void> {
-  if (!(await requestCovertLib(lib.id ?? ''))) return;
-  void showToast('兑换成功');
-  markThesaurusRedeemed(lib);
-  redraw();
-  // The server lowered the balance: the next redeem is judged on the real one.
-  await GlobalData.refreshMineIntegral();
+  if (redeeming) return;
+  redeeming = true;
+  try {
+    if (!(await requestCovertLib(lib.id ?? ''))) return;
+    void showToast('兑换成功');
+    markThesaurusRedeemed(lib);
+    redraw();
+    // The server lowered the balance: the next redeem is judged on the real one.
+    await GlobalData.refreshMineIntegral();
+  } finally {
+    redeeming = false;
+  }
 }
 
 /**

@@ -219,6 +219,20 @@ describe('locked libraries', () => {
     expect(screen.getByTestId('args-SwitchPlanPage')).toHaveTextContent('{"thesaurusId":"107"}');
   });
 
+  test('a second confirm while the redeem is on its way sends nothing', async () => {
+    let answer: (ok: boolean) => void = () => undefined;
+    convert.mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    await openChooser(undefined);
+    await tap('lib-badge-107');
+    await tap('dialog-confirm');
+    await tap('lib-badge-107');
+    await tap('dialog-confirm');
+    expect(convert).toHaveBeenCalledTimes(1);
+    answer(true);
+    await flush();
+    expect(toasts).toContain('兑换成功');
+  });
+
   test('a balance not fetched yet is fetched before it is compared', async () => {
     GlobalData.mineIntegralCount = null;
     refreshBalance.mockResolvedValue(12);
