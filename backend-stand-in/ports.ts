@@ -1,13 +1,13 @@
 import type { Ports } from './types';
 
+/** The port block when QL_STAND_IN_PORT_BASE is unset; the stored answers name its hosts. */
+export const DEFAULT_PORT_BASE = 18080;
+
 /**
  * First of the fixed loopback ports. QL_STAND_IN_PORT_BASE moves the whole block, so two checkouts
  * can run their browser suites side by side (each build points at its own block).
  */
 export const PORT_BASE = portBase(process.env.QL_STAND_IN_PORT_BASE);
-
-/** The port block when QL_STAND_IN_PORT_BASE is unset; the stored answers name its hosts. */
-export const DEFAULT_PORT_BASE = 18080;
 
 function portBase(text: string | undefined): number {
   if (text === undefined || text === '') return DEFAULT_PORT_BASE;
