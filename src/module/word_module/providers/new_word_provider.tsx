@@ -36,6 +36,7 @@ export class NewWordSectionModel {
 export function typeTitle(typeList: readonly NewWordTypeEntry[], type: number): string {
   let title = '';
   for (const entry of typeList) {
+    if (typeof entry !== 'object' || entry === null) continue;
     if (entry.type === type) title = typeof entry.title === 'string' ? entry.title : String(entry.title ?? '');
   }
   return title;

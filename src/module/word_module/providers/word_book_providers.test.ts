@@ -76,6 +76,8 @@ afterEach(() => jest.restoreAllMocks());
 describe('the new-word book model', () => {
   test('titles come from the last dictionary entry of a type', () => {
     expect([typeTitle(TYPES, 2), typeTitle(TYPES, 9)]).toEqual(['动词词组', '']);
+    // A dictionary from route arguments may hold anything.
+    expect(typeTitle([null, 3, { type: 1, title: '名词' }] as never, 1)).toBe('名词');
   });
 
   test('pages type after type; a short section brings the next type at once, a long one waits', async () => {
