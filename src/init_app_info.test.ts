@@ -1,4 +1,4 @@
-import { startStandIn, type StandIn } from '../backend-stand-in';
+import { setUpStandIn } from '../test_support/stand_in_test_kit';
 import { EnvConfig, EnvType } from './constants/env';
 import {
   InitAppInfo,
@@ -188,28 +188,19 @@ describe('the remote feature switches', () => {
   });
 
   describe('over HTTP', () => {
-    let standIn: StandIn;
-
-    beforeAll(async () => {
-      standIn = await startStandIn({ quiet: true });
-    });
-
-    afterAll(async () => {
-      await standIn.close();
-    });
+    const standIn = setUpStandIn();
 
     beforeEach(() => {
-      standIn.reset();
-      EnvConfig.overrideForTest({ prod: { productHost: standIn.urls.product } });
+      EnvConfig.overrideForTest({ prod: { productHost: standIn().urls.product } });
       GlobalData.deviceInfoEntity.deviceUUID = 'dev-1';
     });
 
     test('a plain GET of "/app/v1/init/1" without the app headers', async () => {
-      standIn.seed({ hotConfig: { userAgreementSwitch: '0', visitorMode: '0' } });
+      standIn().seed({ hotConfig: { userAgreementSwitch: '0', visitorMode: '0' } });
       await InitAppInfo.restoreHotConfig();
       expect(GlobalData.hotConfigEntity.userAgreementSwitch).toBe('0');
       expect(GlobalData.hotConfigEntity.visitorMode).toBe('0');
-      const [seen] = standIn.requests('product');
+      const [seen] = standIn().requests('product');
       expect(seen.path).toBe('/api/vto/vto-qllx/app/v1/init/1');
       for (const name of ['version', 'deviceuuid', 'device-type', 'platform', 'token', 'accesstoken']) {
         expect(seen.headers).not.toHaveProperty(name);
@@ -217,7 +208,7 @@ describe('the remote feature switches', () => {
     });
 
     test('a reset connection keeps the built-in switches', async () => {
-      standIn.fault('product', 'GET', '/app/v1/init/1', { kind: 'reset' });
+      standIn().fault('product', 'GET', '/app/v1/init/1', { kind: 'reset' });
       await InitAppInfo.restoreHotConfig();
       expect(GlobalData.hotConfigEntity.toJson()).toEqual(builtIn.toJson());
       expect(logged('获取热配数据失败:')).toHaveLength(1);

@@ -1,5 +1,5 @@
 // Test support: the request road against the in-process stand-in over real loopback HTTP.
-import { startStandIn, type RecordedRequest, type StandIn } from '../backend-stand-in';
+import type { RecordedRequest, StandIn } from '../backend-stand-in';
 import { installAppModules } from '../src/app_modules';
 import { EnvConfig, EnvType } from '../src/constants/env';
 import { LoginEntity, LoginPlan, LoginUserInfo, LoginUserInfoSetting } from '../src/module/login_module/modal/login_entity';
@@ -10,6 +10,7 @@ import * as commonWidget from '../src/utils/common_widget';
 import { GlobalData } from '../src/utils/global_data';
 import { HttpClientUtil } from '../src/utils/http_client_util';
 import { nodeTransport } from './http_transport_node';
+import { setUpStandIn } from './stand_in_test_kit';
 import { LoginStore, type TokenVault } from '../src/utils/login_store';
 import { NetLogUploadUtil } from '../src/utils/net_log_upload_util';
 import { RequestUtil } from '../src/utils/request_util';
@@ -50,25 +51,19 @@ export interface RequestTestKit {
  * it: prod environment, empty preferences and login store, no one signed in, toasts recorded.
  */
 export function setUpRequestTestKit(): RequestTestKit {
-  let standIn: StandIn | null = null;
+  const standIn = setUpStandIn();
   let prefs = new MemoryPrefsBackend();
   const toasts: string[] = [];
   let toastSpy: jest.SpyInstance | null = null;
 
-  beforeAll(async () => {
-    standIn = await startStandIn({ quiet: true });
+  beforeAll(() => {
     const packageInfo = new FakePackageInfoPlatform();
     packageInfo.answer = { version: '2.3.4', channelName: 'test' };
     setPackageInfoPlatform(packageInfo);
   });
 
-  afterAll(async () => {
-    await standIn?.close();
-  });
-
   beforeEach(async () => {
-    const s = standIn as StandIn;
-    s.reset();
+    const s = standIn();
     EnvType.resetForTest('prod');
     EnvConfig.overrideForTest({
       prod: {
@@ -106,14 +101,14 @@ export function setUpRequestTestKit(): RequestTestKit {
 
   return {
     get standIn() {
-      return standIn as StandIn;
+      return standIn();
     },
     toasts,
     get prefs() {
       return prefs;
     },
     requests(service) {
-      return (standIn as StandIn).requests(service).filter((r) => r.method !== 'OPTIONS');
+      return standIn().requests(service).filter((r) => r.method !== 'OPTIONS');
     },
   };
 }

@@ -1,6 +1,6 @@
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
-import { startStandIn, type StandIn } from '../../backend-stand-in';
+import { setUpStandIn } from '../../test_support/stand_in_test_kit';
 import { EnvConfig, EnvType } from '../constants/env';
 import { FakePackageInfoPlatform, setPackageInfoPlatform } from '../platform/package_info';
 import { FakeProxyPlatform } from '../platform/proxy';
@@ -19,30 +19,24 @@ import {
 const QA_APP_ID = 'aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa';
 const PROD_APP_ID = 'bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb';
 
-let standIn: StandIn;
+const standIn = setUpStandIn();
 
 function logRequests() {
-  return standIn.requests('log').filter((r) => r.method === 'POST');
+  return standIn().requests('log').filter((r) => r.method === 'POST');
 }
 
 beforeAll(async () => {
-  standIn = await startStandIn({ quiet: true });
   const info = new FakePackageInfoPlatform();
   info.answer = { version: '1.0.7' };
   setPackageInfoPlatform(info);
 });
 
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(() => {
-  standIn.reset();
   EnvType.resetForTest('qa');
   EnvConfig.overrideForTest({
-    qa: { passportHost: standIn.urls.passport, logBaseUrl: standIn.urls.log, logAppId: QA_APP_ID },
-    pre: { logBaseUrl: standIn.urls.log, logAppId: PROD_APP_ID },
-    prod: { logBaseUrl: standIn.urls.log, logAppId: PROD_APP_ID },
+    qa: { passportHost: standIn().urls.passport, logBaseUrl: standIn().urls.log, logAppId: QA_APP_ID },
+    pre: { logBaseUrl: standIn().urls.log, logAppId: PROD_APP_ID },
+    prod: { logBaseUrl: standIn().urls.log, logAppId: PROD_APP_ID },
   });
   GlobalData.resetForTest();
   HttpClientUtil.resetForTest({ transport: nodeTransport(), proxy: new FakeProxyPlatform() });
@@ -58,9 +52,9 @@ afterEach(() => {
 
 test('a login-centre answer with code 500 in "qa": the qa id, the message and the environment', async () => {
   NetLogUploadUtil.init();
-  standIn.override('passport', 'POST', '/login/session', { body: { code: 500, msg: '服务器错误', data: null } });
+  standIn().override('passport', 'POST', '/login/session', { body: { code: 500, msg: '服务器错误', data: null } });
   GlobalData.accToken = 'acc-1';
-  const answer = await HttpClientUtil.instance.post(`${standIn.urls.passport}/login/session`, { sso_token: 'sso-1', channel_id: 'qllx_app' });
+  const answer = await HttpClientUtil.instance.post(`${standIn().urls.passport}/login/session`, { sso_token: 'sso-1', channel_id: 'qllx_app' });
   expect(answer).not.toBeNull();
   await NetLogUploadUtil.postNetLog(answer, '服务器错误');
 
@@ -122,7 +116,7 @@ describe('against a log service that never answers', () => {
   test('reports go out a few at a time, each gives up after its time-out, and the overflow is dropped', async () => {
     NetLogUploadUtil.resetForTest({ timeoutMs: TIMEOUT_MS });
     NetLogUploadUtil.init();
-    standIn.fault('log', 'POST', '/nuvra-log-api/log', { kind: 'hang' });
+    standIn().fault('log', 'POST', '/nuvra-log-api/log', { kind: 'hang' });
     const runs = Array.from({ length: 50 }, (_, i) => NetLogUploadUtil.postNetLog(source(i), `m${i}`));
     for (let waited = 0; logRequests().length < MAX_REPORTS_IN_FLIGHT && waited < TIMEOUT_MS; waited += 10) {
       await new Promise((r) => setTimeout(r, 10));
@@ -132,7 +126,7 @@ describe('against a log service that never answers', () => {
     await expect(Promise.all(runs)).resolves.toHaveLength(50);
     expect(logRequests()).toHaveLength(MAX_REPORTS_IN_FLIGHT + MAX_REPORTS_WAITING);
     // Once the service answers again, a report goes out at once.
-    standIn.reset();
+    standIn().reset();
     await NetLogUploadUtil.postNetLog(source(99), 'after');
     expect(logRequests()).toHaveLength(1);
   }, 30_000);

@@ -1,4 +1,4 @@
-import { startStandIn, type StandIn } from '../../../../backend-stand-in';
+import { setUpStandIn } from '../../../../test_support/stand_in_test_kit';
 import { EnvConfig, EnvType } from '../../../constants/env';
 import { AdvertEntity } from '../modal/advert_entity';
 import { FakeNetworkPlatform, setNetworkPlatform, type NetworkKind } from '../../../platform/network';
@@ -198,22 +198,13 @@ describe('choosing the advert of a start', () => {
 });
 
 describe('refreshing the cache', () => {
-  let standIn: StandIn;
+  const standIn = setUpStandIn();
   let network: FakeNetworkPlatform;
   let toast: jest.SpyInstance;
 
-  beforeAll(async () => {
-    standIn = await startStandIn({ quiet: true });
-  });
-
-  afterAll(async () => {
-    await standIn.close();
-  });
-
   beforeEach(async () => {
-    standIn.reset();
     EnvType.resetForTest('prod');
-    EnvConfig.overrideForTest({ prod: { productHost: standIn.urls.product } });
+    EnvConfig.overrideForTest({ prod: { productHost: standIn().urls.product } });
     HttpClientUtil.resetForTest({ transport: nodeTransport(), proxy: new FakeProxyPlatform() });
     toast = jest.spyOn(commonWidget, 'showToast').mockResolvedValue(true);
     network = new FakeNetworkPlatform('wifi');
@@ -226,17 +217,17 @@ describe('refreshing the cache', () => {
   });
 
   function pic(name: string): string {
-    return `${standIn.urls.pictures}/pic/${name}`;
+    return `${standIn().urls.pictures}/pic/${name}`;
   }
 
   function answerAdverts(data: unknown): void {
-    standIn.override('product', 'GET', '/api/vto/vto-qllx/screen-adverts', {
+    standIn().override('product', 'GET', '/api/vto/vto-qllx/screen-adverts', {
       body: { code: '00000', message: 'ok', data },
     });
   }
 
   function pictureRequests(): string[] {
-    return standIn
+    return standIn()
       .requests('pictures')
       .filter((r) => r.method === 'GET')
       .map((r) => r.path);
@@ -258,8 +249,8 @@ describe('refreshing the cache', () => {
       expect(SpUtil.getString(pic(name))).toMatch(/^\[137, 80, 78, 71, 13, 10, 26, 10, \d/);
     }
     expect(pictureRequests().sort()).toEqual(['/pic/avatar.png', '/pic/banner_1.png']);
-    for (const r of standIn.requests('pictures')) expect(r.headers).not.toHaveProperty('device-type');
-    for (const r of standIn.requests('pictures')) expect(r.headers).not.toHaveProperty('token');
+    for (const r of standIn().requests('pictures')) expect(r.headers).not.toHaveProperty('device-type');
+    for (const r of standIn().requests('pictures')) expect(r.headers).not.toHaveProperty('token');
 
     // The stored picture is what the next start shows.
     SplashUtil.resetForTest();
@@ -319,11 +310,11 @@ describe('refreshing the cache', () => {
       answerAdverts(configJson([{ url: `${pic('avatar.png')}?v=${i}` }]));
       await refresh();
     }
-    expect(SpUtil.getKeys().filter((k) => k.startsWith(standIn.urls.pictures))).toEqual([`${pic('avatar.png')}?v=4`]);
+    expect(SpUtil.getKeys().filter((k) => k.startsWith(standIn().urls.pictures))).toEqual([`${pic('avatar.png')}?v=4`]);
   });
 
   test('a download that ends after its advert left the configuration stores nothing', async () => {
-    standIn.fault('pictures', 'GET', '/pic/avatar.png', { kind: 'delay', ms: 150 });
+    standIn().fault('pictures', 'GET', '/pic/avatar.png', { kind: 'delay', ms: 150 });
     answerAdverts(configJson([{ url: pic('avatar.png') }]));
     await SplashUtil.cacheSplashData();
     answerAdverts(configJson([{ url: pic('banner_1.png') }], { enableAdvert: false }));
@@ -347,7 +338,7 @@ describe('refreshing the cache', () => {
   test('a failed request leaves the cache as it was', async () => {
     const before = JSON.stringify(configJson([{ url: URL_A }]));
     SpUtil.putString(SPLASH_ADVERT_CACHE_KEY, before);
-    standIn.override('product', 'GET', '/api/vto/vto-qllx/screen-adverts', {
+    standIn().override('product', 'GET', '/api/vto/vto-qllx/screen-adverts', {
       body: { code: 'B0001', message: '服务繁忙', data: null },
     });
     await refresh();
@@ -360,7 +351,7 @@ describe('refreshing the cache', () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      standIn.fault('pictures', 'GET', '/pic/avatar.png', { kind: 'status', status: 500 }, { times: 1 });
+      standIn().fault('pictures', 'GET', '/pic/avatar.png', { kind: 'status', status: 500 }, { times: 1 });
       answerAdverts(configJson([{ url: pic('avatar.png') }]));
       await refresh();
       expect(SpUtil.containsKey(pic('avatar.png'))).toBe(false);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { startStandIn, type StandIn } from '../../../../backend-stand-in';
+import { setUpStandIn } from '../../../../test_support/stand_in_test_kit';
 import { EnvConfig, EnvType } from '../../../constants/env';
 import { FakeProxyPlatform } from '../../../platform/proxy';
 import { nav, probePage, renderNavigator, settle } from '../../../../test_support/navigator_test_kit';
@@ -37,21 +37,13 @@ afterEach(() => {
 });
 
 describe('asking the server', () => {
-  let standIn: StandIn;
+  const standIn = setUpStandIn();
   let dialog: jest.SpyInstance;
 
-  beforeAll(async () => {
-    standIn = await startStandIn({ quiet: true });
-  });
-
-  afterAll(async () => {
-    await standIn.close();
-  });
-
   async function start(prefs: Record<string, PrefValue>, userAgreementSwitch = '1'): Promise<void> {
-    standIn.reset();
+    standIn().reset();
     EnvType.resetForTest('prod');
-    EnvConfig.overrideForTest({ prod: { productHost: standIn.urls.product } });
+    EnvConfig.overrideForTest({ prod: { productHost: standIn().urls.product } });
     HttpClientUtil.resetForTest({ transport: nodeTransport(), proxy: new FakeProxyPlatform() });
     SpUtil.resetForTest();
     await SpUtil.init(new MemoryPrefsBackend(prefs));
@@ -61,7 +53,7 @@ describe('asking the server', () => {
   }
 
   function answer(os: '1' | '2', data: unknown): void {
-    standIn.override('product', 'GET', `/api/vto/vto-qllx/app/v1/version/${os}/1.2.3`, {
+    standIn().override('product', 'GET', `/api/vto/vto-qllx/app/v1/version/${os}/1.2.3`, {
       body: { code: '00000', message: 'ok', data },
     });
   }
@@ -76,7 +68,7 @@ describe('asking the server', () => {
     await start({ isShowAppAgreePrivacy: 'true' });
     answer(code, NEWER);
     await requestVersionCheck(os);
-    const paths = standIn.requests('product').filter((r) => r.method === 'GET').map((r) => r.path);
+    const paths = standIn().requests('product').filter((r) => r.method === 'GET').map((r) => r.path);
     expect(paths).toEqual([`/api/vto/vto-qllx/app/v1/version/${code}/1.2.3`]);
     expect(dialog).toHaveBeenCalledTimes(1);
     expect(dialog.mock.calls[0].slice(0, 4)).toEqual(['立即升级', expect.any(Function), '修复问题', '新版本更新']);
