@@ -1,0 +1,186 @@
+// One new user's road through the app on one stand-in world, step after step with nothing seeded
+// between them: the first start with the guide and the consent popup, the phone sign-in with its WeChat binding, the home
+// without a plan, the library chooser and the plan page, the home with the new plan, and the first
+// reciting day with its coach marks. Every main page met is kept as a 375 x 812 screenshot under
+// e2e/artifacts/road_*.png.
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { DEMO_MOBILE_NO_WX } from '../backend-stand-in/account_world';
+import type { RecordedRequest } from '../backend-stand-in/types';
+import { DEMO_SETTINGS } from '../backend-stand-in/world';
+import { ARTIFACTS_DIR, setupApp } from './harness';
+import { recordToasts, toast } from './toasts';
+
+const app = setupApp(__filename);
+
+const routeOf = (r: RecordedRequest) => r.path.replace(/^\/api\/vto\/vto-qllx/, '');
+const text = (page: Page, t: string) => page.getByText(t, { exact: true });
+
+let shot = 0;
+/** Keeps the screen as it stands (the viewport: 375 x 812). */
+async function keep(page: Page, name: string): Promise<void> {
+  shot += 1;
+  await page.waitForTimeout(300); // let slide-ins settle
+  await page.screenshot({ path: join(ARTIFACTS_DIR, `road_${String(shot).padStart(2, '0')}_${name}.png`) });
+}
+
+async function stackNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { stackNames(): string[] } | null } }).__QL_TEST__;
+    return hook?.fake('router')?.stackNames() ?? [];
+  });
+}
+
+/** Taps through a coach-mark overlay, keeping each of its steps. */
+async function walkCoachMarks(page: Page, name: string): Promise<number> {
+  const overlay = page.getByTestId('guide-first-page');
+  await overlay.waitFor({ state: 'visible' });
+  let steps = 0;
+  while ((await overlay.count()) > 0 && steps < 10) {
+    steps += 1;
+    await keep(page, `${name}_coach_mark_${steps}`);
+    await overlay.click();
+    await page.waitForTimeout(200);
+  }
+  await overlay.waitFor({ state: 'detached' });
+  return steps;
+}
+
+app.test('first start: the guide with the consent popup, agreeing, the guide to its end', async ({ page, open, context }) => {
+  // The browser's date starts at 15 January 2026, 10:00 in Shanghai, and runs on from there.
+  await context.clock.install({ time: new Date('2026-01-15T10:00:00+08:00') });
+  await context.clock.resume();
+  await recordToasts(page);
+  await open();
+  await page.getByTestId('guide-pager').waitFor({ state: 'visible' });
+  await page.getByTestId('user-agreement').waitFor({ state: 'visible' });
+  await keep(page, 'guide_consent');
+  await page.getByTestId('user-agreement-agree').click();
+  await page.getByTestId('user-agreement').waitFor({ state: 'hidden' });
+  await keep(page, 'guide');
+  await page.getByTestId('guide-pager').evaluate((el) => {
+    el.scrollTo({ left: el.scrollWidth, behavior: 'instant' });
+  });
+  await text(page, '开启单词记忆之旅').click();
+  await page.getByTestId('login-page').waitFor({ state: 'visible' });
+});
+
+app.test('phone sign-in: the code, the agreement tick, the WeChat binding, the main tabs', async ({ page, control }) => {
+  await keep(page, 'login');
+  await page.getByTestId('login-phone').fill(DEMO_MOBILE_NO_WX);
+  await text(page, '获取验证码').click();
+  await control.waitForRequest('passport', (r) => r.path === '/verify_code');
+  await page.getByTestId('login-code').fill(DEMO_SETTINGS.smsCode);
+  await page.getByTestId('login-agreement-tick').click();
+  await page.getByTestId('login-button').click();
+  // This phone has no WeChat bound: the app asks WeChat to bind one, and WeChat grants it.
+  await page.waitForFunction(() => {
+    const hook = (globalThis as { __QL_TEST__?: { fake(name: string): { authRequests: unknown[] } | null } }).__QL_TEST__;
+    return (hook?.fake('wechat')?.authRequests.length ?? 0) > 0;
+  });
+  await page.evaluate(() => {
+    const hook = (globalThis as { __QL_TEST__?: { fake(name: string): { respondToAuth(a: { code: string }): unknown } } }).__QL_TEST__;
+    hook?.fake('wechat').respondToAuth({ code: 'road-wx-code' });
+  });
+  await toast(page, '登录成功');
+  await page.getByTestId('main-tab-page').waitFor({ state: 'visible' });
+  assert.deepEqual(await stackNames(page), ['MainTabPage']);
+});
+
+app.test('the home without a plan asks for one; the chooser; the plan page makes it', async ({ page, control }) => {
+  await text(page, '设置计划').waitFor();
+  await keep(page, 'home_without_plan');
+  await text(page, '去选择').click();
+  await text(page, '选择词库').waitFor();
+  await page.getByTestId('lib-card-102').waitFor({ state: 'visible' });
+  await keep(page, 'library_chooser');
+  await page.getByTestId('lib-card-102').click();
+  await text(page, '制定计划').waitFor();
+  await page.getByTestId('plan-finish-date').getByText('2026年2月14日').waitFor();
+  await keep(page, 'plan_page');
+  await text(page, '开启单词记忆之旅').click();
+  await control.waitForRequest('product', (r) => r.method === 'POST' && routeOf(r) === '/plan/submit');
+  await toast(page, '设置计划成功');
+  await page.getByTestId('home-library-name').getByText('六级核心词汇').waitFor();
+  await page.getByTestId('home-plan-card').waitFor();
+  await keep(page, 'home_with_plan');
+});
+
+app.test('today\'s reciting: the coach marks on the first visit, then the day\'s groups', async ({ page }) => {
+  await page.getByTestId('home-start').click();
+  await page.getByTestId('recite-word-page').waitFor({ state: 'visible' });
+  const steps = await walkCoachMarks(page, 'reciting');
+  assert.ok(steps >= 2, `coach-mark steps: ${steps}`);
+  await keep(page, 'reciting');
+  assert.equal((await stackNames(page)).at(-1), 'ReciteWordPage');
+});
+
+const group = (page: Page, groupId: string) => page.getByTestId(`recite-word-list-widget-${groupId}`);
+
+/** Drags a row from its right edge past three quarters of its width to the left (too easy). */
+async function swipeAway(page: Page, row: ReturnType<Page['getByTestId']>): Promise<void> {
+  const box = await row.boundingBox();
+  assert.ok(box !== null);
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 10, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 60, y, { steps: 4 });
+  await page.mouse.move(box.x + 5, y, { steps: 10 });
+  await page.mouse.up();
+}
+
+app.test('reciting: a word marked too easy leaves its group, a star puts one in the new-word book', async ({ page, control }) => {
+  const second = group(page, '5013');
+  await second.getByText('achieve').waitFor();
+  await swipeAway(page, second.getByTestId('word-item').nth(1));
+  await second.getByText('achieve').waitFor({ state: 'detached' });
+  await control.waitForRequest('product', (r) => r.method === 'POST' && routeOf(r).startsWith('/finish-study-word/0/'));
+  await second.getByTestId('word-star').first().click();
+  await control.waitForRequest('product', (r) => r.method === 'POST' && /^\/strange-word\/0\//.test(routeOf(r)));
+});
+
+app.test('the word pager from a meaning and the look-up sheet of a sentence word', async ({ page }) => {
+  await group(page, '5013').getByTestId('word-chinese').first().click();
+  await page.getByTestId('word-detail-page').waitFor();
+  await walkCoachMarks(page, 'word_pager');
+  const card = page.getByTestId('word-detail-card').first();
+  await card.getByText('精选例句', { exact: true }).waitFor();
+  await keep(page, 'word_pager');
+  await card.getByTestId('sentence-word-accident').first().click();
+  const sheet = page.getByTestId('drag-sheet');
+  await sheet.waitFor();
+  await sheet.getByTestId('word-detail-headword').filter({ hasText: 'accident' }).waitFor();
+  await keep(page, 'look_up_sheet');
+  const handle = await sheet.getByTestId('drag-handle').boundingBox();
+  assert.ok(handle !== null);
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2 + i * 62);
+  await page.mouse.up();
+  await sheet.waitFor({ state: 'detached' });
+  await page.getByTestId('word-detail-page').getByTestId('appbar-back').first().click();
+  await page.getByTestId('word-detail-page').waitFor({ state: 'detached' });
+});
+
+app.test('finishing the day: the groups, the sign-in dialog, the result page', async ({ page, control }) => {
+  const second = group(page, '5013');
+  await page.getByTestId('recite-word-list-5013').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event('scroll'));
+  });
+  await second.getByText('点击完成新学词汇').click();
+  await second.getByText('已完成新学词汇').waitFor();
+  const third = group(page, '5014');
+  await third.getByText('点击完成新学词汇').click();
+  await third.getByText('已完成新学词汇').waitFor();
+  const review = group(page, '4987');
+  await review.getByText('点击完成复习词汇').click();
+  await page.getByTestId('sign-in-dialog').waitFor();
+  await keep(page, 'sign_in_dialog');
+  await text(page, '立即收下').click();
+  await control.waitForRequest('product', (r) => r.method === 'POST' && routeOf(r) === '/sign-in');
+  await page.getByTestId('recite-word-result-page').waitFor();
+  await text(page, '恭喜完成今日计划').waitFor();
+  await keep(page, 'reciting_result');
+});
