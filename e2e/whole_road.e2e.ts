@@ -1,9 +1,13 @@
 // One new user's road through the app on one stand-in world, step after step with nothing seeded
-// between them: the first start with the guide and the consent popup, the phone sign-in with its WeChat binding, the home
-// without a plan, the library chooser and the plan page, the home with the new plan, and the first
-// reciting day with its coach marks. Every main page met is kept as a 375 x 812 screenshot under
-// e2e/artifacts/road_*.png.
+// between them: the first start with the guide and the consent popup, the phone sign-in with its
+// WeChat binding, the home without a plan, the library chooser and the plan page, the first reciting
+// day with its coach marks, too easy and a star, the word pager and its look-up sheet, the sign-in
+// dialog and the result page, "训练今日新学" with a wrong answer and its result page, the training
+// and study calendars, the camp home with its coach marks and the rankings, the wrong-word and
+// new-word books, search and messages. Every main page met, and every coach-mark step, is kept as
+// a 375 x 812 screenshot under e2e/artifacts/road_*.png.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { DEMO_MOBILE_NO_WX } from '../backend-stand-in/account_world';
@@ -183,4 +187,151 @@ app.test('finishing the day: the groups, the sign-in dialog, the result page', a
   await page.getByTestId('recite-word-result-page').waitFor();
   await text(page, '恭喜完成今日计划').waitFor();
   await keep(page, 'reciting_result');
+});
+
+/** The right option of each prompt of a training run, from the answers the stand-in serves. */
+function rightOptions(fixture: string): Map<string, string> {
+  const rights = new Map<string, string>();
+  const walk = (value: unknown): void => {
+    if (Array.isArray(value)) value.forEach(walk);
+    else if (value !== null && typeof value === 'object') {
+      const record = value as { title?: unknown; options?: unknown };
+      if (typeof record.title === 'string' && Array.isArray(record.options)) {
+        const right = (record.options as { ok?: number; text?: string }[]).find((o) => o.ok === 1);
+        if (right?.text !== undefined) rights.set(record.title, right.text);
+      }
+      Object.values(value).forEach(walk);
+    }
+  };
+  walk(JSON.parse(readFileSync(join(__dirname, '..', 'fixtures', 'answers', `${fixture}.json`), 'utf8')));
+  return rights;
+}
+
+/**
+ * Answers the run's words until a result page opens: the first answer wrong (through the word's
+ * detail page and its "下一词"), every later one right. Gives the result page's test id.
+ */
+async function trainUntilResult(page: Page, rights: Map<string, string>): Promise<string> {
+  const results = page.locator('[data-testid="training-right-result-page"], [data-testid="training-wrong-result-page"]');
+  for (let answered = 0; answered < 12; answered += 1) {
+    const prompt = page.getByTestId('training-prompt');
+    await Promise.race([prompt.waitFor({ state: 'visible' }), results.first().waitFor({ state: 'visible' })]);
+    if ((await results.count()) > 0) break;
+    await page.getByText('立即查看选项').click();
+    const shown = (await prompt.textContent()) ?? '';
+    const labels = await page.getByTestId(/^training-option-\d$/).evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
+    const right = answered > 0;
+    const index = labels.findIndex((l) => (l === rights.get(shown)) === right);
+    assert.ok(index >= 0, `no option to pick for ${shown} among ${labels.join(' | ')}`);
+    await page.getByTestId(`training-option-${index}`).click();
+    if (!right) {
+      await page.getByText('下一词').waitFor({ state: 'visible' });
+      await keep(page, 'training_word_detail');
+      await page.getByText('下一词').click();
+    } else {
+      await page.waitForTimeout(1700); // the next word comes 1.5 s after a right answer
+    }
+  }
+  await results.first().waitFor({ state: 'visible' });
+  return (await results.first().getAttribute('data-testid')) ?? '';
+}
+
+app.test('"训练今日新学": a run over the words just learned, a wrong answer, its result page', async ({ page }) => {
+  await page.getByTestId('collect-options-close').click();
+  await page.getByTestId('collect-options').waitFor({ state: 'hidden' });
+  await text(page, '训练今日新学').click();
+  await page.getByTestId('training-answer-page').waitFor({ state: 'visible' });
+  await keep(page, 'training_run');
+  const result = await trainUntilResult(page, rightOptions('training_begin_learn'));
+  await keep(page, 'training_result');
+  // "查看训练记录": the training calendar, and back.
+  await page.getByTestId(result).getByTestId('training-result-calendar').click();
+  await page.getByTestId('calendar-page').waitFor({ state: 'visible' });
+  await page.getByTestId('calendar-totals').waitFor({ state: 'visible' });
+  await keep(page, 'training_calendar');
+  await page.getByTestId('calendar-back').click();
+  await page.getByTestId('calendar-page').waitFor({ state: 'detached' });
+  // "休息一下": back on the tabs.
+  await page.getByTestId(result).getByTestId('training-result-rest').click();
+  await page.getByTestId(result).waitFor({ state: 'detached' });
+  assert.deepEqual(await stackNames(page), ['MainTabPage']);
+});
+
+app.test('the study calendar from the home tab', async ({ page }) => {
+  await page.getByTestId('home-calendar').click();
+  await page.getByTestId('calendar-page').waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId('calendar-page-title').textContent(), '学习打卡');
+  await page.getByTestId('calendar-totals').waitFor({ state: 'visible' });
+  await keep(page, 'study_calendar');
+  await page.getByTestId('calendar-back').click();
+  await page.getByTestId('calendar-page').waitFor({ state: 'detached' });
+});
+
+app.test('the camp home from the home tab: its coach marks and the rankings', async ({ page }) => {
+  await page.getByTestId('home-shortcut-训练营').click();
+  await page.getByTestId('training-index-page').waitFor({ state: 'visible' });
+  const steps = await walkCoachMarks(page, 'camp_home');
+  assert.ok(steps >= 1, `coach-mark steps: ${steps}`);
+  await page.getByTestId('training-untrained').getByText(/未训练 \d+ 个/).waitFor({ state: 'visible' });
+  await keep(page, 'camp_home');
+  await page.getByTestId('training-ranking-card').click();
+  await page.getByTestId('training-ranking-page').waitFor({ state: 'visible' });
+  await page.waitForTimeout(500);
+  await keep(page, 'rankings');
+});
+
+/** Goes back page by page (each page's own back arrow, at its top left) until the tabs are the only page. */
+async function backToTabs(page: Page): Promise<void> {
+  for (let i = 0; i < 8 && (await stackNames(page)).length > 1; i += 1) {
+    const before = (await stackNames(page)).length;
+    const arrows = await page.locator('[data-testid$="-back"]:visible').evaluateAll((els) =>
+      els.map((e) => e.getBoundingClientRect()).map((r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 })),
+    );
+    const arrow = arrows.find((a) => a.x < 80 && a.y < 120);
+    assert.ok(arrow !== undefined, 'no back arrow at the top left');
+    await page.mouse.click(arrow.x, arrow.y);
+    for (let j = 0; j < 20 && (await stackNames(page)).length >= before; j += 1) await page.waitForTimeout(100);
+  }
+  assert.deepEqual(await stackNames(page), ['MainTabPage']);
+}
+
+app.test('the wrong-word book from the camp home', async ({ page }) => {
+  await backToTabs(page);
+  await page.getByTestId('home-shortcut-训练营').click();
+  await page.getByTestId('training-index-page').waitFor({ state: 'visible' });
+  await page.getByTestId('training-wrong-card').click();
+  await text(page, '选择错题本').waitFor();
+  await keep(page, 'wrong_word_books');
+  await page.getByTestId('word-book-card').first().click();
+  await page.getByTestId('wrong-word-page').waitFor();
+  await page.waitForTimeout(500);
+  await keep(page, 'wrong_word_book');
+  await backToTabs(page);
+});
+
+app.test('the new-word book from the home tab holds the starred word', async ({ page }) => {
+  await page.getByTestId('home-shortcut-生词本').click();
+  await text(page, '选择生词本').waitFor();
+  await keep(page, 'new_word_books');
+  await page.getByTestId('word-book-card').first().click();
+  await page.getByTestId('new-word-list-page').waitFor();
+  await page.waitForTimeout(500);
+  await keep(page, 'new_word_book');
+  await backToTabs(page);
+});
+
+app.test('search and messages from the home tab', async ({ page, control }) => {
+  await page.getByTestId('home-search').click();
+  await page.getByTestId('search-page').waitFor({ state: 'visible' });
+  await page.getByTestId('search-field').fill('apple');
+  await control.waitForRequest('product', (r) => routeOf(r) === '/word/v2/search/like/apple');
+  await page.getByTestId('search-result-list').getByTestId('search-item').first().waitFor({ state: 'visible' });
+  await keep(page, 'search');
+  await text(page, '取消').click();
+  await page.getByTestId('search-page').waitFor({ state: 'detached' });
+  await page.getByTestId('home-message').click();
+  await text(page, 'Quillo消息').waitFor({ state: 'visible' });
+  await page.locator('[data-testid^="message-"]').first().waitFor({ state: 'visible' });
+  await keep(page, 'messages');
+  await backToTabs(page);
 });
