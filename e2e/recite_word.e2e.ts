@@ -9,6 +9,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { seedPrefs } from './app_storage';
+import { swipeAway } from './gestures';
 import { setupApp, type AppSession } from './harness';
 
 const app = setupApp(__filename);
@@ -128,18 +129,6 @@ app.test('a day of reciting: the groups one by one, the sign-in, the result page
   await page.getByText('第 14 天').waitFor();
   await list(page, '5015').getByText('agency').waitFor();
 });
-
-/** Drags the row of `name` from its right edge past three quarters of its width to the left. */
-async function swipeAway(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  assert.ok(box !== null);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 60, y, { steps: 4 });
-  await page.mouse.move(box.x + 5, y, { steps: 10 });
-  await page.mouse.up();
-}
 
 async function rowNames(group: Locator): Promise<string[]> {
   return group.getByTestId('word-english').allTextContents();

@@ -13,6 +13,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_MOBILE_NO_WX } from '../backend-stand-in/account_world';
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { DEMO_SETTINGS } from '../backend-stand-in/world';
+import { swipeAway } from './gestures';
 import { ARTIFACTS_DIR, setupApp } from './harness';
 import { recordToasts, toast } from './toasts';
 
@@ -121,18 +122,6 @@ app.test('today\'s reciting: the coach marks on the first visit, then the day\'s
 });
 
 const group = (page: Page, groupId: string) => page.getByTestId(`recite-word-list-widget-${groupId}`);
-
-/** Drags a row from its right edge past three quarters of its width to the left (too easy). */
-async function swipeAway(page: Page, row: ReturnType<Page['getByTestId']>): Promise<void> {
-  const box = await row.boundingBox();
-  assert.ok(box !== null);
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 10, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 60, y, { steps: 4 });
-  await page.mouse.move(box.x + 5, y, { steps: 10 });
-  await page.mouse.up();
-}
 
 app.test('reciting: a word marked too easy leaves its group, a star puts one in the new-word book', async ({ page, control }) => {
   const second = group(page, '5013');
