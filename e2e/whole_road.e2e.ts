@@ -282,6 +282,7 @@ async function backToTabs(page: Page): Promise<void> {
     for (let j = 0; j < 20 && (await stackNames(page)).length >= before; j += 1) await page.waitForTimeout(100);
   }
   assert.deepEqual(await stackNames(page), ['MainTabPage']);
+  await page.waitForTimeout(500); // the last page slides out before the tabs take taps
 }
 
 app.test('the wrong-word book from the camp home', async ({ page }) => {
