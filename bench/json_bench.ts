@@ -1,14 +1,16 @@
 /**
  * The JSON benchmark: our decoder plus the record readers against JSON.parse alone, on the
- * same answer text, measured in one run. Budget: a 2,000-word list answer read into
- * `WordModal` records takes at most 4x JSON.parse.
+ * same answer text, measured in one run. Budgets: a 2,000-word list answer read into
+ * `WordModal` records takes at most 2.5x JSON.parse when no literal needs the exact parser,
+ * and at most 3x when one does (a real literal 1.0 beside the list). Printed for information:
+ * the exact parser reading the whole text, and every word carrying such a literal.
  */
 import '../src/generated/json/base/json_convert_content';
 
-import { decodeJson, type JsonObject } from '../src/generated/json/base/json_value';
+import { decodeJson, decodeJsonExactly, type JsonObject, type JsonValue } from '../src/generated/json/base/json_value';
 import { LoginEntity } from '../src/module/login_module/modal/login_entity';
 import { WordModal } from '../src/module/word_module/model/word_modal';
-import { keep, timeAlternating, type BenchModule, type BenchResult } from './measure';
+import { keep, ratioAlternating, type BenchModule, type BenchResult } from './measure';
 
 /** A small deterministic generator, so every run measures the same text. */
 function rng(seed: number): () => number {
@@ -98,15 +100,15 @@ function loginListAnswer(targetBytes: number): string {
 
 /** Ratio of (our decoder + readers) to JSON.parse on `text`. */
 function ratio(text: string, read: (text: string) => unknown): { ratio: number; ours: number; parse: number } {
-  const [parse, ours] = timeAlternating([() => JSON.parse(text), () => read(text)]);
-  return { ratio: ours / parse, ours, parse };
+  const r = ratioAlternating(() => JSON.parse(text), () => read(text), { rounds: 41 });
+  return { ratio: r.ratio, ours: r.ms, parse: r.baseMs };
 }
 
 const kb = (text: string) => `${(text.length / 1024).toFixed(0)} KiB`;
 const ms = (v: number) => `${v.toFixed(2)} ms`;
 
-function readWords(text: string): WordModal[] {
-  const envelope = decodeJson(text) as JsonObject;
+function readWords(text: string, decode: (text: string) => JsonValue = decodeJson): WordModal[] {
+  const envelope = decode(text) as JsonObject;
   const words = (envelope.data as JsonObject).words as JsonObject[];
   const out = new Array<WordModal>(words.length);
   for (let i = 0; i < words.length; i++) out[i] = new WordModal().fromJson(words[i]);
@@ -135,25 +137,24 @@ export const jsonBench: BenchModule = {
 
     const words = wordListAnswer(2000);
     if (readWords(words).length !== 2000) throw new Error('the word answer did not read into 2,000 records');
-    const w = ratio(words, readWords);
-    results.push({
-      name: 'WordModal list (2,000 words): decoder + readers / JSON.parse',
-      value: w.ratio,
-      unit: 'x',
-      budget: 4,
-      detail: `${kb(words)}: ${ms(w.ours)} vs ${ms(w.parse)}`,
-    });
-
-    // The same answer when one real literal (1.0) sends the whole text through the exact
-    // parser: the worst case, for information.
+    // The same answer with one literal that JSON.parse would not keep (1.0): the exact path.
     const forced = words.replace('"pages":1,', '"pages":1,"rate":1.0,');
-    const f = ratio(forced, readWords);
-    results.push({
-      name: 'WordModal list (2,000 words), exact parser: decoder + readers / JSON.parse',
-      value: f.ratio,
-      unit: 'x',
-      detail: `${kb(forced)}: ${ms(f.ours)} vs ${ms(f.parse)}`,
-    });
+    // Every word with such a literal: the exact parser reads every word object.
+    const everyWord = words.replace(/"version":3,/g, '"version":3,"score":1.0,');
+    const cases: { name: string; text: string; read: (text: string) => unknown; budget?: number }[] = [
+      { name: 'WordModal list (2,000 words), fast path: decoder + readers / JSON.parse', text: words, read: readWords, budget: 2.5 },
+      { name: 'WordModal list (2,000 words), exact path: decoder + readers / JSON.parse', text: forced, read: readWords, budget: 3 },
+      {
+        name: 'WordModal list (2,000 words), exact parser over the whole text: decoder + readers / JSON.parse',
+        text: forced,
+        read: (t) => readWords(t, decodeJsonExactly),
+      },
+      { name: 'WordModal list (2,000 words), a real literal in every word: decoder + readers / JSON.parse', text: everyWord, read: readWords },
+    ];
+    for (const c of cases) {
+      const r = ratio(c.text, c.read);
+      results.push({ name: c.name, value: r.ratio, unit: 'x', budget: c.budget, detail: `${kb(c.text)}: ${ms(r.ours)} vs ${ms(r.parse)}` });
+    }
     return results;
   },
 };

@@ -34,11 +34,11 @@ export function sinkValue(): unknown {
 }
 
 /**
- * Times each of `fns` in turn, round after round, in the same process, and gives the median
- * milliseconds of each. Alternating the candidates spreads warm-up, garbage collection and
- * machine noise over all of them alike.
+ * The milliseconds of each of `fns`, one sample per round: each is run in turn, round after
+ * round, in the same process, so that warm-up, garbage collection and machine noise fall on all
+ * of them alike.
  */
-export function timeAlternating(fns: readonly (() => unknown)[], opts: { warmup?: number; rounds?: number } = {}): number[] {
+function sampleAlternating(fns: readonly (() => unknown)[], opts: { warmup?: number; rounds?: number }): number[][] {
   const warmup = opts.warmup ?? 5;
   const rounds = opts.rounds ?? 25;
   for (let i = 0; i < warmup; i++) for (const fn of fns) keep(fn());
@@ -50,5 +50,19 @@ export function timeAlternating(fns: readonly (() => unknown)[], opts: { warmup?
       samples[i].push(performance.now() - t0);
     });
   }
-  return samples.map(median);
+  return samples;
+}
+
+/**
+ * The median over rounds of `fn`'s time divided by `base`'s in the same round, with the two
+ * medians. The two runs of a round follow each other, so a busy spell of the machine weighs on
+ * both and the round's ratio stays close to what an idle machine gives.
+ */
+export function ratioAlternating(
+  base: () => unknown,
+  fn: () => unknown,
+  opts: { warmup?: number; rounds?: number } = {},
+): { ratio: number; ms: number; baseMs: number } {
+  const [b, f] = sampleAlternating([base, fn], opts);
+  return { ratio: median(f.map((t, i) => t / b[i])), ms: median(f), baseMs: median(b) };
 }

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import {
   decodeJson,
+  decodeJsonExactly,
   encodeJson,
   isRealAt,
   JsonSyntaxError,
@@ -37,9 +38,10 @@ describe('decodeJson: integers and reals', () => {
     ['9999999999.9999999', 10000000000, true],
   ])('%s decodes to %p, real: %p', (literal, value, real) => {
     for (const text of [`{"v": ${literal}}`, `{"v":${literal}}`, `{"w": "x", "v":\n  ${literal} }`]) {
-      const o = obj(text);
-      expect(o.v).toBe(value);
-      expect(isRealAt(o, 'v')).toBe(real);
+      for (const o of [obj(text), decodeJsonExactly(text) as JsonObject]) {
+        expect(o.v).toBe(value);
+        expect(isRealAt(o, 'v')).toBe(real);
+      }
     }
     const arr = decodeJson(exactPad(literal)) as JsonArray;
     expect(arr[0]).toBe(value);
@@ -271,6 +273,39 @@ describe('text form', () => {
   });
 });
 
+describe('decodeJson: the exact parser hands clean parts to JSON.parse', () => {
+  // Lists and objects with and without literals JSON.parse would lose, side by side and nested.
+  test.each([
+    ['a clean list beside a real', '{"rate": 1.0, "words": [{"id": 1, "s": "a]b"}, {"id": 2}], "n": 3}'],
+    ['a real deep inside one clean sibling', '[{"a": [1, 2]}, {"b": {"c": [3, {"d": 4.0}]}}, {"e": "\\\\"}]'],
+    ['a big integer in the last of a list', '[[1, 2], [3], [12345678901234567890]]'],
+    ['an exponent beside empty containers', '{"x": [], "y": {}, "z": 1e3, "w": [[[]]]}'],
+    ['a repeated key around a clean object', '{"a": {"b": 1}, "r": 2.0, "a": {"b": 2.0}, "a": {"c": [1]}}'],
+    ['a "__proto__" key in a clean part', '[{"__proto__": {"x": 1}}, 5.0]'],
+  ])('%s: the same values and marks as the exact parser alone', (_what, text) => {
+    const mixed = decodeJson(text);
+    const exact = decodeJsonExactly(text);
+    expect(mixed).toStrictEqual(exact);
+    expect(encodeJson(mixed)).toBe(encodeJson(exact));
+    expect(textForm(mixed)).toBe(textForm(exact));
+  });
+
+  test('each outermost clean list or object is one JSON.parse, brackets in strings aside', () => {
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      decodeJson('{"rate": 1.0, "words": [{"id": 1, "s": "a]b"}, {"id": 2}], "n": {"m": [2]}}');
+      expect(parse.mock.calls.map((c) => c[0])).toEqual(['[{"id": 1, "s": "a]b"}, {"id": 2}]', '{"m": [2]}']);
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
+  test('a clean part JSON.parse refuses is reported with its position', () => {
+    expect(() => decodeJson('[1.0, {"a": "x\u0001"}]')).toThrow(/Control character in string at position 14/);
+    expect(() => decodeJson('[1.0, [1, 2,]]')).toThrow(/at position 12/);
+  });
+});
+
 describe('the exact parser agrees with JSON.parse', () => {
   test('objects of a list that differ in their keys', () => {
     const text = String.raw`[{"ab": 1, "a": 2, "bc": 3}, {"a": 4, "ab": 5.5, "bc": 6}, {"ab": 7, "__proto__": 8}, {"ab": 9, "a": 1.0}, {}]`;
@@ -292,7 +327,9 @@ describe('the exact parser agrees with JSON.parse', () => {
       fc.property(fc.jsonValue(), fc.boolean(), (v, spaced) => {
         const text = spaced ? JSON.stringify(v, null, 1) : JSON.stringify(v);
         expect(decodeJson(text)).toEqual(reference(text));
-        // A real literal beside it sends the whole text through the exact parser.
+        expect(decodeJsonExactly(text)).toEqual(reference(text));
+        // A real literal beside it: the outer list goes through the exact parser, which hands
+        // the clean lists and objects inside to JSON.parse.
         const forced = decodeJson(`[${text}, 1.0]`) as JsonArray;
         expect(forced[0]).toEqual(reference(text));
       }),

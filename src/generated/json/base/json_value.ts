@@ -86,12 +86,6 @@ export function getOwn(obj: JsonObject, key: string): JsonValue | undefined {
   return Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
 }
 
-// Number literals that JSON.parse would not keep exactly: an integer-valued real written with
-// zeros after the point or with an exponent, or 16 digits (a long integer, or a real whose
-// digits could round to an integer). Every number inside an array or object follows "[", ","
-// or ":" and white space; the test also hits such text inside strings, which only costs the
-// slower exact parse. A document that is not an array or object always takes the exact parse.
-const NEEDS_EXACT_PARSE = /[:,[]\s*-?(?:\d+\.0+(?!\d)|\d+(?:\.\d+)?[eE]|[\d.]{16})/;
 const CONTAINER_START = /^\s*[[{]/;
 
 /**
@@ -105,15 +99,34 @@ function tooDeep(position: number): JsonSyntaxError {
   return new JsonSyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels`, position);
 }
 
+/** What `scanDocument` learnt of a text: the lists and objects JSON.parse can read as they are. */
+interface Scan {
+  /** Nothing in the whole document needs the exact parser. */
+  readonly allClean: boolean;
+  /** Start position -> end position of each list or object with no literal that needs it. */
+  readonly clean: Map<number, number> | null;
+}
+
+const ALL_CLEAN: Scan = { allClean: true, clean: null };
+const NOTHING_KNOWN: Scan = { allClean: false, clean: null };
+
 /**
- * The position of the first list or object opened deeper than `MAX_JSON_DEPTH`, or -1. Strings
- * are skipped whole (a bracket inside one opens nothing). A text shorter than twice the limit
- * cannot nest that deep and is not scanned.
+ * One pass over the text outside its strings (which are skipped whole: a bracket inside one
+ * opens nothing). It refuses nesting deeper than `MAX_JSON_DEPTH` and finds the number literals
+ * JSON.parse would not keep exactly: an integer-valued real written with only zeros after the
+ * point, any literal with an exponent, and 16 or more digits (a long integer, or a real whose
+ * digits could round to an integer). A list or object holding none of them, at any depth, is
+ * clean. Malformed text gives no clean containers: the exact parser reports the fault.
  */
-function depthOverflowAt(s: string): number {
+function scanDocument(s: string): Scan {
   const n = s.length;
-  if (n <= 2 * MAX_JSON_DEPTH) return -1;
+  const starts = new Int32Array(MAX_JSON_DEPTH + 1);
+  const dirty = new Uint8Array(MAX_JSON_DEPTH + 1);
+  // Clean containers as closed, kept only in case the document turns out not to be clean.
+  const cleanStarts: number[] = [];
+  const cleanEnds: number[] = [];
   let depth = 0;
+  let rootDirty = false;
   let i = 0;
   while (i < n) {
     const c = s.charCodeAt(i);
@@ -122,39 +135,87 @@ function depthOverflowAt(s: string): number {
       let q = i;
       for (;;) {
         q = s.indexOf('"', q + 1);
-        if (q < 0) return -1; // unterminated: the parse reports it
+        if (q < 0) return NOTHING_KNOWN; // unterminated
         let b = q - 1;
         while (s.charCodeAt(b) === 0x5c) b--;
         if ((q - 1 - b) % 2 === 0) break;
       }
       i = q + 1;
-      continue;
-    }
-    if (c === 0x5b || c === 0x7b) {
-      if (++depth > MAX_JSON_DEPTH) return i;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (depth === MAX_JSON_DEPTH) throw tooDeep(i);
+      depth++;
+      starts[depth] = i;
+      dirty[depth] = 0;
+      i++;
     } else if (c === 0x5d || c === 0x7d) {
+      if (depth === 0) return NOTHING_KNOWN;
+      if (dirty[depth] === 0) {
+        cleanStarts.push(starts[depth]);
+        cleanEnds.push(i);
+      } else if (depth > 1) dirty[depth - 1] = 1;
+      else rootDirty = true;
       depth--;
+      i++;
+    } else if (c === 0x2d || (c >= 0x30 && c <= 0x39)) {
+      let j = c === 0x2d ? i + 1 : i;
+      const d = j;
+      let k = s.charCodeAt(j);
+      while (k >= 0x30 && k <= 0x39) k = s.charCodeAt(++j);
+      let exact = false;
+      if (k === 0x2e) {
+        let zeros = true;
+        k = s.charCodeAt(++j);
+        while (k >= 0x30 && k <= 0x39) {
+          if (k !== 0x30) zeros = false;
+          k = s.charCodeAt(++j);
+        }
+        exact = zeros;
+      }
+      if (k === 0x65 || k === 0x45 || j - d >= 16) exact = true;
+      if (exact) {
+        if (depth > 0) dirty[depth] = 1;
+        else rootDirty = true;
+      }
+      i = j;
+    } else {
+      i++;
     }
-    i++;
   }
-  return -1;
+  if (depth !== 0) return NOTHING_KNOWN;
+  if (!rootDirty) return ALL_CLEAN;
+  const clean = new Map<number, number>();
+  for (let x = 0; x < cleanStarts.length; x++) clean.set(cleanStarts[x], cleanEnds[x]);
+  return { allClean: false, clean };
 }
 
+/**
+ * Decodes a JSON text. A list or object with no literal that JSON.parse would lose (the whole
+ * document, usually) is read by JSON.parse; the exact parser reads the containers around such
+ * literals and hands their clean parts to JSON.parse.
+ */
 export function decodeJson(text: string): JsonValue {
-  if (CONTAINER_START.test(text) && !NEEDS_EXACT_PARSE.test(text)) {
-    const deep = depthOverflowAt(text);
-    if (deep >= 0) throw tooDeep(deep);
+  if (!CONTAINER_START.test(text)) return new ExactParser(text, null).parseDocument();
+  const scan = scanDocument(text);
+  if (scan.allClean) {
     let value: JsonValue;
     try {
       value = JSON.parse(text) as JsonValue;
     } catch (e) {
       // Re-parse to report the position in our own terms.
-      new ExactParser(text).parseDocument();
+      new ExactParser(text, null).parseDocument();
       throw e;
     }
     return value;
   }
-  return new ExactParser(text).parseDocument();
+  return new ExactParser(text, scan.clean).parseDocument();
+}
+
+/**
+ * The exact parser alone over the whole text, with no part handed to JSON.parse: what
+ * `decodeJson` must agree with, for tests and benchmarks. Nesting is limited as in `decodeJson`.
+ */
+export function decodeJsonExactly(text: string): JsonValue {
+  return new ExactParser(text, null).parseDocument();
 }
 
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
@@ -178,7 +239,14 @@ class ExactParser {
    * (its text differs from its value) and is never matched in place.
    */
   private readonly shapes: (string | null)[][] = [];
-  constructor(private readonly s: string) {}
+  /**
+   * @param clean start -> end position of the lists and objects that JSON.parse reads as they
+   *   are (no literal in them needs this parser); null: this parser reads everything
+   */
+  constructor(
+    private readonly s: string,
+    private readonly clean: Map<number, number> | null,
+  ) {}
 
   parseDocument(): JsonValue {
     this.skipWs();
@@ -209,9 +277,9 @@ class ExactParser {
       case 0x22 /* " */:
         return this.parseString();
       case 0x7b /* { */:
-        return this.parseObject();
+        return this.clean !== null && this.clean.has(this.i) ? this.parseClean(this.parseObject) : this.parseObject();
       case 0x5b /* [ */:
-        return this.parseArray();
+        return this.clean !== null && this.clean.has(this.i) ? this.parseClean(this.parseArray) : this.parseArray();
       case 0x74 /* t */:
         return this.literal('true', true);
       case 0x66 /* f */:
@@ -222,6 +290,22 @@ class ExactParser {
         if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return this.parseNumber();
         throw new JsonSyntaxError(`Unexpected character '${s[this.i]}'`, this.i);
     }
+  }
+
+  /**
+   * A clean list or object, read by JSON.parse; when JSON.parse refuses it, `parse` reads it so
+   * that the fault is reported with its position.
+   */
+  private parseClean(parse: () => JsonValue): JsonValue {
+    const end = this.clean!.get(this.i)!;
+    let value: JsonValue;
+    try {
+      value = JSON.parse(this.s.slice(this.i, end + 1)) as JsonValue;
+    } catch {
+      return parse.call(this);
+    }
+    this.i = end + 1;
+    return value;
   }
 
   private literal<T extends JsonValue>(word: string, value: T): T {
