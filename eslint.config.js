@@ -33,6 +33,11 @@ const testSupportZone = {
   message: 'The app never imports the test support.',
 };
 
+// date-fns by the path of each function: its root pulls every function into the app's script.
+const wholeLibraries = {
+  paths: [{ name: 'date-fns', message: "Import each function from its own path ('date-fns/format')." }],
+};
+
 // The brand green is written once, in ThemeColor; every view takes it from there.
 const BRAND_GREEN = '/2AD181|42, ?209, ?129/i';
 const brandColourLiterals = [`Literal[value=${BRAND_GREEN}]`, `TemplateElement[value.raw=${BRAND_GREEN}]`].map((selector) => ({
@@ -64,6 +69,7 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: [...directionZones, testSupportZone] }],
       'no-restricted-syntax': ['error', ...brandColourLiterals],
+      'no-restricted-imports': ['error', wholeLibraries],
     },
   },
   {

@@ -2,11 +2,14 @@
  * The learning-history benchmark, in headless Chromium against the stand-in: the learned tab
  * scrolled through a history of 2,000 words (100 pages of 20). For each page it times, in the
  * page, the moment the list's end is reached until the new page's last row is drawn, and compares
- * the last pages with the first (budget 1.5x: appending must not slow down as the list grows);
- * it also counts the rows mounted at the end (the list's window, not 2,000) and the word cards
- * the pager keeps mounted over the same 2,000 words after swiping through some of them.
+ * the last pages with the first (budget 1.5x: appending must not slow down as the list grows).
+ * Two tabs take turns: one at the start of the history, one brought near its end first, so that
+ * each first page is timed next to a last page, under the same load of the machine; the figure is
+ * the median of the pairs' ratios. It also counts the rows mounted at the end (the list's window,
+ * not 2,000) and the word cards the pager keeps mounted over the same 2,000 words after swiping
+ * through some of them.
  */
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { withBrowserApp } from './browser_build';
 import { median, type BenchModule, type BenchResult } from './measure';
@@ -15,7 +18,7 @@ const WORDS = 2000;
 const PAGE_SIZE = 20;
 const PAGES = WORDS / PAGE_SIZE;
 /** Pages compared at each end of the list. */
-const SAMPLE = 5;
+const SAMPLE = 9;
 const PREF_PREFIX = 'qlsp:';
 
 const LOGIN_RECORD = JSON.stringify({
@@ -81,23 +84,39 @@ function timeNextPage(page: Page, lastRow: number): Promise<number> {
 
 const count = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]`).count();
 
+/** A new tab signed in with the stand-in's history, on the learned tab with its first page drawn. */
+async function openLearnedTab(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, timezoneId: 'Asia/Shanghai', locale: 'zh-CN' });
+  const page = await context.newPage();
+  await seedStorage(page, new URL(url).origin);
+  await page.goto(url);
+  await page.getByTestId('main-tab-page').waitFor({ timeout: 20_000 });
+  const pushed = await page.evaluate(`globalThis.__QL_TEST__?.fake('router')?.push('LearningWordPage') === true`);
+  if (pushed !== true) throw new Error('the build has no router door');
+  await page.getByTestId('learned-day-header').first().waitFor({ timeout: 20_000 });
+  return { context, page };
+}
+
 async function measure(): Promise<BenchResult[]> {
   return withBrowserApp(async ({ standIn, url, browser }) => {
     standIn.seed({ history: { learnedTotal: WORDS } });
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, timezoneId: 'Asia/Shanghai', locale: 'zh-CN' });
+    const contexts: BrowserContext[] = [];
     try {
-      const page = await context.newPage();
-      await seedStorage(page, new URL(url).origin);
-      await page.goto(url);
-      await page.getByTestId('main-tab-page').waitFor({ timeout: 20_000 });
-      const pushed = await page.evaluate(`globalThis.__QL_TEST__?.fake('router')?.push('LearningWordPage') === true`);
-      if (pushed !== true) throw new Error('the build has no router door');
-      await page.getByTestId('learned-day-header').first().waitFor({ timeout: 20_000 });
-
-      const times: number[] = [];
-      for (let p = 2; p <= PAGES; p++) times.push(await timeNextPage(page, p * PAGE_SIZE));
-      const first = median(times.slice(0, SAMPLE));
-      const last = median(times.slice(-SAMPLE));
+      const start = await openLearnedTab(browser, url);
+      contexts.push(start.context);
+      const end = await openLearnedTab(browser, url);
+      contexts.push(end.context);
+      const page = end.page;
+      // The second tab is brought to the page before the last ones compared.
+      const lastFrom = PAGES - SAMPLE + 1;
+      for (let p = 2; p < lastFrom; p++) await timeNextPage(page, p * PAGE_SIZE);
+      const first: number[] = [];
+      const last: number[] = [];
+      for (let k = 0; k < SAMPLE; k++) {
+        first.push(await timeNextPage(start.page, (2 + k) * PAGE_SIZE));
+        last.push(await timeNextPage(page, (lastFrom + k) * PAGE_SIZE));
+      }
+      const ratio = median(last.map((ms, k) => ms / first[k]));
       const rows = await count(page, 'word-item');
 
       // The pager over every loaded word, opened near the end and swiped through a few cards.
@@ -112,16 +131,18 @@ async function measure(): Promise<BenchResult[]> {
       return [
         {
           name: `learned tab, ${WORDS} words: last pages / first pages, end reached to rows drawn`,
-          value: last / first,
+          value: ratio,
           unit: 'x',
           budget: 1.5,
-          detail: `median of pages 2-${SAMPLE + 1}: ${first.toFixed(1)} ms, of pages ${PAGES - SAMPLE + 1}-${PAGES}: ${last.toFixed(1)} ms`,
+          detail:
+            `median of ${SAMPLE} pairs; pages 2-${SAMPLE + 1}: median ${median(first).toFixed(1)} ms, ` +
+            `pages ${lastFrom}-${PAGES}: median ${median(last).toFixed(1)} ms`,
         },
         { name: `learned tab, ${WORDS} words: rows mounted at the end`, value: rows, unit: 'rows', budget: 200 },
         { name: `word-detail pager over ${WORDS} words: cards mounted`, value: cards, unit: 'cards', budget: 36 },
       ];
     } finally {
-      await context.close();
+      for (const c of contexts) await c.close();
     }
   });
 }

@@ -1,24 +1,29 @@
 /**
  * The start-up benchmark: the time from navigation start to the first page drawn in headless
  * Chromium on a cold load (fresh storage, empty cache) of the web build pointed at the
- * stand-in, once with the stand-in answering at once and once with the switch request
- * "/app/v1/init/1" hanging (start-up waits 2 s for it); and the size of the Android Hermes
- * bundle. Budgets: 1.5 s, 2.3 s and 5 MB.
+ * stand-in, with the stand-in answering at once (budget 1.5 s), for a signed-in start whose
+ * cached home fills the first page while the home answer hangs (1.5 s), and with the switch
+ * request "/app/v1/init/1" hanging: start-up waits at most 2 s for it, so that start may take
+ * at most 2 s + 0.15 s longer than the one answered at once. The loads of the three kinds take
+ * turns, round after round, and the hanging start is counted as its difference to the start of
+ * the same round answered at once, so the script's own time (and the machine's load at that
+ * moment) is not counted twice. Also the web build's scripts: the first screen's and the pages'
+ * loaded after it, and the size of the Android Hermes bundle (budget 5 MB).
  *
  *   BENCH_REUSE_ANDROID=1   measure the bundle in dist-android instead of exporting afresh
  *   CHROMIUM_PATH=...       the browser (else /usr/bin/chromium or chromium on PATH)
  */
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import type { StandIn } from '../backend-stand-in';
-import { ROOT, exportEnv, run, withBrowserApp } from './browser_build';
+import { ROOT, exportEnv, run, webBuild, withBrowserApp } from './browser_build';
 import { median, type BenchModule, type BenchResult } from './measure';
 
 const ANDROID_DIST = join(ROOT, 'dist-android');
-const ROUNDS = 5;
+const ROUNDS = 7;
 /** The first page of a fresh install: the first-launch guide. */
 const FIRST_PAGE_TEST_ID = 'guide-pager';
 
@@ -106,46 +111,91 @@ async function firstPageMs(browser: Browser, url: string, start: FirstPage = FRE
   }
 }
 
+/** The 2 s the start-up waits for the switch request, and what the hanging start may add on top. */
+const SWITCH_WAIT_S = 2;
+const SWITCH_SLACK_S = 0.15;
+
+const seconds = (samples: number[]) => samples.map((ms) => (ms / 1000).toFixed(2)).join(', ');
+
 async function measureStartup(): Promise<BenchResult[]> {
   return withBrowserApp(async ({ standIn, url, browser }) => {
-    const cases: { name: string; budget: number; prepare: (s: StandIn) => void; start?: FirstPage }[] = [
-      { name: 'first page drawn, stand-in answering at once', budget: 1.5, prepare: (s) => s.reset() },
+    const kinds: { prepare: (s: StandIn) => void; start?: FirstPage }[] = [
+      // 0: the stand-in answering at once
+      { prepare: (s) => s.reset() },
+      // 1: the home answer never comes: only the cache can fill the library card
       {
-        // The home answer never comes: only the cache can fill the library card.
-        name: 'signed in with a cache: cached home in the first page, home answer hanging',
-        budget: 1.5,
         prepare: (s) => {
           s.reset();
           s.fault('product', 'GET', '/home/page', { kind: 'hang' });
         },
         start: CACHED_HOME,
       },
+      // 2: the switch request never comes
       {
-        name: 'first page drawn, "/app/v1/init/1" hanging',
-        budget: 2.3,
         prepare: (s) => {
           s.reset();
           s.fault('product', 'GET', '/app/v1/init/1', { kind: 'hang' });
         },
       },
     ];
-    const out: BenchResult[] = [];
-    for (const c of cases) {
-      c.prepare(standIn);
-      // One load first, so that the browser process and the server are warm; storage stays cold.
-      await firstPageMs(browser, url, c.start);
-      const samples: number[] = [];
-      for (let i = 0; i < ROUNDS; i++) samples.push(await firstPageMs(browser, url, c.start));
-      out.push({
-        name: c.name,
-        value: median(samples) / 1000,
-        unit: 's',
-        budget: c.budget,
-        detail: `median of ${ROUNDS} cold loads: ${samples.map((ms) => (ms / 1000).toFixed(2)).join(', ')} s`,
-      });
+    const samples = kinds.map(() => [] as number[]);
+    // Round 0 warms the browser process and the server; storage stays cold in every load.
+    for (let round = 0; round <= ROUNDS; round++) {
+      for (const [i, kind] of kinds.entries()) {
+        kind.prepare(standIn);
+        const ms = await firstPageMs(browser, url, kind.start);
+        if (round > 0) samples[i].push(ms);
+      }
     }
-    return out;
+    const [atOnce, cachedHome, hanging] = samples;
+    const extra = hanging.map((ms, i) => ms - atOnce[i]);
+    return [
+      {
+        name: 'first page drawn, stand-in answering at once',
+        value: median(atOnce) / 1000,
+        unit: 's',
+        budget: 1.5,
+        detail: `median of ${ROUNDS} cold loads: ${seconds(atOnce)} s`,
+      },
+      {
+        name: 'signed in with a cache: cached home in the first page, home answer hanging',
+        value: median(cachedHome) / 1000,
+        unit: 's',
+        budget: 1.5,
+        detail: `median of ${ROUNDS} cold loads: ${seconds(cachedHome)} s`,
+      },
+      {
+        name: 'first page drawn, "/app/v1/init/1" hanging, less the same round answered at once',
+        value: median(extra) / 1000,
+        unit: 's',
+        budget: SWITCH_WAIT_S + SWITCH_SLACK_S,
+        detail: `median of ${ROUNDS} rounds: ${seconds(extra)} s; the hanging loads themselves: ${seconds(hanging)} s`,
+      },
+    ];
   });
+}
+
+const mb = (bytes: number) => bytes / (1024 * 1024);
+
+/**
+ * The web build's scripts: those index.html loads (the first screen's) and the others (the
+ * pages loaded after it), in MB, for information.
+ */
+async function measureWebScripts(): Promise<BenchResult[]> {
+  const dist = await webBuild();
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const first = new Set([...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+\.js)"/g)].map((m) => m[1]));
+  if (first.size === 0) throw new Error('index.html loads no script');
+  const jsDir = join('_expo', 'static', 'js', 'web');
+  const all = readdirSync(join(dist, jsDir)).filter((f) => f.endsWith('.js')).map((f) => join(jsDir, f));
+  const size = (f: string) => statSync(join(dist, f)).size;
+  const firstBytes = [...first].reduce((sum, f) => sum + size(f), 0);
+  const later = all.filter((f) => !first.has(f));
+  const laterBytes = later.reduce((sum, f) => sum + size(f), 0);
+  return [
+    { name: 'web build: first screen\'s script', value: mb(firstBytes), unit: 'MB', detail: `${firstBytes} bytes in ${first.size} file(s)` },
+    { name: 'web build: pages\' scripts loaded after the first screen', value: mb(laterBytes), unit: 'MB', detail: `${laterBytes} bytes in ${later.length} file(s)` },
+  ];
 }
 
 function hermesBundle(dir: string): string {
@@ -180,6 +230,6 @@ async function measureBundle(): Promise<BenchResult> {
 export const startupBench: BenchModule = {
   name: 'startup',
   async run() {
-    return [...(await measureStartup()), await measureBundle()];
+    return [...(await measureStartup()), ...(await measureWebScripts()), await measureBundle()];
   },
 };

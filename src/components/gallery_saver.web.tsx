@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /**
  * The browser has no photo gallery: saving a picture downloads it as a PNG file, and needs no

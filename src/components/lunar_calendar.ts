@@ -1,4 +1,4 @@
-import { parse } from 'date-fns';
+import { parse } from 'date-fns/parse';
 
 /**
  * Chinese lunar calendar for the share card: turns a solar day into a lunar

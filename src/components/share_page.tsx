@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { Image as ExpoImage } from 'expo-image';
 import { useState, type Ref } from 'react';
 import { Image, StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';

@@ -1,5 +1,5 @@
 import axios, { AxiosHeaders, create, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { EnvConfig, EnvType } from '../constants/env';
 import { decodeJson, encodeJson } from '../generated/json/base/json_value';

@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 import { SpUtil } from '../../../utils/sp_util';
 import type { MakePlanModelGroupList, MakePlanModelModel } from '../modal/make_plan_model';
 
