@@ -1,0 +1,75 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { ErrorBoundary } from '../components/error_boundary';
+import { lazyPage } from './lazy_page';
+
+function Greeting({ who }: { who: string }) {
+  return <Text testID="greeting">hello {who}</Text>;
+}
+
+/** A module load that the test settles by hand. */
+function deferredLoad() {
+  const calls: { resolve: (m: { Greeting: typeof Greeting }) => void; reject: (e: Error) => void }[] = [];
+  const load = jest.fn(
+    () =>
+      new Promise<{ Greeting: typeof Greeting }>((resolve, reject) => {
+        calls.push({ resolve, reject });
+      }),
+  );
+  return { load, calls };
+}
+
+const flush = () => act(async () => {});
+
+describe('lazyPage', () => {
+  test('shows the blank page until the module comes, then the page with its props', async () => {
+    const { load, calls } = deferredLoad();
+    const Page = lazyPage(load, (m) => m.Greeting);
+    render(<Page who="learner" />);
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(screen.queryByTestId('greeting')).toBeNull();
+    await act(async () => calls[0].resolve({ Greeting }));
+    expect(screen.getByTestId('greeting')).toHaveTextContent('hello learner');
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+  });
+
+  test('a failed load shows the error page and is tried again when the page opens next', async () => {
+    const { load, calls } = deferredLoad();
+    const Page = lazyPage(load, (m) => m.Greeting);
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const first = render(
+        <ErrorBoundary>
+          <Page who="a" />
+        </ErrorBoundary>,
+      );
+      await act(async () => calls[0].reject(new Error('script failed')));
+      expect(screen.getByTestId('error-page')).toBeTruthy();
+      first.unmount();
+    } finally {
+      quiet.mockRestore();
+    }
+    render(<Page who="b" />);
+    await flush();
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1].resolve({ Greeting }));
+    expect(screen.getByTestId('greeting')).toHaveTextContent('hello b');
+  });
+
+  test('preloading asks every lazy page for its module and survives a failing one', async () => {
+    // A fresh copy of the module: the pages of the tests above stay out of its list.
+    let fresh: typeof import('./lazy_page') | null = null;
+    jest.isolateModules(() => {
+      fresh = jest.requireActual<typeof import('./lazy_page')>('./lazy_page');
+    });
+    const own = fresh! as typeof import('./lazy_page');
+    const ok = jest.fn(() => Promise.resolve({ Greeting }));
+    const failing = jest.fn(() => Promise.reject(new Error('offline')));
+    own.lazyPage(ok, (m) => m.Greeting);
+    own.lazyPage(failing, (m: { Greeting: typeof Greeting }) => m.Greeting);
+    await expect(own.preloadLazyPages()).resolves.toBeUndefined();
+    expect(ok).toHaveBeenCalledTimes(1);
+    expect(failing).toHaveBeenCalledTimes(1);
+  });
+});
