@@ -24,11 +24,21 @@ export function exportEnv(extra: Record<string, string> = {}): NodeJS.ProcessEnv
   return { ...process.env, ...extra, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: process.env.CI || '1' };
 }
 
-/** The web build made for the stand-in: the browser suite's when it is there, else a new one. */
-export async function webBuild(): Promise<string> {
+let built: Promise<string> | null = null;
+
+/**
+ * The web build made for the stand-in, exported afresh once per run so that no figure comes from
+ * older code; with BENCH_REUSE_WEB=1, the browser suite's build when it was made for the stand-in.
+ */
+export function webBuild(): Promise<string> {
+  built ??= exportWeb();
+  return built;
+}
+
+async function exportWeb(): Promise<string> {
   const env = appBuildEnv();
   const mark = join(WEB_DIST, BUILD_MARK);
-  if (existsSync(mark) && readFileSync(mark, 'utf8') === JSON.stringify(env)) return WEB_DIST;
+  if (process.env.BENCH_REUSE_WEB === '1' && existsSync(mark) && readFileSync(mark, 'utf8') === JSON.stringify(env)) return WEB_DIST;
   await run('npx', ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', WEB_DIST], exportEnv(env));
   writeFileSync(mark, JSON.stringify(env));
   return WEB_DIST;

@@ -11,6 +11,7 @@
  * loaded after it, and the size of the Android Hermes bundle (budget 5 MB).
  *
  *   BENCH_REUSE_ANDROID=1   measure the bundle in dist-android instead of exporting afresh
+ *   BENCH_REUSE_WEB=1       use the browser suite's web build in dist-web instead of exporting afresh
  *   CHROMIUM_PATH=...       the browser (else /usr/bin/chromium or chromium on PATH)
  */
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';

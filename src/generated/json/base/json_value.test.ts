@@ -156,12 +156,14 @@ describe('decodeJson: syntax errors', () => {
     ['"line\nbreak"'],
   ])('%j is rejected with a syntax error', (text) => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
-    // The same text needing the exact parser reports our own error with its position.
+    // The exact parser, alone or after a literal that needs it, reports our own error with its position.
+    expect(() => decodeJsonExactly(text)).toThrow(JsonSyntaxError);
     expect(() => decodeJson(`[1.0, ${text}`)).toThrow(JsonSyntaxError);
   });
 
-  // Each text is tried on both paths: as written (fast path) and with a real literal in front
-  // (exact path). JSON.parse refuses every one of them, and so must we.
+  // Each text is tried on every path: as written (fast path), with a real literal in front
+  // (exact path), and through the exact parser alone. JSON.parse refuses every one of them, and
+  // so must we.
   test.each([
     ['a raw control character in a key', '{"a\u0001": 1}'],
     ['a raw NUL key after a key spelt with escapes', '[{"\\u0041": 1}, {"\u0000": 2}]'],
@@ -172,6 +174,7 @@ describe('decodeJson: syntax errors', () => {
     const exact = text.startsWith('[') ? `[1.0, ${text.slice(1)}` : `[1.0, ${text}]`;
     expect(() => JSON.parse(exact)).toThrow(SyntaxError);
     expect(() => decodeJson(exact)).toThrow(JsonSyntaxError);
+    expect(() => decodeJsonExactly(text)).toThrow(JsonSyntaxError);
   });
   test('the exact parser names the place of the fault', () => {
     expect(() => decodeJson('{"a": 1.0,, "b": 2}')).toThrow(/Expected a key at position 10/);
@@ -193,8 +196,10 @@ describe('decodeJson: nesting', () => {
     for (const wrap of [(d: string) => d, exact]) {
       // The exact path's wrapper adds one level.
       const depth = wrap === exact ? MAX_JSON_DEPTH - 2 : MAX_JSON_DEPTH;
-      expect(() => decodeJson(wrap(make(depth)))).not.toThrow();
-      expect(() => decodeJson(wrap(make(depth + 2)))).toThrow(new RegExp(`nested deeper than ${MAX_JSON_DEPTH} levels`));
+      for (const decode of [decodeJson, decodeJsonExactly]) {
+        expect(() => decode(wrap(make(depth)))).not.toThrow();
+        expect(() => decode(wrap(make(depth + 2)))).toThrow(new RegExp(`nested deeper than ${MAX_JSON_DEPTH} levels`));
+      }
     }
   });
 
@@ -203,10 +208,14 @@ describe('decodeJson: nesting', () => {
     ['objects', objects(100_000)],
     ['an unclosed run', '['.repeat(100_000)],
   ])('hostile nesting (%s) fails with JsonSyntaxError, never a stack overflow, on both paths', (_what, doc) => {
-    for (const text of [doc, exact(doc)]) {
+    for (const [text, decode] of [
+      [doc, decodeJson],
+      [exact(doc), decodeJson],
+      [doc, decodeJsonExactly],
+    ] as const) {
       let error: unknown = null;
       try {
-        decodeJson(text);
+        decode(text);
       } catch (e) {
         error = e;
       }
