@@ -37,7 +37,7 @@ function rootViews(): RootViews {
     const { pageBuilders } = require('./app_pages') as typeof import('./app_pages');
     const { installPageBuilders } = require('./router/route_list') as typeof import('./router/route_list');
     installPageBuilders(pageBuilders);
-    const { preloadLazyPagesAfterFirstFrame } = require('./router/lazy_page') as typeof import('./router/lazy_page');
+    const { preloadLazyPages } = require('./router/lazy_page') as typeof import('./router/lazy_page');
     const { AppNavigator } = require('./router/app_navigator') as typeof import('./router/app_navigator');
     const { AppProviders } = require('./providers/provider_manager') as typeof import('./providers/provider_manager');
     const { installTrainingRun } = require('./module/training_module/training_run_setup') as typeof import('./module/training_module/training_run_setup');
@@ -46,7 +46,8 @@ function rootViews(): RootViews {
     // The training run gets its service before any page can start one.
     installTrainingRun();
     installRouterTestDoor();
-    preloadLazyPagesAfterFirstFrame();
+    // The pages off the first screen: their scripts load while the first requests are on their way.
+    void preloadLazyPages();
     _views = { AppNavigator, AppProviders };
   }
   return _views;

@@ -57,7 +57,7 @@ describe('lazyPage', () => {
     expect(screen.getByTestId('greeting')).toHaveTextContent('hello b');
   });
 
-  test('preloading asks every lazy page for its module and survives a failing one', async () => {
+  test('preloading loads every lazy page, survives a failing one, and the pages then draw at once', async () => {
     // A fresh copy of the module: the pages of the tests above stay out of its list.
     let fresh: typeof import('./lazy_page') | null = null;
     jest.isolateModules(() => {
@@ -66,10 +66,15 @@ describe('lazyPage', () => {
     const own = fresh! as typeof import('./lazy_page');
     const ok = jest.fn(() => Promise.resolve({ Greeting }));
     const failing = jest.fn(() => Promise.reject(new Error('offline')));
-    own.lazyPage(ok, (m) => m.Greeting);
+    const Page = own.lazyPage(ok, (m) => m.Greeting);
     own.lazyPage(failing, (m: { Greeting: typeof Greeting }) => m.Greeting);
     await expect(own.preloadLazyPages()).resolves.toBeUndefined();
     expect(ok).toHaveBeenCalledTimes(1);
     expect(failing).toHaveBeenCalledTimes(1);
+    // A preloaded page draws in its first frame, with no blank page before it.
+    render(<Page who="early" />);
+    expect(screen.getByTestId('greeting')).toHaveTextContent('hello early');
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(ok).toHaveBeenCalledTimes(1);
   });
 });

@@ -16,7 +16,7 @@ function FailingPage(): never {
   throw new Error('a page of the browser suite that fails to draw');
 }
 
-/** Opens `__QL_TEST__.fake('router')` in a build for the browser suite; nothing otherwise. */
+/** Opens `__QL_TEST__.fake('router')` and `fake('recite')` in a build for the browser suite; nothing otherwise. */
 export function installRouterTestDoor(): void {
   if (!testHooksEnabled()) return;
   const door: RouterTestDoor = {
@@ -31,4 +31,7 @@ export function installRouterTestDoor(): void {
     stackNames: () => RouteManager.stackNames(),
   };
   registerTestFake('router', () => door);
+  // Opens the reciting page as the home tab's plan card does.
+  const recite = { open: () => void RouteManager.push('ReciteWordPage'), stackNames: () => RouteManager.stackNames() };
+  registerTestFake('recite', () => recite);
 }

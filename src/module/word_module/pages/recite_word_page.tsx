@@ -17,8 +17,6 @@ import type {
   DayStudyPlanTabStudyList,
 } from '../model/day_study_plan_tab_modal';
 import { STUDY_TYPE_FINISHED } from '../model/day_study_plan_tab_modal';
-import { registerTestFake, testHooksEnabled } from '../../../platform/test_hooks';
-import { RouteManager } from '../../../router/route_manager';
 import { getDayPlayData } from '../service/word_service';
 import { pushIfBuilt } from '../widgets/recite_list_model';
 import { ReciteWordListWidget } from '../widgets/recite_word_list_widget';
@@ -284,14 +282,6 @@ function GroupList({
       refreshPage={refreshPage}
     />
   );
-}
-
-/** The browser suite's door (test builds only): opens the reciting page as the home tab's plan card does. */
-if (testHooksEnabled()) {
-  registerTestFake('recite', () => ({
-    open: () => void RouteManager.push('ReciteWordPage'),
-    stackNames: () => RouteManager.stackNames(),
-  }));
 }
 
 const styles = StyleSheet.create({
