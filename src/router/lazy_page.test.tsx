@@ -25,7 +25,7 @@ const flush = () => act(async () => {});
 describe('lazyPage', () => {
   test('shows the blank page until the module comes, then the page with its props', async () => {
     const { load, calls } = deferredLoad();
-    const Page = lazyPage(load, (m) => m.Greeting);
+    const Page = lazyPage(load, 'Greeting');
     render(<Page who="learner" />);
     expect(screen.getByTestId('page-loading')).toBeTruthy();
     expect(screen.queryByTestId('greeting')).toBeNull();
@@ -36,7 +36,7 @@ describe('lazyPage', () => {
 
   test('a failed load shows the error page and is tried again when the page opens next', async () => {
     const { load, calls } = deferredLoad();
-    const Page = lazyPage(load, (m) => m.Greeting);
+    const Page = lazyPage(load, 'Greeting');
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       const first = render(
@@ -66,8 +66,8 @@ describe('lazyPage', () => {
     const own = fresh! as typeof import('./lazy_page');
     const ok = jest.fn(() => Promise.resolve({ Greeting }));
     const failing = jest.fn(() => Promise.reject(new Error('offline')));
-    const Page = own.lazyPage(ok, (m) => m.Greeting);
-    own.lazyPage(failing, (m: { Greeting: typeof Greeting }) => m.Greeting);
+    const Page = own.lazyPage(ok, 'Greeting');
+    own.lazyPage(failing, 'Greeting');
     await expect(own.preloadLazyPages()).resolves.toBeUndefined();
     expect(ok).toHaveBeenCalledTimes(1);
     expect(failing).toHaveBeenCalledTimes(1);

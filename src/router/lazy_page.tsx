@@ -16,18 +16,21 @@ function PageLoading(): ReactElement {
   return <View testID="page-loading" style={styles.loading} />;
 }
 
+type PageOf<T> = T extends ComponentType<infer P> ? ComponentType<P> : never;
+type Props = Record<string, unknown>;
+
 /**
- * A page component whose module `load` fetches on first use (or when preloaded); `pick` takes
- * the page out of the module. A failed load shows the error page (through the route's error
- * boundary) and is tried again the next time the page opens.
+ * The page `name` of the module that `load` fetches on first use (or when preloaded), under the
+ * same name. A failed load shows the error page (through the route's error boundary) and is
+ * tried again the next time the page opens.
  */
-export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (m: M) => ComponentType<P>): ComponentType<P> {
-  let loaded: ComponentType<P> | null = null;
+export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, name: K): PageOf<M[K]> {
+  let loaded: ComponentType<Props> | null = null;
   let pending: Promise<void> | null = null;
   const fetchPage = (): Promise<void> => {
     pending ??= load().then(
       (m) => {
-        loaded = pick(m);
+        loaded = m[name] as ComponentType<Props>;
       },
       (e: unknown) => {
         // The next use loads again, through a new lazy component.
@@ -38,21 +41,22 @@ export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (m: 
     );
     return pending;
   };
-  const lazyOfFetch = (): LazyExoticComponent<ComponentType<P>> => lazy(() => fetchPage().then(() => ({ default: loaded! })));
+  const lazyOfFetch = (): LazyExoticComponent<ComponentType<Props>> => lazy(() => fetchPage().then(() => ({ default: loaded! })));
   let waiting = lazyOfFetch();
   loaders.push(fetchPage);
 
-  function LazyPage(props: P): ReactElement {
+  function LazyPage(props: Props): ReactElement {
     const Page = loaded;
     if (Page !== null) return <Page {...props} />;
-    const Waiting = waiting as unknown as ComponentType<P>;
+    const Waiting = waiting;
     return (
       <Suspense fallback={<PageLoading />}>
         <Waiting {...props} />
       </Suspense>
     );
   }
-  return LazyPage;
+  LazyPage.displayName = name;
+  return LazyPage as unknown as PageOf<M[K]>;
 }
 
 /** Loads the code of every lazy page; a failed load is left for the page's own first use. */
