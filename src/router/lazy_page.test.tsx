@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ErrorBoundary } from '../components/error_boundary';
-import { lazyPage } from './lazy_page';
+import { lazyPage, preloadLazyPages } from './lazy_page';
 
 function Greeting({ who }: { who: string }) {
   return <Text testID="greeting">hello {who}</Text>;
@@ -58,17 +58,12 @@ describe('lazyPage', () => {
   });
 
   test('preloading loads every lazy page, survives a failing one, and the pages then draw at once', async () => {
-    // A fresh copy of the module: the pages of the tests above stay out of its list.
-    let fresh: typeof import('./lazy_page') | null = null;
-    jest.isolateModules(() => {
-      fresh = jest.requireActual<typeof import('./lazy_page')>('./lazy_page');
-    });
-    const own = fresh! as typeof import('./lazy_page');
+    // The pages of the tests above are loaded by now: preloading finds them done.
     const ok = jest.fn(() => Promise.resolve({ Greeting }));
     const failing = jest.fn(() => Promise.reject(new Error('offline')));
-    const Page = own.lazyPage(ok, 'Greeting');
-    own.lazyPage(failing, 'Greeting');
-    await expect(own.preloadLazyPages()).resolves.toBeUndefined();
+    const Page = lazyPage(ok, 'Greeting');
+    lazyPage(failing, 'Greeting');
+    await expect(preloadLazyPages()).resolves.toBeUndefined();
     expect(ok).toHaveBeenCalledTimes(1);
     expect(failing).toHaveBeenCalledTimes(1);
     // A preloaded page draws in its first frame, with no blank page before it.

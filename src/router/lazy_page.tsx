@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
@@ -33,27 +33,32 @@ export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, 
         loaded = m[name] as ComponentType<Props>;
       },
       (e: unknown) => {
-        // The next use loads again, through a new lazy component.
+        // The next use loads again.
         pending = null;
-        waiting = lazyOfFetch();
         throw e;
       },
     );
     return pending;
   };
-  const lazyOfFetch = (): LazyExoticComponent<ComponentType<Props>> => lazy(() => fetchPage().then(() => ({ default: loaded! })));
-  let waiting = lazyOfFetch();
   loaders.push(fetchPage);
 
   function LazyPage(props: Props): ReactElement {
-    const Page = loaded;
-    if (Page !== null) return <Page {...props} />;
-    const Waiting = waiting;
-    return (
-      <Suspense fallback={<PageLoading />}>
-        <Waiting {...props} />
-      </Suspense>
-    );
+    const [Page, setPage] = useState<ComponentType<Props> | null>(() => loaded);
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (Page !== null) return undefined;
+      let live = true;
+      fetchPage().then(
+        () => live && setPage(() => loaded),
+        (error: unknown) => live && setFailure({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Page]);
+    // Drawn by the route's error boundary as the error page.
+    if (failure !== null) throw failure.error;
+    return Page === null ? <PageLoading /> : <Page {...props} />;
   }
   LazyPage.displayName = name;
   return LazyPage as unknown as PageOf<M[K]>;
