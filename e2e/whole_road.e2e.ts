@@ -4,13 +4,15 @@
 // day with its coach marks, too easy and a star, the word pager and its look-up sheet, the sign-in
 // dialog and the result page, "训练今日新学" with a wrong answer and its result page, the training
 // and study calendars, the camp home with its coach marks and the rankings, the wrong-word and
-// new-word books, search and messages. Every main page met, and every coach-mark step, is kept as
+// new-word books, search, messages, a free course and its lesson handed to the player, the shop
+// with an exchange and "立即使用", the settings, the logout, and a second user on the same browser
+// who sees nothing of the first. Every main page met, and every coach-mark step, is kept as
 // a 375 x 812 screenshot under e2e/artifacts/road_*.png.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { DEMO_MOBILE_NO_WX } from '../backend-stand-in/account_world';
+import { DEMO_MOBILE, DEMO_MOBILE_NO_WX } from '../backend-stand-in/account_world';
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { DEMO_SETTINGS } from '../backend-stand-in/world';
 import { swipeAway } from './gestures';
@@ -324,4 +326,75 @@ app.test('search and messages from the home tab', async ({ page, control }) => {
   await page.locator('[data-testid^="message-"]').first().waitFor({ state: 'visible' });
   await keep(page, 'messages');
   await backToTabs(page);
+});
+
+app.test('a free course taken on the course tab; its lesson handed to the player', async ({ page, control }) => {
+  await page.getByTestId('main-tab-1').click();
+  const card = page.getByTestId('course-item-403');
+  await card.getByText('免费').waitFor({ state: 'visible' });
+  await keep(page, 'course_tab');
+  await card.getByText('免费').click();
+  await toast(page, '领取成功');
+  await card.getByText('去上课').waitFor({ state: 'visible' });
+  await card.click();
+  const detail = page.getByTestId('course-info-page');
+  await detail.waitFor({ state: 'visible' });
+  const lesson = detail.locator('[data-testid^="course-lesson-"][data-testid$="-button"]').first();
+  await lesson.waitFor({ state: 'visible' });
+  await keep(page, 'course_detail');
+  await lesson.click();
+  await page.waitForFunction(() => {
+    const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { calls: { method: string }[] } | null } }).__QL_TEST__;
+    return (hook?.fake('method_channel')?.calls ?? []).some((c) => c.method === 'goVexoVod');
+  });
+  await control.waitForRequest('product', (r) => r.method === 'POST' && routeOf(r) === '/order/create');
+  await backToTabs(page);
+});
+
+app.test('the profile tab, the shop with an exchange and "立即使用", the learning settings, and "退出登录"', async ({ page, control }) => {
+  await page.getByTestId('main-tab-2').click();
+  await page.getByTestId('mine-page').getByText('我的开心果', { exact: true }).waitFor({ state: 'visible' });
+  await keep(page, 'profile_tab');
+  await page.getByTestId('mine-entry-integral').click();
+  await page.getByTestId('mine-integral-page').getByText('存果罐', { exact: true }).waitFor({ state: 'visible' });
+  await keep(page, 'shop');
+  await page.getByTestId('mine-integral-page').getByTestId('goods-202').click();
+  await text(page, '确认要兑换吗？').waitFor({ state: 'visible' });
+  await page.getByTestId('dialog-confirm').click();
+  await text(page, '恭喜你获得').waitFor({ state: 'visible' });
+  await keep(page, 'shop_exchange');
+  await page.getByTestId('convert-goods-use').click();
+  await control.waitForRequest('product', (r) => r.method === 'PUT' && routeOf(r) === '/warehouse/user/accessories');
+  await page.getByTestId('mine-integral-page').waitFor({ state: 'detached' });
+  assert.deepEqual(await stackNames(page), ['MainTabPage']);
+  await page.getByTestId('mine-entry-settings').click();
+  await page.getByTestId('learn-settings-page').getByText('学习设置', { exact: true }).waitFor({ state: 'visible' });
+  await keep(page, 'learn_settings');
+  await backToTabs(page);
+  await page.getByTestId('mine-entry-more').click();
+  await page.getByTestId('more-setting-page').getByText('退出登录', { exact: true }).waitFor({ state: 'visible' });
+  await keep(page, 'more_settings');
+  await page.getByTestId('more-logout').click();
+  await page.getByTestId('login-page').waitFor({ state: 'visible' });
+  await control.waitForRequest('product', (r) => r.method === 'POST' && routeOf(r) === '/personal/signOut');
+  assert.deepEqual(await stackNames(page), ['LoginPage']);
+});
+
+app.test('a second user signs in on the same browser and sees nothing of the first', async ({ page }) => {
+  await page.getByTestId('login-phone').fill(DEMO_MOBILE);
+  await text(page, '获取验证码').click();
+  await page.getByTestId('login-code').fill(DEMO_SETTINGS.smsCode);
+  const tick = page.getByTestId('login-agreement-tick');
+  if ((await page.getByTestId('login-button').getAttribute('aria-disabled')) === 'true') await tick.click();
+  await page.getByTestId('login-button').click();
+  await toast(page, '登录成功');
+  await page.getByTestId('main-tab-page').waitFor({ state: 'visible' });
+  await page.getByTestId('main-tab-0').click();
+  // The second user's own library, not the first one's new plan.
+  await page.getByTestId('home-library-name').getByText('四级核心词汇').waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId('home-library-name').getByText('六级核心词汇').count(), 0);
+  await page.getByTestId('main-tab-2').click();
+  await page.getByTestId('mine-page').getByText('小麦').first().waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId('mine-page').getByText('小禾').count(), 0);
+  await keep(page, 'second_user_profile');
 });
