@@ -76,7 +76,10 @@ describe('a run against the stand-in', () => {
     const end = await requestTrainingResult({ currGroupNumber: 1, trainId: start.id, thesaurusId: 101, groupTotalWordNum: 2, type: 0 });
     if (end === null || end === true) throw new Error('no result');
     expect(end).toMatchObject({ wordBegins: [], totalWordNum: 2, answerRate: 50, noAnswerNum: 1, answerNum: 1, isCorrectAnswerAll: 0 });
-    expect(end.noAnswerWords?.map((w) => [w.name, w.cnList])).toEqual([['ability', null]]);
+    // The wrong words come back as rows to show: their meanings read, not left as sense JSON.
+    expect(end.noAnswerWords?.map((w) => [w.name, w.cnList, w.cnTranslation])).toEqual([
+      ['ability', ['n. 能力；才能；本领'], 'n.能力；才能；本领'],
+    ]);
   });
 
   test.each([

@@ -9,7 +9,7 @@ import { LogUtil } from '../../../utils/log_util';
 import { RequestUtil } from '../../../utils/request_util';
 import { dataObject, listAt, objectAt, readAnswer, withOverlay } from '../../../utils/service_answer';
 import type { WordModal } from '../../word_module/model/word_modal';
-import { handleCnList } from '../../word_module/service/word_service';
+import { applySenses, handleCnList } from '../../word_module/service/word_service';
 import { RankingItemEntity } from '../modal/ranking_item_entity';
 import { TrainingResultEntity } from '../modal/training_result_entity';
 import {
@@ -137,6 +137,8 @@ export async function requestTrainingResult(params: TrainingResultParams): Promi
     if (isWithdrawn(data)) return true;
     const result = new TrainingResultEntity().fromJson(data);
     prepareWords(result.wordBegins);
+    // The words the learner got wrong are shown as word rows: their meanings as the word lists read them.
+    for (const word of result.noAnswerWords ?? []) applySenses(word);
     return result;
   });
 }
