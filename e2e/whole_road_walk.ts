@@ -1,3 +1,4 @@
+// Not in the browser suite for now: its camp-home step loses a tap on a clean machine (see the issues). Run it with: npm run e2e -- e2e/whole_road_walk.ts
 // One new user's road through the app on one stand-in world, step after step with nothing seeded
 // between them: the first start with the guide and the consent popup, the phone sign-in with its
 // WeChat binding, the home without a plan, the library chooser and the plan page, the first reciting
