@@ -27,7 +27,7 @@ export async function knowSession(control: AppSession['control'], user: DemoUser
 }
 
 /** A start with `user` signed in (guide seen, consent given) on fresh storage. */
-export async function startSignedIn({ page, open, control }: AppSession, user: DemoUser): Promise<void> {
+export async function startSignedIn({ page, open, control, settle }: AppSession, user: DemoUser): Promise<void> {
   await knowSession(control, user);
   await seedPrefs(page, {
     isFirstLaunch: 'true',
@@ -37,4 +37,5 @@ export async function startSignedIn({ page, open, control }: AppSession, user: D
   });
   await open();
   await page.getByTestId('home-page').waitFor({ state: 'visible' });
+  await settle();
 }

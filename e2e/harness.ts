@@ -1,11 +1,18 @@
 // The browser suite's harness. A test file calls `setupApp()` once: before its tests the stand-in is
 // reset and a fresh browser context (fresh storage, 375 x 812, Asia/Shanghai, zh-CN) opens; after
 // them it closes. `app.test(name, fn)` keeps a screenshot under e2e/artifacts/ when `fn` fails.
+//
+// Taps wait for the loading overlay as a user waits for its indicator. A tap on an element lands only
+// where that element is what the pointer hits: while the overlay covers it, Playwright holds the tap
+// back and tries again (and a press under way when the overlay comes up still ends on its control).
+// A gesture made with the bare pointer waits with `overlayShown(page, false)` first, and `settle()`
+// lets the requests of a start-up or a return (which may show the overlay) end before the next tap.
+// A test that means to tap the overlay itself does so with `tapLoadingOverlay`.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { after, before, test } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core';
 import { APP_PORT, FIXED_PORTS, originOf } from '../backend-stand-in/ports';
 import type { SeedPatch } from '../backend-stand-in/world';
 import type { Answer, Fault, FaultOptions, RecordedRequest, ServiceName, Urls } from '../backend-stand-in/types';
@@ -59,6 +66,17 @@ function chromiumPath(): string {
   return path;
 }
 
+/**
+ * How many times slower the page's CPU runs (E2E_CPU_THROTTLE, through the DevTools protocol's CPU
+ * throttling): 1, the default, leaves it as it is; 4 stands for a slow phone-class machine.
+ */
+export function cpuThrottleRate(text: string | undefined = process.env.E2E_CPU_THROTTLE): number {
+  if (text === undefined || text.trim() === '') return 1;
+  const rate = Number(text);
+  if (!Number.isFinite(rate) || rate < 1 || rate > 20) throw new Error(`E2E_CPU_THROTTLE=${text} is not a rate from 1 to 20`);
+  return rate;
+}
+
 /** Root may not sandbox Chromium; everyone else keeps the sandbox unless E2E_NO_SANDBOX=1. */
 function sandboxAllowed(): boolean {
   return process.env.E2E_NO_SANDBOX !== '1' && process.getuid?.() !== 0;
@@ -74,9 +92,41 @@ export interface AppSession {
   readonly control: typeof control;
   /** Opens `path` of the app (its root by default) and waits for the document. */
   open(path?: string): Promise<void>;
+  /**
+   * Waits until no request to the back ends has been under way for a short quiet time and no
+   * loading overlay shows (at most `timeoutMs`; a request held on purpose only costs the wait).
+   */
+  settle(timeoutMs?: number): Promise<void>;
   /** One step of the file's road; a failure keeps a screenshot, and an uncaught page error fails it. */
   test(name: string, fn: (session: AppSession) => Promise<void>, opts?: { allowPageErrors?: boolean }): void;
 }
+
+/** The loading overlay's mask. */
+export function loadingOverlay(page: Page): Locator {
+  return page.getByTestId('loading-overlay');
+}
+
+/** Waits until the loading overlay shows (`true`) or is gone (`false`). */
+export async function overlayShown(page: Page, shown: boolean): Promise<void> {
+  await page.waitForFunction(
+    (want) => (document.querySelector('[data-testid="loading-overlay"]') !== null) === want,
+    shown,
+  );
+}
+
+/** Taps the loading overlay itself, where it shows, as a user who does not wait for it. */
+export async function tapLoadingOverlay(page: Page): Promise<void> {
+  await overlayShown(page, true);
+  // By the bare pointer: a tap on an element would wait for the overlay to go.
+  const box = await page.evaluate(() => {
+    const r = document.querySelector('[data-testid="loading-overlay"]')?.getBoundingClientRect();
+    return r === undefined ? null : { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+  if (box === null) throw new Error('the loading overlay went before it was tapped');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const QUIET_MS = 300;
 
 function slug(text: string): string {
   return text.replace(/[^\p{L}\p{N}]+/gu, '-').replace(/^-+|-+$/g, '').slice(0, 80) || 'test';
@@ -88,6 +138,13 @@ export function setupApp(testFile: string = process.argv[1] ?? 'e2e'): AppSessio
   let context: BrowserContext | undefined;
   let page: Page | undefined;
   const pageErrors: Error[] = [];
+  // The requests to the back ends under way, and when the last one ended.
+  const underway = new Set<Request>();
+  let lastEnded = 0;
+  const backEnds = [FIXED_PORTS.product, FIXED_PORTS.passport].map((port) => originOf(port));
+  const ended = (r: Request) => {
+    if (underway.delete(r)) lastEnded = Date.now();
+  };
   const need = <T>(value: T | undefined): T => {
     if (value === undefined) throw new Error('the browser did not start (see the before hook)');
     return value;
@@ -107,6 +164,16 @@ export function setupApp(testFile: string = process.argv[1] ?? 'e2e'): AppSessio
     context.setDefaultTimeout(15_000);
     page = await context.newPage();
     page.on('pageerror', (err) => pageErrors.push(err));
+    page.on('request', (r) => {
+      if (backEnds.some((origin) => r.url().startsWith(`${origin}/`)) && r.method() !== 'OPTIONS') underway.add(r);
+    });
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+    const rate = cpuThrottleRate();
+    if (rate > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    }
   });
 
   after(async () => {
@@ -125,7 +192,19 @@ export function setupApp(testFile: string = process.argv[1] ?? 'e2e'): AppSessio
     pageErrors,
     control,
     async open(path = '/') {
+      underway.clear();
       await need(page).goto(new URL(path, APP_URL).toString(), { waitUntil: 'domcontentloaded' });
+    },
+    async settle(timeoutMs = 8_000) {
+      const p = need(page);
+      const start = Date.now();
+      const end = start + timeoutMs;
+      while (Date.now() < end) {
+        // Requests that a return starts come a moment after it: the quiet time counts from now too.
+        const quiet = underway.size === 0 && Date.now() - Math.max(lastEnded, start) >= QUIET_MS;
+        if (quiet && (await loadingOverlay(p).count()) === 0) return;
+        await p.waitForTimeout(50);
+      }
     },
     test(name, fn, opts) {
       test(name, async () => {

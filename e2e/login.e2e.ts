@@ -7,7 +7,7 @@ import { DEMO_MOBILE, DEMO_MOBILE_NO_WX } from '../backend-stand-in/account_worl
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { DEMO_SETTINGS } from '../backend-stand-in/world';
 import { PREF_PREFIX, seedPrefs } from './app_storage';
-import { setupApp, type AppSession } from './harness';
+import { overlayShown, setupApp, tapLoadingOverlay, type AppSession } from './harness';
 import { expectNoSessionOnNextRequest } from './session_checks';
 import { recordToasts, toast, toastsSeen } from './toasts';
 
@@ -214,8 +214,8 @@ app.test('a slow login: closing the overlay with a tap and pressing "登录" aga
   await page.getByTestId('login-button').click();
 
   // The overlay goes at a tap; past the button's repeated-tap second, "登录" is pressed again.
-  await page.getByTestId('loading-overlay').click();
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  await tapLoadingOverlay(page);
+  await overlayShown(page, false);
   await page.waitForTimeout(1200);
   await page.getByTestId('login-button').click();
 

@@ -7,6 +7,7 @@
 //   E2E_SKIP_BUILD=1                    reuse the build in E2E_DIST (default dist-web) when it points at the stand-in
 //   CHROMIUM_PATH=/path/to/chromium     the browser (else /usr/bin/chromium or chromium on PATH)
 //   E2E_VERBOSE=1                       print every request the stand-in sees
+//   E2E_CPU_THROTTLE=4                  run the pages' CPU four times slower (a slow machine)
 import { spawn } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';

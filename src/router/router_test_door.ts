@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { registerTestFake, testHooksEnabled } from '../platform/test_hooks';
+import { hideLoading, showLoading } from '../utils/common_widget';
 import { RouteManager } from './route_manager';
 
 /** The browser suite's door to the navigator (test builds only): pages it cannot reach by taps yet. */
@@ -16,7 +17,7 @@ function FailingPage(): never {
   throw new Error('a page of the browser suite that fails to draw');
 }
 
-/** Opens `__QL_TEST__.fake('router')` and `fake('recite')` in a build for the browser suite; nothing otherwise. */
+/** Opens `__QL_TEST__.fake('router')`, `fake('recite')` and `fake('loading')` in a build for the browser suite; nothing otherwise. */
 export function installRouterTestDoor(): void {
   if (!testHooksEnabled()) return;
   const door: RouterTestDoor = {
@@ -34,4 +35,7 @@ export function installRouterTestDoor(): void {
   // Opens the reciting page as the home tab's plan card does.
   const recite = { open: () => void RouteManager.push('ReciteWordPage'), stackNames: () => RouteManager.stackNames() };
   registerTestFake('recite', () => recite);
+  // Shows and hides the loading overlay as a blocking request would, at a moment the test picks.
+  const loading = { show: () => void showLoading(), hide: () => void hideLoading() };
+  registerTestFake('loading', () => loading);
 }

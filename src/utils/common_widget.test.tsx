@@ -10,6 +10,7 @@ import {
   showLoading,
   showToast,
 } from './common_widget';
+import { pressesUnderway } from './presses_underway';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -93,5 +94,76 @@ describe('loading overlay', () => {
       void hideLoading();
     });
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  describe('a press under way when the overlay comes up', () => {
+    const pointer = (type: string, pointerId: number) => Object.assign(new Event(type), { pointerId });
+    const takesTouches = () => screen.getByTestId('loading-overlay-layer').props.pointerEvents;
+    let screenEvents: EventTarget;
+    let stopWatching: () => void;
+    beforeEach(() => {
+      screenEvents = new EventTarget();
+      stopWatching = pressesUnderway.watch(screenEvents);
+    });
+    afterEach(() => {
+      act(() => {
+        screenEvents.dispatchEvent(new Event('blur'));
+      });
+      stopWatching();
+    });
+
+    test('ends on its control: the mask lets it through until it is released, then takes touches', () => {
+      configLoadingOverlay();
+      render(<Page onTap={jest.fn()} />);
+      act(() => {
+        screenEvents.dispatchEvent(pointer('pointerdown', 1));
+        void showLoading();
+      });
+      expect(takesTouches()).toBe('none');
+      // A second finger while the first is held does not end the first press.
+      act(() => {
+        screenEvents.dispatchEvent(pointer('pointerdown', 2));
+        screenEvents.dispatchEvent(pointer('pointerup', 2));
+        jest.runOnlyPendingTimers();
+      });
+      expect(takesTouches()).toBe('none');
+      act(() => {
+        screenEvents.dispatchEvent(pointer('pointerup', 1));
+      });
+      // The release's click is still to come in this turn: the mask waits for it.
+      expect(takesTouches()).toBe('none');
+      act(() => {
+        jest.runOnlyPendingTimers();
+      });
+      expect(takesTouches()).toBe('auto');
+    });
+
+    test.each([
+      ['no press is under way', () => undefined],
+      ['the press ended before', () => {
+        screenEvents.dispatchEvent(pointer('pointerdown', 1));
+        screenEvents.dispatchEvent(pointer('pointercancel', 1));
+      }],
+    ])('the mask takes touches at once when %s', (_, before) => {
+      configLoadingOverlay();
+      render(<Page onTap={jest.fn()} />);
+      act(() => {
+        before();
+        void showLoading();
+      });
+      expect(takesTouches()).toBe('auto');
+    });
+
+    test('a press that begins on the mask is the mask\'s', () => {
+      configLoadingOverlay();
+      render(<Page onTap={jest.fn()} />);
+      act(() => {
+        void showLoading();
+      });
+      act(() => {
+        screenEvents.dispatchEvent(pointer('pointerdown', 1));
+      });
+      expect(takesTouches()).toBe('auto');
+    });
   });
 });

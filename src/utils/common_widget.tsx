@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Animated, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/app_text';
 import { assetSource } from './asset_source';
+import { pressesUnderway } from './presses_underway';
 import { ThemeColor } from '../constants/theme_color';
 
 /**
@@ -160,6 +161,28 @@ export function LoadingOverlayHost() {
   const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
   const [mounted, setMounted] = useState(shown);
   if (shown && !mounted) setMounted(true);
+  // The mask takes the presses that begin while it shows, not one already under way: that one
+  // ends on the control it began on (state adjusted while rendering, so no frame takes it).
+  const [shownBefore, setShownBefore] = useState(shown);
+  const [pressUnderway, setPressUnderway] = useState(false);
+  if (shown !== shownBefore) {
+    setShownBefore(shown);
+    setPressUnderway(shown && pressesUnderway.any);
+  }
+  useEffect(() => {
+    if (!pressUnderway) return undefined;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const check = () => {
+      // The release's click comes after the release itself: the mask takes touches again after it.
+      if (!pressesUnderway.any && timer === null) timer = setTimeout(() => setPressUnderway(false), 0);
+    };
+    const stop = pressesUnderway.subscribe(check);
+    check();
+    return () => {
+      stop();
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [pressUnderway]);
   useEffect(() => {
     if (shown) {
       opacity.stopAnimation();
@@ -177,7 +200,11 @@ export function LoadingOverlayHost() {
   const source = assetSource(LOADING_INDICATOR);
   const [pl, pt, pr, pb] = style.box.padding;
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents={shown ? 'auto' : 'none'}>
+    <Animated.View
+      testID="loading-overlay-layer"
+      style={[StyleSheet.absoluteFill, { opacity }]}
+      pointerEvents={shown && !pressUnderway ? 'auto' : 'none'}
+    >
       <Pressable
         testID="loading-overlay"
         accessibilityLabel="loading"

@@ -1,4 +1,3 @@
-// Not in the browser suite for now: its camp-home step loses a tap on a clean machine (see the issues). Run it with: npm run e2e -- e2e/whole_road_walk.ts
 // One new user's road through the app on one stand-in world, step after step with nothing seeded
 // between them: the first start with the guide and the consent popup, the phone sign-in with its
 // WeChat binding, the home without a plan, the library chooser and the plan page, the first reciting
@@ -17,7 +16,7 @@ import { DEMO_MOBILE, DEMO_MOBILE_NO_WX } from '../backend-stand-in/account_worl
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { DEMO_SETTINGS } from '../backend-stand-in/world';
 import { swipeAway } from './gestures';
-import { ARTIFACTS_DIR, setupApp } from './harness';
+import { ARTIFACTS_DIR, overlayShown, setupApp, type AppSession } from './harness';
 import { recordToasts, toast } from './toasts';
 
 const app = setupApp(__filename);
@@ -74,7 +73,7 @@ app.test('first start: the guide with the consent popup, agreeing, the guide to 
   await page.getByTestId('login-page').waitFor({ state: 'visible' });
 });
 
-app.test('phone sign-in: the code, the agreement tick, the WeChat binding, the main tabs', async ({ page, control }) => {
+app.test('phone sign-in: the code, the agreement tick, the WeChat binding, the main tabs', async ({ page, control, settle }) => {
   await keep(page, 'login');
   await page.getByTestId('login-phone').fill(DEMO_MOBILE_NO_WX);
   await text(page, '获取验证码').click();
@@ -93,7 +92,9 @@ app.test('phone sign-in: the code, the agreement tick, the WeChat binding, the m
   });
   await toast(page, '登录成功');
   await page.getByTestId('main-tab-page').waitFor({ state: 'visible' });
-  assert.deepEqual(await stackNames(page), ['MainTabPage']);
+  // The only page is the tabs (the home's plan dialog may already lie over them).
+  assert.deepEqual((await stackNames(page)).filter((name) => name !== '__dialog'), ['MainTabPage']);
+  await settle();
 });
 
 app.test('the home without a plan asks for one; the chooser; the plan page makes it', async ({ page, control }) => {
@@ -136,7 +137,7 @@ app.test('reciting: a word marked too easy leaves its group, a star puts one in 
   await control.waitForRequest('product', (r) => r.method === 'POST' && /^\/strange-word\/0\//.test(routeOf(r)));
 });
 
-app.test('the word pager from a meaning and the look-up sheet of a sentence word', async ({ page }) => {
+app.test('the word pager from a meaning and the look-up sheet of a sentence word', async ({ page, settle }) => {
   await group(page, '5013').getByTestId('word-chinese').first().click();
   await page.getByTestId('word-detail-page').waitFor();
   await walkCoachMarks(page, 'word_pager');
@@ -157,6 +158,7 @@ app.test('the word pager from a meaning and the look-up sheet of a sentence word
   await sheet.waitFor({ state: 'detached' });
   await page.getByTestId('word-detail-page').getByTestId('appbar-back').first().click();
   await page.getByTestId('word-detail-page').waitFor({ state: 'detached' });
+  await settle();
 });
 
 app.test('finishing the day: the groups, the sign-in dialog, the result page', async ({ page, control }) => {
@@ -228,7 +230,7 @@ async function trainUntilResult(page: Page, rights: Map<string, string>): Promis
   return (await results.first().getAttribute('data-testid')) ?? '';
 }
 
-app.test('"训练今日新学": a run over the words just learned, a wrong answer, its result page', async ({ page }) => {
+app.test('"训练今日新学": a run over the words just learned, a wrong answer, its result page', async ({ page, settle }) => {
   await page.getByTestId('collect-options-close').click();
   await page.getByTestId('collect-options').waitFor({ state: 'hidden' });
   await text(page, '训练今日新学').click();
@@ -247,9 +249,10 @@ app.test('"训练今日新学": a run over the words just learned, a wrong answe
   await page.getByTestId(result).getByTestId('training-result-rest').click();
   await page.getByTestId(result).waitFor({ state: 'detached' });
   assert.deepEqual(await stackNames(page), ['MainTabPage']);
+  await settle();
 });
 
-app.test('the study calendar from the home tab', async ({ page }) => {
+app.test('the study calendar from the home tab', async ({ page, settle }) => {
   await page.getByTestId('home-calendar').click();
   await page.getByTestId('calendar-page').waitFor({ state: 'visible' });
   assert.equal(await page.getByTestId('calendar-page-title').textContent(), '学习打卡');
@@ -257,6 +260,7 @@ app.test('the study calendar from the home tab', async ({ page }) => {
   await keep(page, 'study_calendar');
   await page.getByTestId('calendar-back').click();
   await page.getByTestId('calendar-page').waitFor({ state: 'detached' });
+  await settle();
 });
 
 app.test('the camp home from the home tab: its coach marks and the rankings', async ({ page }) => {
@@ -272,8 +276,11 @@ app.test('the camp home from the home tab: its coach marks and the rankings', as
   await keep(page, 'rankings');
 });
 
-/** Goes back page by page (each page's own back arrow, at its top left) until the tabs are the only page. */
-async function backToTabs(page: Page): Promise<void> {
+/**
+ * Goes back page by page (each page's own back arrow, at its top left) until the tabs are the only
+ * page, then lets the tabs' return requests (and the overlay some of them show) settle.
+ */
+async function backToTabs({ page, settle }: AppSession): Promise<void> {
   for (let i = 0; i < 8 && (await stackNames(page)).length > 1; i += 1) {
     const before = (await stackNames(page)).length;
     const arrows = await page.locator('[data-testid$="-back"]:visible').evaluateAll((els) =>
@@ -281,15 +288,18 @@ async function backToTabs(page: Page): Promise<void> {
     );
     const arrow = arrows.find((a) => a.x < 80 && a.y < 120);
     assert.ok(arrow !== undefined, 'no back arrow at the top left');
+    await overlayShown(page, false);
     await page.mouse.click(arrow.x, arrow.y);
     for (let j = 0; j < 20 && (await stackNames(page)).length >= before; j += 1) await page.waitForTimeout(100);
   }
   assert.deepEqual(await stackNames(page), ['MainTabPage']);
   await page.waitForTimeout(500); // the last page slides out before the tabs take taps
+  await settle();
 }
 
-app.test('the wrong-word book from the camp home', async ({ page }) => {
-  await backToTabs(page);
+app.test('the wrong-word book from the camp home', async (session) => {
+  const { page } = session;
+  await backToTabs(session);
   await page.getByTestId('home-shortcut-训练营').click();
   await page.getByTestId('training-index-page').waitFor({ state: 'visible' });
   await page.getByTestId('training-wrong-card').click();
@@ -299,10 +309,11 @@ app.test('the wrong-word book from the camp home', async ({ page }) => {
   await page.getByTestId('wrong-word-page').waitFor();
   await page.waitForTimeout(500);
   await keep(page, 'wrong_word_book');
-  await backToTabs(page);
+  await backToTabs(session);
 });
 
-app.test('the new-word book from the home tab holds the starred word', async ({ page }) => {
+app.test('the new-word book from the home tab holds the starred word', async (session) => {
+  const { page } = session;
   await page.getByTestId('home-shortcut-生词本').click();
   await text(page, '选择生词本').waitFor();
   await keep(page, 'new_word_books');
@@ -310,10 +321,11 @@ app.test('the new-word book from the home tab holds the starred word', async ({ 
   await page.getByTestId('new-word-list-page').waitFor();
   await page.waitForTimeout(500);
   await keep(page, 'new_word_book');
-  await backToTabs(page);
+  await backToTabs(session);
 });
 
-app.test('search and messages from the home tab', async ({ page, control }) => {
+app.test('search and messages from the home tab', async (session) => {
+  const { page, control } = session;
   await page.getByTestId('home-search').click();
   await page.getByTestId('search-page').waitFor({ state: 'visible' });
   await page.getByTestId('search-field').fill('apple');
@@ -326,10 +338,11 @@ app.test('search and messages from the home tab', async ({ page, control }) => {
   await text(page, 'Quillo消息').waitFor({ state: 'visible' });
   await page.locator('[data-testid^="message-"]').first().waitFor({ state: 'visible' });
   await keep(page, 'messages');
-  await backToTabs(page);
+  await backToTabs(session);
 });
 
-app.test('a free course taken on the course tab; its lesson handed to the player', async ({ page, control }) => {
+app.test('a free course taken on the course tab; its lesson handed to the player', async (session) => {
+  const { page, control } = session;
   await page.getByTestId('main-tab-1').click();
   const card = page.getByTestId('course-item-403');
   await card.getByText('免费').waitFor({ state: 'visible' });
@@ -349,10 +362,11 @@ app.test('a free course taken on the course tab; its lesson handed to the player
     return (hook?.fake('method_channel')?.calls ?? []).some((c) => c.method === 'goVexoVod');
   });
   await control.waitForRequest('product', (r) => r.method === 'POST' && routeOf(r) === '/order/create');
-  await backToTabs(page);
+  await backToTabs(session);
 });
 
-app.test('the profile tab, the shop with an exchange and "立即使用", the learning settings, and "退出登录"', async ({ page, control }) => {
+app.test('the profile tab, the shop with an exchange and "立即使用", the learning settings, and "退出登录"', async (session) => {
+  const { page, control } = session;
   await page.getByTestId('main-tab-2').click();
   await page.getByTestId('mine-page').getByText('我的开心果', { exact: true }).waitFor({ state: 'visible' });
   await keep(page, 'profile_tab');
@@ -371,7 +385,7 @@ app.test('the profile tab, the shop with an exchange and "立即使用", the lea
   await page.getByTestId('mine-entry-settings').click();
   await page.getByTestId('learn-settings-page').getByText('学习设置', { exact: true }).waitFor({ state: 'visible' });
   await keep(page, 'learn_settings');
-  await backToTabs(page);
+  await backToTabs(session);
   await page.getByTestId('mine-entry-more').click();
   await page.getByTestId('more-setting-page').getByText('退出登录', { exact: true }).waitFor({ state: 'visible' });
   await keep(page, 'more_settings');
@@ -381,7 +395,7 @@ app.test('the profile tab, the shop with an exchange and "立即使用", the lea
   assert.deepEqual(await stackNames(page), ['LoginPage']);
 });
 
-app.test('a second user signs in on the same browser and sees nothing of the first', async ({ page }) => {
+app.test('a second user signs in on the same browser and sees nothing of the first', async ({ page, settle }) => {
   await page.getByTestId('login-phone').fill(DEMO_MOBILE);
   await text(page, '获取验证码').click();
   await page.getByTestId('login-code').fill(DEMO_SETTINGS.smsCode);
@@ -390,6 +404,7 @@ app.test('a second user signs in on the same browser and sees nothing of the fir
   await page.getByTestId('login-button').click();
   await toast(page, '登录成功');
   await page.getByTestId('main-tab-page').waitFor({ state: 'visible' });
+  await settle();
   await page.getByTestId('main-tab-0').click();
   // The second user's own library, not the first one's new plan.
   await page.getByTestId('home-library-name').getByText('四级核心词汇').waitFor({ state: 'visible' });
