@@ -96,14 +96,37 @@ app.test('the debug page: a second "清除微信绑定" right after the first is
   const debug = page.getByTestId('mine-debug-page');
   await control.clearRequests();
   const button = debug.getByTestId('debug-clear-wx');
-  // The second tap comes as soon as the loading overlay of the first is gone (it takes the taps
-  // while it shows), well within the button's 500 ms.
-  const first = Date.now();
+  // The second tap comes the moment the loading overlay of the first is gone (it takes the taps
+  // while it shows): made by the page itself, so that it falls within the button's 500 ms on a
+  // slow machine too.
+  // A script text: the test runner's transform would give a function helpers the page lacks.
+  await page.evaluate(`
+    (() => {
+      const probe = { gap: -1 };
+      window.__secondTap = probe;
+      const target = () => document.querySelector('[data-testid="debug-clear-wx"]');
+      let pressedAt = 0;
+      target().addEventListener('pointerdown', () => (pressedAt = performance.now()), { once: true });
+      let seen = false;
+      const watch = new MutationObserver(() => {
+        // The overlay takes taps while its layer does; it lets them through from the start of its fade.
+        const layer = document.querySelector('[data-testid="loading-overlay-layer"]');
+        const shown = layer !== null && getComputedStyle(layer).pointerEvents !== 'none';
+        seen = seen || shown;
+        if (seen && !shown) {
+          watch.disconnect();
+          probe.gap = performance.now() - pressedAt;
+          target().click();
+        }
+      });
+      watch.observe(document.body, { childList: true, subtree: true, attributes: true });
+    })();
+  `);
   await button.click();
   await toast(page, '清除微信绑定关系成功');
-  await button.click();
-  assert.ok(Date.now() - first < 500, 'the two taps were less than 500 ms apart');
   await toast(page, '请勿频繁点击');
+  const gap = await page.evaluate(() => (globalThis as { __secondTap?: { gap: number } }).__secondTap?.gap ?? -1);
+  assert.ok(gap >= 0 && gap < 500, `the two taps were ${gap} ms apart, not less than 500 ms`);
   await new Promise((r) => setTimeout(r, 500));
   const unbinds = (await control.requests('passport')).filter((r) => r.method === 'POST' && r.path === '/wechat/unbind');
   assert.equal(unbinds.length, 1);
