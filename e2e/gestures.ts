@@ -13,3 +13,19 @@ export async function swipeAway(page: Page, row: Locator): Promise<void> {
   await page.mouse.move(box.x + 5, y, { steps: 10 });
   await page.mouse.up();
 }
+
+/**
+ * Waits until the loading overlay is gone and has not come up again for `quietMs`: the requests of
+ * a start-up or a return have settled, as a user who sees the indicator waits for them. Taps made
+ * after it land on the page, not on the overlay.
+ */
+export async function overlaySettled(page: Page, quietMs = 400): Promise<void> {
+  const overlay = page.getByTestId('loading-overlay');
+  const end = Date.now() + 15_000;
+  for (;;) {
+    await overlay.waitFor({ state: 'detached' });
+    await page.waitForTimeout(quietMs);
+    if ((await overlay.count()) === 0) return;
+    assert.ok(Date.now() < end, 'the loading overlay kept coming back');
+  }
+}

@@ -6,10 +6,10 @@ import {
   Pressable,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type PanResponderGestureState,
 } from 'react-native';
 import { AppText } from '../../../components/app_text';
+import { useDrawnSize } from '../../../components/drawn_size';
 
 /** One action uncovered at the row's right edge. */
 export interface SwipeAction {
@@ -112,17 +112,14 @@ class SwipeController {
  * and `onDismiss` runs. A tap on an action runs it and closes the pane. Each row has its own pane.
  */
 export function SwipeActionRow({ actions, actionShare, onDismiss, height, children, testID }: SwipeActionRowProps) {
-  const [width, setWidth] = useState(0);
+  // The width the row was last drawn at: hidden under a pushed page, an open row stays open.
+  const [{ width }, onLayout] = useDrawnSize();
   const [ctl] = useState(() => new SwipeController());
   const paneWidth = width * actionShare * actions.length;
   useEffect(() => {
+    ctl.layout(width);
     ctl.configure(paneWidth, onDismiss);
-  }, [ctl, paneWidth, onDismiss]);
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    ctl.layout(e.nativeEvent.layout.width);
-    setWidth(e.nativeEvent.layout.width);
-  };
+  }, [ctl, width, paneWidth, onDismiss]);
 
   if (actions.length === 0) {
     return (
