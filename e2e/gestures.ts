@@ -14,6 +14,18 @@ export async function swipeAway(page: Page, row: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** Drags with the mouse from the middle of `from` by `dx` points to the left, in small steps. */
+export async function dragLeft(page: Page, from: Locator, dx: number): Promise<void> {
+  const box = await from.boundingBox();
+  assert.ok(box !== null);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - dx, y, { steps: 10 });
+  await page.mouse.up();
+}
+
 /**
  * Waits until the loading overlay is gone and has not come up again for `quietMs`: the requests of
  * a start-up or a return have settled, as a user who sees the indicator waits for them. Taps made

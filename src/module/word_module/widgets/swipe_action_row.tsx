@@ -9,6 +9,7 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 import { AppText } from '../../../components/app_text';
+import { dragSurface, dragTookOver } from '../../../components/drag_press_guard';
 import { useDrawnSize } from '../../../components/drawn_size';
 
 /** One action uncovered at the row's right edge. */
@@ -100,6 +101,8 @@ class SwipeController {
     onMoveShouldSetPanResponder: (_e, g) => this._canDrag(g),
     onMoveShouldSetPanResponderCapture: (_e, g) => this._canDrag(g),
     onPanResponderTerminationRequest: () => false,
+    // The drag took the gesture from the presses of the row (its meaning opens the word card).
+    onPanResponderGrant: () => dragTookOver(),
     onPanResponderMove: (_e, g) => this.translate.setValue(Math.min(0, this._base + g.dx)),
     onPanResponderRelease: (_e, g) => this._release(g),
     onPanResponderTerminate: () => this.settle(0),
@@ -130,7 +133,7 @@ export function SwipeActionRow({ actions, actionShare, onDismiss, height, childr
   }
   const rowHeight = ctl.collapse.interpolate({ inputRange: [0, 1], outputRange: [0, height] });
   return (
-    <Animated.View testID={testID} style={[styles.clip, { height: rowHeight }]} onLayout={onLayout} {...ctl.responder.panHandlers}>
+    <Animated.View testID={testID} style={[styles.clip, dragSurface, { height: rowHeight }]} onLayout={onLayout} {...ctl.responder.panHandlers}>
       <View style={[styles.pane, { width: paneWidth, height }]}>
         {actions.map((action) => (
           <Pressable
