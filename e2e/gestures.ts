@@ -26,6 +26,22 @@ export async function dragLeft(page: Page, from: Locator, dx: number): Promise<v
   await page.mouse.up();
 }
 
+/** The same drag with one finger (touch events of the browser's own input). */
+export async function touchDragLeft(page: Page, from: Locator, dx: number): Promise<void> {
+  const box = await from.boundingBox();
+  assert.ok(box !== null);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - (dx * i) / 10, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /**
  * Waits until the loading overlay is gone and has not come up again for `quietMs`: the requests of
  * a start-up or a return have settled, as a user who sees the indicator waits for them. Taps made

@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { seedPrefs } from './app_storage';
-import { dragLeft, overlaySettled, swipeAway } from './gestures';
+import { dragLeft, overlaySettled, swipeAway, touchDragLeft } from './gestures';
 import { setupApp, type AppSession } from './harness';
 
 const app = setupApp(__filename);
@@ -155,23 +155,28 @@ app.test('too easy by a mouse drag: the row goes at once, and comes back at its 
   assert.deepEqual((await rowNames(group)).slice(0, 5), expected);
 });
 
-app.test('a mouse drag from a meaning slides its row open and opens no card; a short tap opens the card', async (session) => {
+app.test('a drag from a meaning (mouse or finger) slides its row open and opens no card; a short tap opens the card', async (session) => {
   const { page } = session;
   await openReciting(session);
   const group = list(page, '5013');
   await group.getByText('accuse').waitFor();
   await overlaySettled(page);
-  const row = group.getByTestId('word-item').first();
-  const meaning = row.getByTestId('word-chinese');
-  const before = await meaning.boundingBox();
-  // Past half of the action pane, well short of a swipe-away: the row stays open on "太简单".
-  await dragLeft(page, meaning, 70);
-  await page.waitForTimeout(500);
-  assert.equal(await page.getByTestId('word-detail-page').count(), 0, 'the drag opened the word card');
-  const after = await meaning.boundingBox();
-  assert.ok(before !== null && after !== null);
-  assert.ok(before.x - after.x > 60, `the row moved ${before.x - after.x}`);
-  assert.equal(await row.getByTestId('swipe-action').textContent(), '太简单');
+  for (const [nth, drag] of [
+    [0, dragLeft],
+    [2, touchDragLeft],
+  ] as const) {
+    const row = group.getByTestId('word-item').nth(nth);
+    const meaning = row.getByTestId('word-chinese');
+    const before = await meaning.boundingBox();
+    // Past half of the action pane, well short of a swipe-away: the row stays open on "太简单".
+    await drag(page, meaning, 70);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('word-detail-page').count(), 0, `the drag of row ${nth} opened the word card`);
+    const after = await meaning.boundingBox();
+    assert.ok(before !== null && after !== null);
+    assert.ok(before.x - after.x > 60, `row ${nth} moved ${before.x - after.x}`);
+    assert.equal(await row.getByTestId('swipe-action').textContent(), '太简单');
+  }
 
   await group.getByTestId('word-item').nth(1).getByTestId('word-chinese').click();
   await page.getByTestId('word-detail-page').waitFor();
