@@ -14,7 +14,7 @@ export const PICKER_VISIBLE_ROWS = 5;
 /** Delay of the jump to a row the page hands in. */
 export const PICKER_JUMP_DELAY_MS = 100;
 /** In the browser: how long the wheel must rest before it moves onto the row under the band, in ms. */
-export const PICKER_SETTLE_MS = 150;
+const PICKER_SETTLE_MS = 150;
 
 export interface ListPickerProps {
   selectIndex: number;
