@@ -1,11 +1,13 @@
 // Courses: the course tab with its category tabs and cards, a free take from a card, an exchange
 // for points on the detail page, a lesson handed to the native player and its play-time report,
+// a list that keeps its pages, place and the statuses its cards learned under an opened course,
 // and quick switches between category tabs (with a failing refresh) that never mix categories.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { fakeValue, loginRecordText, seedPrefs } from './app_storage';
 import { join } from 'node:path';
+import { overlaySettled } from './gestures';
 import { ARTIFACTS_DIR, setupApp } from './harness';
 
 const app = setupApp(__filename);
@@ -129,6 +131,43 @@ app.test('the contact sheet: a long press saves the QR code once downloaded, not
   await page.getByTestId('course-connect').waitFor({ state: 'detached' });
   await detail.getByTestId('appbar-back').click();
   await detail.waitFor({ state: 'detached' });
+});
+
+app.test('under an opened course the list keeps its pages and place; a course taken there reads "去上课" on return', async ({ page, control }) => {
+  // Down to the second page (a free course, 421, is on it).
+  const list = `document.querySelector('[data-testid="course-list-1"]')`;
+  for (let i = 0; i < 30 && (await card(page, 421).count()) === 0; i++) {
+    await page.evaluate(`(() => { const s = ${list}; s.scrollTop = s.scrollHeight; })()`);
+    await page.waitForTimeout(200);
+  }
+  await overlaySettled(page);
+  await card(page, 421).scrollIntoViewIfNeeded();
+  await card(page, 421).getByText('免费').waitFor({ state: 'visible' });
+  const scrolled = await page.evaluate<number>(`${list}.scrollTop`);
+  assert.ok(scrolled > 0);
+
+  await control.clearRequests();
+  await card(page, 421).click();
+  const detail = page.getByTestId('course-info-page');
+  await detail.getByTestId('course-convert').waitFor({ state: 'visible' });
+  await overlaySettled(page);
+  await detail.getByTestId('course-convert').click();
+  await page.getByText('确认要兑换吗？').waitFor({ state: 'visible' });
+  await page.getByText('确定', { exact: true }).click();
+  await toast(page, '兑换成功');
+  await detail.getByTestId('course-convert').waitFor({ state: 'detached' });
+  await overlaySettled(page);
+  await detail.getByTestId('appbar-back').click();
+  await detail.waitFor({ state: 'detached' });
+  await overlaySettled(page);
+
+  // The card learned the take in place: no list was asked for, the list is where it was.
+  await card(page, 421).getByText('去上课').waitFor({ state: 'visible' });
+  assert.ok(await card(page, 421).isVisible());
+  assert.equal(await page.evaluate<number>(`${list}.scrollTop`), scrolled);
+  const asked = (await control.requests('product')).filter((r) => r.method !== 'OPTIONS').map((r) => `${r.method} ${routeOf(r)}`);
+  assert.ok(asked.includes('POST /order/create'), asked.join(', '));
+  assert.ok(!asked.includes('POST /course/courses'), asked.join(', '));
 });
 
 app.test('quick switches between category tabs never show one category under another, also when a refresh fails', async ({ page, control }) => {

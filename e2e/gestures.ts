@@ -15,3 +15,47 @@ export async function swipeAway(page: Page, row: Locator): Promise<void> {
   await page.mouse.move(box.x + 5, y, { steps: 10 });
   await page.mouse.up();
 }
+
+/** Drags with the mouse from the middle of `from` by `dx` points to the left, in small steps. */
+export async function dragLeft(page: Page, from: Locator, dx: number): Promise<void> {
+  const box = await from.boundingBox();
+  assert.ok(box !== null);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x - dx, y, { steps: 10 });
+  await page.mouse.up();
+}
+
+/** The same drag with one finger (touch events of the browser's own input). */
+export async function touchDragLeft(page: Page, from: Locator, dx: number): Promise<void> {
+  const box = await from.boundingBox();
+  assert.ok(box !== null);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - (dx * i) / 10, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Waits until the loading overlay is gone and has not come up again for `quietMs`: the requests of
+ * a start-up or a return have settled, as a user who sees the indicator waits for them. Taps made
+ * after it land on the page, not on the overlay.
+ */
+export async function overlaySettled(page: Page, quietMs = 400): Promise<void> {
+  const overlay = page.getByTestId('loading-overlay');
+  const end = Date.now() + 15_000;
+  for (;;) {
+    await overlay.waitFor({ state: 'detached' });
+    await page.waitForTimeout(quietMs);
+    if ((await overlay.count()) === 0) return;
+    assert.ok(Date.now() < end, 'the loading overlay kept coming back');
+  }
+}

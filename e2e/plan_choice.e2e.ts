@@ -69,6 +69,25 @@ app.test('the wheel and the full table of an option: the date follows the wheel,
     el.scrollTop = 4 * h;
   }, rowHeight);
   await page.getByTestId('plan-finish-date').getByText(await dateIn(30)).waitFor();
+  // Left between two rows, the wheel comes to rest on the nearer one (here the third), and back.
+  const restsOn = async (row: number) => {
+    await page.waitForFunction(
+      ([h, r]) => Math.abs((document.querySelector('[data-testid="list-picker-wheel"]')?.scrollTop ?? -1) - r * h) < 1,
+      [rowHeight, row],
+    );
+    // The finish date follows the row the wheel rests on.
+    const days = /个(\d+)/.exec((await page.getByTestId(`list-picker-row-${row}`).textContent()) ?? '')?.[1];
+    await page.getByTestId('plan-finish-date').getByText(await dateIn(Number(days))).waitFor();
+  };
+  await wheel.evaluate((el, h) => {
+    el.scrollTop = 2.4 * h;
+  }, rowHeight);
+  await restsOn(2);
+  await wheel.evaluate((el, h) => {
+    el.scrollTop = 3.6 * h;
+  }, rowHeight);
+  await restsOn(4);
+  await page.getByTestId('plan-finish-date').getByText(await dateIn(30)).waitFor();
 
   // The full table of the option, with the one-time sheet over it.
   await text(page, '查看完整计划').click();

@@ -54,20 +54,26 @@ app.test('"仅显英语" is saved as the teaching-list display', async ({ page, 
   await back(page, 'learn-settings-page');
 });
 
-app.test('feedback: a bad address is refused, a good submission closes the page', async ({ page, control }) => {
+app.test('feedback: a bad address is refused, a good one is sent as typed and the page closes', async ({ page, control }) => {
   await page.getByTestId('mine-entry-feedback').click();
   const form = page.getByTestId('feedback-page');
   await form.getByTestId('feedback-content').fill('发音按钮没有声音');
   await form.getByTestId('feedback-email').fill('me@example');
   await form.getByTestId('feedback-submit').click();
   await toast(page, '邮箱格式不正确');
-  await form.getByTestId('feedback-email').fill('me@example.com');
+  // Typed with spaces around it: the address passes the check and is sent as typed (the field is
+  // a text input that asks for the e-mail keyboard, so the browser does not trim it).
+  const email = form.getByTestId('feedback-email');
+  assert.deepEqual(await email.evaluate((e) => [e.getAttribute('type'), e.getAttribute('inputmode')]), ['text', 'email']);
+  await email.fill('');
+  await email.pressSequentially(' user@example.com ');
   await form.getByTestId('feedback-submit').click();
   await toast(page, '提交成功 我们已收到您的反馈');
   await form.waitFor({ state: 'detached' });
   const sent = (await control.requests('product')).filter((r) => r.method === 'POST' && routeOf(r) === '/personal/feedback');
   assert.equal(sent.length, 1);
   assert.deepEqual(Object.keys(sent[0].body as object), ['type', 'content', 'phoneModel', 'operatingSystem', 'systemVersion', 'email']);
+  assert.equal((sent[0].body as { email: string }).email, ' user@example.com ');
 });
 
 app.test('"更多" in "prod": the debug entry after seven taps and the right code', async ({ page }) => {

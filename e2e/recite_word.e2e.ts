@@ -1,7 +1,8 @@
 // A day of reciting for the demo user: today's plan with its tip, a long group finished after
 // scrolling to its end, a short one finished without scrolling, the review group, the sign-in dialog,
 // the result page with the survey, and "继续学习" to the next day. Then too easy by a mouse drag (kept,
-// and put back when the server refuses it), and a learner who shows English only.
+// and put back when the server refuses it), a drag from a meaning that is no tap on it, and a
+// learner who shows English only.
 //
 // The reciting page is opened through the test build's door (`__QL_TEST__.fake('recite').open`), as
 // the home tab's plan card opens it.
@@ -9,7 +10,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { seedPrefs } from './app_storage';
-import { swipeAway } from './gestures';
+import { dragLeft, overlaySettled, swipeAway, touchDragLeft } from './gestures';
 import { setupApp, type AppSession } from './harness';
 
 const app = setupApp(__filename);
@@ -152,6 +153,33 @@ app.test('too easy by a mouse drag: the row goes at once, and comes back at its 
   await group.getByText('adapt').waitFor();
   const expected = before.filter((n) => !n.startsWith('achieve'));
   assert.deepEqual((await rowNames(group)).slice(0, 5), expected);
+});
+
+app.test('a drag from a meaning (mouse or finger) slides its row open and opens no card; a short tap opens the card', async (session) => {
+  const { page } = session;
+  await openReciting(session);
+  const group = list(page, '5013');
+  await group.getByText('accuse').waitFor();
+  await overlaySettled(page);
+  for (const [nth, drag] of [
+    [0, dragLeft],
+    [2, touchDragLeft],
+  ] as const) {
+    const row = group.getByTestId('word-item').nth(nth);
+    const meaning = row.getByTestId('word-chinese');
+    const before = await meaning.boundingBox();
+    // Past half of the action pane, well short of a swipe-away: the row stays open on "太简单".
+    await drag(page, meaning, 70);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('word-detail-page').count(), 0, `the drag of row ${nth} opened the word card`);
+    const after = await meaning.boundingBox();
+    assert.ok(before !== null && after !== null);
+    assert.ok(before.x - after.x > 60, `row ${nth} moved ${before.x - after.x}`);
+    assert.equal(await row.getByTestId('swipe-action').textContent(), '太简单');
+  }
+
+  await group.getByTestId('word-item').nth(1).getByTestId('word-chinese').click();
+  await page.getByTestId('word-detail-page').waitFor();
 });
 
 app.test('English only: the meanings are hidden, and the first tap on one reveals it', async (session) => {

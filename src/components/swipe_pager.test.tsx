@@ -35,9 +35,12 @@ function Host() {
   );
 }
 
+const layOut = (width: number, height: number) =>
+  fireEvent(screen.getByTestId('pager'), 'layout', { nativeEvent: { layout: { width, height } } });
+
 function mount(): void {
   render(<Host />);
-  fireEvent(screen.getByTestId('pager'), 'layout', { nativeEvent: { layout: { width: 300, height: 500 } } });
+  layOut(300, 500);
 }
 
 const swipeTo = (...xs: number[]) => {
@@ -89,4 +92,31 @@ test('a swipe builds the page it settles on', () => {
   expect(screen.queryByText(/^page 1/)).toBeNull();
   act(() => jest.advanceTimersByTime(200));
   expect(screen.getByText('page 1: 0')).toBeTruthy();
+});
+
+test('hidden under a pushed page (0 x 0) the pages stay as they were, state and place', () => {
+  mount();
+  fireEvent.press(screen.getByTestId('tap-0'));
+  fireEvent.press(screen.getByTestId('go-2'));
+  fireEvent.press(screen.getByTestId('tap-2'));
+  const scroller = screen.getByTestId('pager-scroller');
+  const page2 = screen.getByTestId('pager-page-2');
+  layOut(0, 0);
+  // Nothing was unmounted or resized: the same views, the same counts, the same page width.
+  expect(screen.getByTestId('pager-scroller')).toBe(scroller);
+  expect(screen.getByTestId('pager-page-2')).toBe(page2);
+  expect(screen.getByText('page 0: 1')).toBeTruthy();
+  expect(screen.getByText('page 2: 1')).toBeTruthy();
+  expect(page2.props.style).toEqual({ width: 300, height: 500 });
+  layOut(300, 500);
+  expect(screen.getByTestId('pager-page-2')).toBe(page2);
+  expect(screen.getByText('page 2: 1')).toBeTruthy();
+  act(() => jest.advanceTimersByTime(500));
+  expect(reports).toEqual([]);
+});
+
+test('a new size (the screen turned or resized) lays the pages out at it', () => {
+  mount();
+  layOut(400, 600);
+  expect(screen.getByTestId('pager-page-0').props.style).toEqual({ width: 400, height: 600 });
 });

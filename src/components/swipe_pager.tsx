@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useDrawnSize } from './drawn_size';
 
 /** How long the pages must rest before a swipe counts as settled on a page, in ms. */
 const SETTLE_MS = 120;
@@ -19,11 +20,13 @@ export interface SwipePagerProps {
 /**
  * Pages side by side that the user swipes between, one screen wide each (a paging scroll view,
  * which the browser draws with scroll snapping). Pages are built when first shown and stay
- * mounted, so each keeps its own state and scroll position while out of sight.
+ * mounted, so each keeps its own state and scroll position while out of sight, also while the
+ * pager itself is hidden under another page.
  */
 export function SwipePager({ count, index, onIndexChange, renderPage, testID }: SwipePagerProps) {
   const scroll = useRef<ScrollView>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  // Hidden (a page pushed over its screen) the pager measures 0 x 0: its pages stay as they were.
+  const [size, onLayout] = useDrawnSize();
   const width = size.width;
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -46,11 +49,6 @@ export function SwipePager({ count, index, onIndexChange, renderPage, testID }: 
     },
     [],
   );
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width: w, height: h } = e.nativeEvent.layout;
-    if (w !== size.width || h !== size.height) setSize({ width: w, height: h });
-  };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;

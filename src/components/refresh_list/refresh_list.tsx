@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 import { useNotifier } from '../../providers/change_notifier';
 import { AppText } from '../app_text';
+import { dragTookOver } from '../drag_press_guard';
 import type { FooterState, RefreshController } from './refresh_controller';
 import { ThemeColor } from '../../constants/theme_color';
 
@@ -53,7 +54,6 @@ interface DomEvent {
   cancelable?: boolean;
   touches?: ArrayLike<{ clientX: number; clientY: number }>;
   preventDefault?: () => void;
-  stopPropagation?: () => void;
 }
 
 interface DomNode {
@@ -157,7 +157,6 @@ function useRefreshList(
     if (node?.addEventListener === undefined) return undefined;
     let from: { x: number; y: number } | null = null;
     let pulling = false;
-    let swallowClick = false;
     const begin = (x: number, y: number) => {
       from = canPull() ? { x, y } : null;
       pulling = false;
@@ -178,10 +177,8 @@ function useRefreshList(
     };
     const end = () => {
       if (pulling) {
-        swallowClick = true;
-        setTimeout(() => {
-          swallowClick = false;
-        }, 0);
+        // The click that ends the pull is no tap on the row it started on.
+        dragTookOver();
         const far = pullRef.current >= PULL_TRIGGER;
         setPullBoth(0);
         if (far) startRefresh();
@@ -207,11 +204,6 @@ function useRefreshList(
     // A drag that starts on a picture would become the browser's own picture drag.
     const onDragStart = (e: DomEvent) => {
       if (from !== null) e.preventDefault?.();
-    };
-    const onClick = (e: DomEvent) => {
-      if (!swallowClick) return;
-      e.stopPropagation?.();
-      e.preventDefault?.();
     };
     let travel = 0;
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -243,7 +235,6 @@ function useRefreshList(
       [node, 'touchend', end, { capture: true }],
       [node, 'touchcancel', end, { capture: true }],
       [node, 'dragstart', onDragStart, { capture: true }],
-      [node, 'click', onClick, { capture: true }],
       [node, 'wheel', onWheel, { passive: true }],
     ];
     for (const [target, type, fn, options] of listeners) target.addEventListener?.(type, fn, options);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, AppTextInput } from '../../../components/app_text';
+import { EmailTextInput } from '../../../components/email_text_input';
 import { ensureGalleryPermission } from '../../../components/gallery_saver';
 import { NetImageView } from '../../../components/net_image_view';
 import { QLAppBar } from '../../../components/ql_appbar';
@@ -159,10 +160,8 @@ export function FeedbackPage() {
           <AppText testID="feedback-count" style={[styles.counter, { fontSize: sp(12) }]}>{`${count}/${FEEDBACK_LIMIT}`}</AppText>
         </View>
         <AppText style={[styles.label, { fontSize: sp(15), marginTop: sw(24), marginBottom: sw(10) }]}>联系邮箱</AppText>
-        <AppTextInput
+        <EmailTextInput
           testID="feedback-email"
-          keyboardType="email-address"
-          autoCapitalize="none"
           numberOfLines={1}
           placeholder="我们将通过邮箱向您发送处理结果（选填）"
           placeholderTextColor="#A4A4A4"

@@ -65,7 +65,9 @@ describe('the proxy and the environment for the next start', () => {
   test('"确定并重启" stores the typed proxy and the chosen environment; the process keeps its own', async () => {
     await open();
     fireEvent.changeText(screen.getByTestId('debug-proxy-host'), '10.0.0.2');
-    fireEvent.changeText(screen.getByTestId('debug-proxy-port'), '8888');
+    // The port keeps digits only: a pasted ":88 88" fills it with "8888".
+    fireEvent.changeText(screen.getByTestId('debug-proxy-port'), ':88 88');
+    expect(screen.getByTestId('debug-proxy-port').props.value).toBe('8888');
     tap('debug-env-qa');
     expect(screen.getByTestId('debug-env-qa').props.accessibilityState).toMatchObject({ checked: true });
     expect(screen.getByTestId('debug-env-prod').props.accessibilityState).toMatchObject({ checked: false });

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, AppTextInput } from '../../../components/app_text';
+import { DigitTextInput } from '../../../components/digit_text_input';
 import { QLAppBar } from '../../../components/ql_appbar';
 import { QLButton } from '../../../components/ql_button';
 import { ENV_NAMES, EnvType, type EnvName } from '../../../constants/env';
@@ -106,13 +107,12 @@ export function MineDebugPage() {
               style={[styles.input, styles.hostInput, { fontSize: sp(14) }]}
             />
             <AppText style={{ fontSize: sp(14), marginHorizontal: sw(6) }}>:</AppText>
-            <AppTextInput
+            <DigitTextInput
               testID="debug-proxy-port"
               value={port}
               onChangeText={setPort}
               placeholder="8888"
               placeholderTextColor="#A4A4A4"
-              keyboardType="number-pad"
               style={[styles.input, styles.portInput, { fontSize: sp(14) }]}
             />
             <Pressable testID="debug-proxy-clear" accessibilityRole="button" accessibilityLabel="清除代理" onPress={clearProxy} style={{ padding: sw(6) }}>

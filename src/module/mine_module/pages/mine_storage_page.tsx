@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
 import { RoundUnderlineTabIndicator } from '../../../components/custom_tab_indicator';
+import { useDrawnSize } from '../../../components/drawn_size';
 import { storageEmptyWidget } from '../../../components/empty_widget';
 import { PagedLoader, numberedPages } from '../../../components/refresh_list/paged_loader';
 import type { RefreshController } from '../../../components/refresh_list/refresh_controller';
@@ -92,7 +93,8 @@ export function MineStoragePage() {
   const [categories, setCategories] = useState<StorageCategoryEntity[]>([]);
   const [loaded, setLoaded] = useState(false);
   const [index, setIndex] = useState(0);
-  const [width, setWidth] = useState(0);
+  // The width the tabs were last drawn at: hidden under a pushed page the tabs keep their grids.
+  const [{ width }, onLayout] = useDrawnSize();
   const settled = useRef(0);
 
   useEffect(() => {
@@ -123,7 +125,6 @@ export function MineStoragePage() {
   };
 
   const tabWidth = categories.length === 0 ? 0 : width / categories.length;
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const empty = loaded && categories.length === 0;
 
   return (

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { AppText } from '../../../components/app_text';
 import { ThemeColor } from '../../../constants/theme_color';
 import { ThemeStyle } from '../../../constants/theme_style';
@@ -13,6 +13,8 @@ export const PICKER_ROW_HEIGHT = 44;
 export const PICKER_VISIBLE_ROWS = 5;
 /** Delay of the jump to a row the page hands in. */
 export const PICKER_JUMP_DELAY_MS = 100;
+/** In the browser: how long the wheel must rest before it moves onto the row under the band, in ms. */
+const PICKER_SETTLE_MS = 150;
 
 export interface ListPickerProps {
   selectIndex: number;
@@ -48,7 +50,9 @@ function PickerRow({ option, current }: { option: MakePlanModelGroupList; curren
  * The wheel of plan options over a snapping scroll view: one 44-unit row per option, a band
  * behind the centre row. The row under the band is the current one, also while the wheel still
  * turns; each change is handed to `onChange`. A new `selectIndex` from the page jumps the wheel
- * there 100 ms later, which then counts as a turn of the wheel.
+ * there 100 ms later, which then counts as a turn of the wheel. The browser's scroll view does not
+ * snap: there, once the scrolling has stopped (and no finger holds the wheel), the wheel moves
+ * onto the row under the band, as a phone's comes to rest on one.
  */
 export function ListPicker({ selectIndex, list, onChange }: ListPickerProps) {
   const [currentIndex, setCurrentIndex] = useState(selectIndex);
@@ -61,6 +65,25 @@ export function ListPicker({ selectIndex, list, onChange }: ListPickerProps) {
   });
   const rowHeight = sw(PICKER_ROW_HEIGHT);
   const count = list?.length ?? 0;
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const touching = useRef(false);
+  const offset = useRef(selectIndex * rowHeight);
+
+  const cancelSettle = () => {
+    if (settle.current !== null) clearTimeout(settle.current);
+    settle.current = null;
+  };
+  const scheduleSettle = () => {
+    cancelSettle();
+    if (Platform.OS !== 'web' || touching.current) return;
+    settle.current = setTimeout(() => {
+      settle.current = null;
+      const y = offset.current;
+      const target = rowAtOffset(y, rowHeight, count) * rowHeight;
+      if (Math.abs(y - target) > 0.5) scroll.current?.scrollTo({ y: target, animated: true });
+    }, PICKER_SETTLE_MS);
+  };
+  useEffect(() => cancelSettle, []);
 
   const moveTo = (index: number) => {
     if (index === current.current) return;
@@ -91,7 +114,14 @@ export function ListPicker({ selectIndex, list, onChange }: ListPickerProps) {
   if (list === null) return null;
   const pad = rowHeight * Math.floor(PICKER_VISIBLE_ROWS / 2);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    moveTo(rowAtOffset(e.nativeEvent.contentOffset.y, rowHeight, count));
+    offset.current = e.nativeEvent.contentOffset.y;
+    moveTo(rowAtOffset(offset.current, rowHeight, count));
+    scheduleSettle();
+  };
+  const hold = (held: boolean) => {
+    touching.current = held;
+    if (held) cancelSettle();
+    else scheduleSettle();
   };
   return (
     <View testID="list-picker" style={{ height: rowHeight * PICKER_VISIBLE_ROWS }}>
@@ -106,6 +136,9 @@ export function ListPicker({ selectIndex, list, onChange }: ListPickerProps) {
         contentOffset={{ x: 0, y: currentIndex * rowHeight }}
         contentContainerStyle={{ paddingVertical: pad }}
         onScroll={onScroll}
+        onTouchStart={() => hold(true)}
+        onTouchEnd={() => hold(false)}
+        onTouchCancel={() => hold(false)}
       >
         {list.map((option, i) => (
           <View key={i} testID={`list-picker-row-${i}`} accessibilityState={{ selected: i === currentIndex }}>

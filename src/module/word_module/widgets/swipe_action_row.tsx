@@ -6,10 +6,11 @@ import {
   Pressable,
   StyleSheet,
   View,
-  type LayoutChangeEvent,
   type PanResponderGestureState,
 } from 'react-native';
 import { AppText } from '../../../components/app_text';
+import { dragSurface, dragTookOver } from '../../../components/drag_press_guard';
+import { useDrawnSize } from '../../../components/drawn_size';
 
 /** One action uncovered at the row's right edge. */
 export interface SwipeAction {
@@ -100,6 +101,8 @@ class SwipeController {
     onMoveShouldSetPanResponder: (_e, g) => this._canDrag(g),
     onMoveShouldSetPanResponderCapture: (_e, g) => this._canDrag(g),
     onPanResponderTerminationRequest: () => false,
+    // The drag took the gesture from the presses of the row (its meaning opens the word card).
+    onPanResponderGrant: () => dragTookOver(),
     onPanResponderMove: (_e, g) => this.translate.setValue(Math.min(0, this._base + g.dx)),
     onPanResponderRelease: (_e, g) => this._release(g),
     onPanResponderTerminate: () => this.settle(0),
@@ -112,17 +115,14 @@ class SwipeController {
  * and `onDismiss` runs. A tap on an action runs it and closes the pane. Each row has its own pane.
  */
 export function SwipeActionRow({ actions, actionShare, onDismiss, height, children, testID }: SwipeActionRowProps) {
-  const [width, setWidth] = useState(0);
+  // The width the row was last drawn at: hidden under a pushed page, an open row stays open.
+  const [{ width }, onLayout] = useDrawnSize();
   const [ctl] = useState(() => new SwipeController());
   const paneWidth = width * actionShare * actions.length;
   useEffect(() => {
+    ctl.layout(width);
     ctl.configure(paneWidth, onDismiss);
-  }, [ctl, paneWidth, onDismiss]);
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    ctl.layout(e.nativeEvent.layout.width);
-    setWidth(e.nativeEvent.layout.width);
-  };
+  }, [ctl, width, paneWidth, onDismiss]);
 
   if (actions.length === 0) {
     return (
@@ -133,7 +133,7 @@ export function SwipeActionRow({ actions, actionShare, onDismiss, height, childr
   }
   const rowHeight = ctl.collapse.interpolate({ inputRange: [0, 1], outputRange: [0, height] });
   return (
-    <Animated.View testID={testID} style={[styles.clip, { height: rowHeight }]} onLayout={onLayout} {...ctl.responder.panHandlers}>
+    <Animated.View testID={testID} style={[styles.clip, dragSurface, { height: rowHeight }]} onLayout={onLayout} {...ctl.responder.panHandlers}>
       <View style={[styles.pane, { width: paneWidth, height }]}>
         {actions.map((action) => (
           <Pressable

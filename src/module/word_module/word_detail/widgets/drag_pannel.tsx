@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   Animated,
-  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -11,9 +10,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewProps,
-  type ViewStyle,
 } from 'react-native';
 import { AppText } from '../../../../components/app_text';
+import { dragSurface, dragTookOver } from '../../../../components/drag_press_guard';
 import { ChangeNotifier, useNotifier } from '../../../../providers/change_notifier';
 import { RWordModule } from '../../../../r/r_word_module';
 import { RouteManager } from '../../../../router/route_manager';
@@ -137,12 +136,6 @@ export function DragContent({ word, controller, handleResponder, onScroll }: Dra
   );
 }
 
-/**
- * A browser ends a drag as soon as text gets selected under the pointer: the sheet's text is not
- * selectable, so a mouse drag over it moves the sheet.
- */
-const noSelect = (Platform.OS === 'web' ? { userSelect: 'none' } : {}) as ViewStyle;
-
 interface DragState {
   startX: number;
   startY: number;
@@ -187,7 +180,6 @@ function DragSheet({ word, controller }: { word: WordModal; controller: DragCont
     return true;
   };
   const grant = () => {
-
     height.stopAnimation();
     const d = drag.current;
     if (d !== null) d.startHeight = current.current;
@@ -195,6 +187,8 @@ function DragSheet({ word, controller }: { word: WordModal; controller: DragCont
   const move = (e: GestureResponderEvent) => {
     const d = drag.current;
     if (d === null) return;
+    // A moving sheet is a drag, not a tap on what it started on.
+    dragTookOver();
     const y = e.nativeEvent.pageY;
     const t = Date.now();
     if (t > d.lastT) d.vy = (y - d.lastY) / (t - d.lastT);
@@ -219,7 +213,7 @@ function DragSheet({ word, controller }: { word: WordModal; controller: DragCont
   return (
     <Animated.View
       testID="drag-sheet"
-      style={[styles.sheet, noSelect, { height }]}
+      style={[styles.sheet, dragSurface, { height }]}
       onStartShouldSetResponderCapture={begin}
       onMoveShouldSetResponderCapture={wants}
       onResponderGrant={grant}
