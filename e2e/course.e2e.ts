@@ -7,7 +7,6 @@ import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { fakeValue, loginRecordText, seedPrefs } from './app_storage';
 import { join } from 'node:path';
-import { overlaySettled } from './gestures';
 import { ARTIFACTS_DIR, setupApp } from './harness';
 
 const app = setupApp(__filename);
@@ -133,14 +132,14 @@ app.test('the contact sheet: a long press saves the QR code once downloaded, not
   await detail.waitFor({ state: 'detached' });
 });
 
-app.test('under an opened course the list keeps its pages and place; a course taken there reads "去上课" on return', async ({ page, control }) => {
+app.test('under an opened course the list keeps its pages and place; a course taken there reads "去上课" on return', async ({ page, control, settle }) => {
   // Down to the second page (a free course, 421, is on it).
   const list = `document.querySelector('[data-testid="course-list-1"]')`;
   for (let i = 0; i < 30 && (await card(page, 421).count()) === 0; i++) {
     await page.evaluate(`(() => { const s = ${list}; s.scrollTop = s.scrollHeight; })()`);
     await page.waitForTimeout(200);
   }
-  await overlaySettled(page);
+  await settle();
   await card(page, 421).scrollIntoViewIfNeeded();
   await card(page, 421).getByText('免费').waitFor({ state: 'visible' });
   const scrolled = await page.evaluate<number>(`${list}.scrollTop`);
@@ -150,16 +149,16 @@ app.test('under an opened course the list keeps its pages and place; a course ta
   await card(page, 421).click();
   const detail = page.getByTestId('course-info-page');
   await detail.getByTestId('course-convert').waitFor({ state: 'visible' });
-  await overlaySettled(page);
+  await settle();
   await detail.getByTestId('course-convert').click();
   await page.getByText('确认要兑换吗？').waitFor({ state: 'visible' });
   await page.getByText('确定', { exact: true }).click();
   await toast(page, '兑换成功');
   await detail.getByTestId('course-convert').waitFor({ state: 'detached' });
-  await overlaySettled(page);
+  await settle();
   await detail.getByTestId('appbar-back').click();
   await detail.waitFor({ state: 'detached' });
-  await overlaySettled(page);
+  await settle();
 
   // The card learned the take in place: no list was asked for, the list is where it was.
   await card(page, 421).getByText('去上课').waitFor({ state: 'visible' });

@@ -1,4 +1,4 @@
-// Touch gestures the browser suite makes with the mouse.
+// Touch gestures the browser suite makes with the bare pointer: each waits for the loading overlay to go first.
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { overlayShown } from './harness';
@@ -18,6 +18,7 @@ export async function swipeAway(page: Page, row: Locator): Promise<void> {
 
 /** Drags with the mouse from the middle of `from` by `dx` points to the left, in small steps. */
 export async function dragLeft(page: Page, from: Locator, dx: number): Promise<void> {
+  await overlayShown(page, false);
   const box = await from.boundingBox();
   assert.ok(box !== null);
   const x = box.x + box.width / 2;
@@ -30,6 +31,7 @@ export async function dragLeft(page: Page, from: Locator, dx: number): Promise<v
 
 /** The same drag with one finger (touch events of the browser's own input). */
 export async function touchDragLeft(page: Page, from: Locator, dx: number): Promise<void> {
+  await overlayShown(page, false);
   const box = await from.boundingBox();
   assert.ok(box !== null);
   const x = box.x + box.width / 2;
@@ -41,21 +43,5 @@ export async function touchDragLeft(page: Page, from: Locator, dx: number): Prom
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
     await cdp.detach();
-  }
-}
-
-/**
- * Waits until the loading overlay is gone and has not come up again for `quietMs`: the requests of
- * a start-up or a return have settled, as a user who sees the indicator waits for them. Taps made
- * after it land on the page, not on the overlay.
- */
-export async function overlaySettled(page: Page, quietMs = 400): Promise<void> {
-  const overlay = page.getByTestId('loading-overlay');
-  const end = Date.now() + 15_000;
-  for (;;) {
-    await overlay.waitFor({ state: 'detached' });
-    await page.waitForTimeout(quietMs);
-    if ((await overlay.count()) === 0) return;
-    assert.ok(Date.now() < end, 'the loading overlay kept coming back');
   }
 }

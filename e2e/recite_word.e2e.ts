@@ -10,7 +10,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { seedPrefs } from './app_storage';
-import { dragLeft, overlaySettled, swipeAway, touchDragLeft } from './gestures';
+import { dragLeft, swipeAway, touchDragLeft } from './gestures';
 import { setupApp, type AppSession } from './harness';
 
 const app = setupApp(__filename);
@@ -160,7 +160,7 @@ app.test('a drag from a meaning (mouse or finger) slides its row open and opens 
   await openReciting(session);
   const group = list(page, '5013');
   await group.getByText('accuse').waitFor();
-  await overlaySettled(page);
+  await session.settle();
   for (const [nth, drag] of [
     [0, dragLeft],
     [2, touchDragLeft],
