@@ -40,6 +40,7 @@ test('a layer running on a native SDK hands out no fake', () => {
     registerSuperProperties: async () => undefined,
     track: async () => undefined,
     login: async () => undefined,
+    logout: async () => undefined,
   };
   setAnalyticsSdk(native);
   expect(testFake('analytics')).toBeNull();

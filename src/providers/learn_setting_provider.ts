@@ -2,6 +2,7 @@ import { LoginUserInfo, LoginUserInfoSetting } from '../module/login_module/moda
 import { GlobalData } from '../utils/global_data';
 import { LogUtil } from '../utils/log_util';
 import { LoginStore } from '../utils/login_store';
+import { UserSession } from '../utils/user_session';
 import { ChangeNotifier } from './change_notifier';
 
 /** The learning settings a change may carry; the first one given is the one sent. */
@@ -62,24 +63,32 @@ export class LearnSettingProvider extends ChangeNotifier {
     this.reviewWordIds = new Set();
   }
 
+  /** The session ended: the revealed marks go (every half hidden again) and listeners are told. */
+  forgetUser(): void {
+    this.resetWordIds();
+    this.notifyListeners();
+  }
+
   /**
    * Sends the first given field of `change` (in the order of `LEARN_SETTING_KEYS`) as a one-key
    * object; when the server took it, writes it into the login record's settings (created when
    * the record has none), notifies, and stores the record. A refused change alters nothing.
-   * Without a login record nothing is sent.
+   * Without a login record nothing is sent; an answer that arrives after the session it was
+   * sent in has ended changes nothing.
    */
   async refreshLearnSetting(change: LearnSettingChange = {}): Promise<void> {
     if (GlobalData.loginEntity === null) {
       LogUtil.log('refreshLearnSetting: 没有登录信息，不提交');
       return;
     }
+    const generation = UserSession.generation;
     const key = LEARN_SETTING_KEYS.find((k) => change[k] !== undefined && change[k] !== null);
     const value = key === undefined ? null : (change[key] ?? null);
     const body: Record<string, unknown> = key === undefined ? {} : { [key]: value };
     const ok = await LearnSettingProvider._submitSetting(body);
     if (!ok) return;
     const login = GlobalData.loginEntity;
-    if (login === null) {
+    if (login === null || !UserSession.isCurrent(generation)) {
       LogUtil.log('refreshLearnSetting: 提交期间已退出登录，不保存');
       return;
     }

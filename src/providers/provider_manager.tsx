@@ -51,6 +51,17 @@ export function appProviders(): AppProviderSet {
 // `GlobalData.userProvider` and `learnSettingProvider` read them through this look-up.
 GlobalData.setAppProviders(appProviders);
 
+/**
+ * The session ended: each app-wide view model forgets the user (the training run and its last
+ * result, the user type, the revealed words). Nothing to do when none has been made yet.
+ */
+export function forgetAppProvidersUser(): void {
+  if (current === null) return;
+  current.trainingAnswer.forgetRun();
+  current.user.forgetUser();
+  current.learnSetting.forgetUser();
+}
+
 function disposeSet(set: AppProviderSet): void {
   for (const p of [...provides].reverse()) set[p.key].dispose();
 }

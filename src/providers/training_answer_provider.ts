@@ -244,6 +244,20 @@ export class TrainingAnswerProvider extends BaseProvider {
     return false;
   }
 
+  /**
+   * The session ended: the run and everything it keeps go (the last group result, the kind, the
+   * library and the group included); work still waiting for the server is dropped. Listeners are
+   * told.
+   */
+  forgetRun(): void {
+    this._reset();
+    this.resultEntity = null;
+    this.trainType = TrainType.TrainCamp;
+    this.thesaurusId = 0;
+    this.groupId = '';
+    this.notifyListeners();
+  }
+
   /** Back to a fresh run; the result, the kind, the library and the group stay. Does not notify. */
   private _reset(): void {
     this._dropPendingWork();

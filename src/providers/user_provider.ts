@@ -3,6 +3,7 @@ import { errorText } from '../utils/error_text';
 import { GlobalData } from '../utils/global_data';
 import { LogUtil } from '../utils/log_util';
 import { LoginStore } from '../utils/login_store';
+import { UserSession } from '../utils/user_session';
 import { ChangeNotifier } from './change_notifier';
 
 /**
@@ -11,6 +12,9 @@ import { ChangeNotifier } from './change_notifier';
  * Without a login record a refresh logs and changes nothing.
  */
 export class UserProvider extends ChangeNotifier {
+  /** The user type of a new view model, and of the next user until the server says theirs. */
+  static readonly INITIAL_USER_TYPE = 1;
+
   /** Fetches the user info for `refreshUserInfo`; handed in at start-up by the module that owns the request. */
   private static _fetchUserInfo: () => Promise<LoginUserInfo | null> = () =>
     Promise.reject(new Error('no user-info fetcher was handed in at start-up'));
@@ -21,7 +25,7 @@ export class UserProvider extends ChangeNotifier {
 
   private _userType: number;
 
-  constructor(userType = 1) {
+  constructor(userType = UserProvider.INITIAL_USER_TYPE) {
     super();
     this._userType = userType;
   }
@@ -34,6 +38,11 @@ export class UserProvider extends ChangeNotifier {
   set userType(value: number) {
     this._userType = value;
     this.notifyListeners();
+  }
+
+  /** The session ended: the user type goes back to the start value (no member badge) and listeners are told. */
+  forgetUser(): void {
+    this.userType = UserProvider.INITIAL_USER_TYPE;
   }
 
   private static _loginOr(what: string): LoginEntity | null {
@@ -75,9 +84,11 @@ export class UserProvider extends ChangeNotifier {
 
   /**
    * Fetches the user info; when it comes, it replaces the login record's, the record is stored
-   * and listeners are told. A failed fetch (or an answer the record cannot read) changes nothing.
+   * and listeners are told. A failed fetch (or an answer the record cannot read) changes nothing,
+   * and so does an answer that arrives after the session it was asked in has ended.
    */
   async refreshUserInfo(): Promise<void> {
+    const generation = UserSession.generation;
     let info;
     try {
       info = await UserProvider._fetchUserInfo();
@@ -86,6 +97,10 @@ export class UserProvider extends ChangeNotifier {
       return;
     }
     if (info === null) return;
+    if (!UserSession.isCurrent(generation)) {
+      LogUtil.log('refreshUserInfo: 应答到达时已退出登录，不保存');
+      return;
+    }
     const login = UserProvider._loginOr('refreshUserInfo');
     if (login === null) return;
     login.userInfo = info;

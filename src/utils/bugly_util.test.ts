@@ -81,6 +81,17 @@ describe('reports', () => {
     expect(sdk.userIds).toEqual(['777', '778']);
   });
 
+  test('a sign-out clears the user id, also one still waiting for the start', async () => {
+    BuglyUtil.setUserId('777');
+    BuglyUtil.clearUserId();
+    await BuglyUtil.initBugly();
+    expect(sdk.userIds).toEqual([]);
+    BuglyUtil.setUserId('778');
+    BuglyUtil.clearUserId();
+    BuglyUtil.postException({ message: 'boom', stack: '' });
+    expect(sdk.filedReports).toEqual([{ message: 'boom', userId: null }]);
+  });
+
   test('a report carries its texts with the secret values masked', async () => {
     await BuglyUtil.initBugly();
     BuglyUtil.postException({

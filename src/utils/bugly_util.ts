@@ -81,6 +81,13 @@ export class BuglyUtil {
     BuglyUtil._call(() => crashSdk().setUserId(id), '崩溃上报设置用户出现异常：');
   }
 
+  /** The user signed out: later reports are filed under nobody (an id still waiting is dropped). */
+  static clearUserId(): void {
+    BuglyUtil._pendingUserId = null;
+    if (!BuglyUtil._started) return;
+    BuglyUtil._call(() => crashSdk().clearUserId(), '崩溃上报清除用户出现异常：');
+  }
+
   /**
    * Posts one error report. Before crash reporting has started (no consent yet) the report is
    * not sent. Secret values are masked in the texts.

@@ -11,6 +11,7 @@ import { navigatorKey } from '../router/route_manager';
 import { errorText } from './error_text';
 import { LogUtil } from './log_util';
 import { LoginStore } from './login_store';
+import { UserSession } from './user_session';
 
 /** Starts putting the picture at `url` into the shared picture cache; never waited for, never fails. */
 function prefetchPicture(url: string | null | undefined): void {
@@ -110,8 +111,6 @@ export class GlobalData {
 
   private static _personalEntity: PersonalEntity | null = null;
   private static _shareInfoModal: ShareInfoModal | null = null;
-  /** Grows at every `clearUserCache`: a fetch started before it must not keep its record. */
-  private static _userGeneration = 0;
 
   /** The global navigator, through which code outside a screen navigates and opens dialogs; null before the root is mounted. */
   static get globalContext(): typeof navigatorKey | null {
@@ -160,7 +159,7 @@ export class GlobalData {
   }
 
   private static async _fetchOnce<T>(what: string, fetch: () => Promise<T | null>, keep: (record: T) => void): Promise<T | null> {
-    const generation = GlobalData._userGeneration;
+    const generation = UserSession.generation;
     let record: T | null;
     try {
       record = await fetch();
@@ -170,17 +169,25 @@ export class GlobalData {
     }
     if (record === null) return null;
     // Signed out (or switched user) while the answer was on its way: it is not this user's.
-    if (generation === GlobalData._userGeneration) keep(record);
+    if (UserSession.isCurrent(generation)) keep(record);
     return record;
   }
 
-  /** Fetches the points balance, keeps it in `mineIntegralCount` and gives it; 0 when the fetch failed. */
+  /**
+   * Fetches the points balance, keeps it in `mineIntegralCount` and gives it; 0 when the fetch
+   * failed. A balance that arrives after the session ended is not kept, and gives 0.
+   */
   static async refreshMineIntegral(): Promise<number> {
+    const generation = UserSession.generation;
     let count: number | null = null;
     try {
       count = await GlobalData._fetchers.mineIntegralCount();
     } catch (e) {
       LogUtil.log(`积分读取失败: ${errorText(e)}`);
+    }
+    if (!UserSession.isCurrent(generation)) {
+      LogUtil.log('积分应答到达时已退出登录，不保存');
+      return 0;
     }
     const value = count ?? 0;
     GlobalData.mineIntegralCount = value;
@@ -189,21 +196,23 @@ export class GlobalData {
 
   /** Drops what was fetched for the signed-in user: the profile and share data and the points balance. */
   static clearUserCache(): void {
-    GlobalData._userGeneration += 1;
     GlobalData._personalEntity = null;
     GlobalData._shareInfoModal = null;
     GlobalData.mineIntegralCount = null;
   }
 
   /**
-   * Forgets the signed-in user: removes the stored "LoginEntity" (and its token), clears the
-   * login record, the access token and the data fetched for the user.
+   * The one sign-out road, whatever ended the session: removes the stored "LoginEntity" (and its
+   * token), clears the login record, the access token and the data fetched for the user, then
+   * ends the session, so that every other holder of the user's state forgets it and every answer
+   * still on its way for the user is dropped.
    */
   static clearLogin(): void {
     LoginStore.remove();
     GlobalData.loginEntity = null;
     GlobalData.accToken = null;
     GlobalData.clearUserCache();
+    UserSession.end();
   }
 
   /** For tests only: the state at start. */

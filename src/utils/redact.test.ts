@@ -83,6 +83,13 @@ describe('no form of a secret is written down', () => {
     ['a URL inside a JSON value', () => redact({ next: `https://h/p?secret=${S}` }), { next: 'https://h/p?secret=***' }],
     ['a JSON text cut off', () => redactText(`{"a":1,"token": "${S}`), '{"a":1,"token": "***"'],
     ['a bare value in a text that is not JSON', () => redactText(`<script>init({"accessToken":${S}})</script>`), '<script>init({"accessToken":"***"})</script>'],
+    // A body encoded twice is masked as the same body logged once, and stays encoded twice.
+    ['a JSON text quoted as a JSON string', () => redactText(JSON.stringify(`{"token":"${S}","n":1}`)), JSON.stringify('{"token":"***","n":1}')],
+    ['a JSON body quoted as a JSON string', () => redactBody(JSON.stringify(`{"sso_token":"${S}"}`)), JSON.stringify('{"sso_token":"***"}')],
+    ['a JSON text quoted three times', () => redactText(JSON.stringify(JSON.stringify(`{"accessToken":"${S}"}`))), JSON.stringify(JSON.stringify('{"accessToken":"***"}'))],
+    ['a quoted JSON text under a key', () => redact({ body: JSON.stringify(`{"verify_code":"${S}"}`) }), { body: JSON.stringify('{"verify_code":"***"}') }],
+    ['a quoted JSON text inside a log line', () => redactText(`body: "{\\"a\\":1,\\"token\\":\\"${S}\\"}" sent`), `body: "{\\"a\\":1,\\"token\\":\\"***\\"}" sent`],
+    ['a quoted JSON text cut off', () => redactText(`"{\\"identity_token\\": \\"${S}`), `"{\\"identity_token\\": \\"***\\"`],
     [
       'the Authorization and Cookie headers',
       () => redact({ Authorization: `Bearer ${S}`, cookie: `sid=${S}`, 'Set-Cookie': [`sid=${S}`], 'proxy-authorization': S }),
@@ -110,7 +117,7 @@ describe('no form of a secret is written down', () => {
   });
 
   test('texts without a secret name stay as they are', () => {
-    for (const text of ['a=b&c=d', 'https://h/p?tokens=1#x=2', '{ "a" : "token=" }', 'token is 5', '\uFEFF{"a":1}']) {
+    for (const text of ['a=b&c=d', 'https://h/p?tokens=1#x=2', '{ "a" : "token=" }', 'token is 5', '\uFEFF{"a":1}', '"{\\"a\\":1}"', '"token"']) {
       expect(redactText(text)).toBe(text);
     }
   });

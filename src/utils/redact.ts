@@ -9,9 +9,10 @@ import { decodeJson, encodeJson } from '../generated/json/base/json_value';
  * A name is compared in one normal form: lower case, without "-" and "_" ("Access-Token",
  * "ACCESS_TOKEN" and "accessToken" are one name), and a bracketed name counts when any of its
  * parts is secret ("user[token]", "token[]", also percent-encoded). Texts are searched too: a
- * JSON text (with or without a byte-order mark) is masked inside, and every "name=value" part
- * of a URL's query or fragment, of a form-encoded body or of any other text is masked by its
- * name.
+ * JSON text (with or without a byte-order mark) is masked inside, also when it was encoded again
+ * as a JSON string (a body logged after a second encoding) or quoted with escaped quotes inside
+ * other text; and every "name=value" part of a URL's query or fragment, of a form-encoded body
+ * or of any other text is masked by its name.
  */
 
 export const SECRET_KEYS: readonly string[] = [
@@ -130,6 +131,16 @@ interface Walk {
 }
 
 function redactString(text: string, depth: number, seen: WeakSet<object>, rules: Rules, walk: Walk): string {
+  const quoted = decodeJsonString(text);
+  if (quoted !== undefined) {
+    // A JSON text encoded once more is masked as the text itself, and encoded back.
+    if (depth >= MAX_DEPTH) return MASK;
+    const inner: Walk = { changed: 0 };
+    const cleaned = redactString(quoted, depth + 1, seen, rules, inner);
+    if (inner.changed === 0) return text;
+    walk.changed += inner.changed;
+    return encodeJson(cleaned);
+  }
   const decoded = decodeJsonText(text);
   if (decoded === undefined) {
     const cleaned = redactQuotedPairs(redactParams(text, rules), rules);
@@ -193,6 +204,18 @@ function plainView(value: object): object {
   return value;
 }
 
+/** The text a JSON string literal holds (a whole text of one quoted string); undefined for any other text. */
+function decodeJsonString(text: string): string | undefined {
+  const t = text.trim();
+  if (t.length < 2 || !t.startsWith('"') || !t.endsWith('"')) return undefined;
+  try {
+    const value = decodeJson(t);
+    return typeof value === 'string' ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function decodeJsonText(text: string): unknown {
   const body = text.startsWith(BOM) ? text.slice(1) : text;
   const t = body.trimStart();
@@ -237,15 +260,24 @@ function redactParams(text: string, rules: Rules): string {
 
 /**
  * In a text that is not whole JSON (a cut-off answer, an HTML page with a script), the values
- * of quoted secret names: "token": "..." or "token": 123.
+ * of quoted secret names: "token": "..." or "token": 123; and the same pairs of a JSON text
+ * quoted inside it, whose quotes are escaped: \"token\":\"...\".
  */
 function redactQuotedPairs(text: string, rules: Rules): string {
   if (!text.includes('"')) return text;
-  return text.replace(
+  const plain = text.replace(
     /"((?:[^"\\]|\\.){1,64})"(\s*:\s*)("(?:[^"\\]|\\.)*"?|[^\s,}\]]+)/g,
     (whole, name: string, colon: string, value: string) => {
       if (!rules.isSecret(name) || value === '""' || value === 'null') return whole;
       return `"${name}"${colon}"${MASK}"`;
+    },
+  );
+  if (!plain.includes('\\"')) return plain;
+  return plain.replace(
+    /\\"([^"\\]{1,64})\\"(\s*:\s*)(\\"(?:[^"\\]|\\(?!")|\\\\)*(?:\\")?|[^\s,}\]\\]+)/g,
+    (whole, name: string, colon: string, value: string) => {
+      if (!rules.isSecret(name) || value === '\\"\\"' || value === 'null') return whole;
+      return `\\"${name}\\"${colon}\\"${MASK}\\"`;
     },
   );
 }

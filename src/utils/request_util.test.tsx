@@ -12,6 +12,7 @@ import { NetLogUploadUtil } from './net_log_upload_util';
 import { signInDemo, setUpRequestTestKit } from '../../test_support/request_test_kit';
 import { RequestUtil } from './request_util';
 import { SpUtil } from './sp_util';
+import { UserSession } from './user_session';
 
 const kit = setUpRequestTestKit();
 
@@ -204,7 +205,9 @@ describe('the login-expired dialog', () => {
     expect(dialogsOpen()).toBe(1);
   });
 
-  test('"重新登录" forgets the login and leaves the login page alone; a later expiry opens the dialog again', async () => {
+  test('"重新登录" forgets the login on the sign-out road and leaves the login page alone; a later expiry opens the dialog again', async () => {
+    const forgot = jest.fn();
+    UserSession.onSignOut('probe', forgot);
     await expiredAnswers(1);
     expect(SpUtil.containsKey(LOGIN_ENTITY_KEY)).toBe(true);
     fireEvent.press(screen.getByText('重新登录'));
@@ -214,6 +217,7 @@ describe('the login-expired dialog', () => {
     expect(GlobalData.accToken).toBeNull();
     expect(LoginStore.exists()).toBe(false);
     expect(SpUtil.containsKey(LOGIN_ENTITY_KEY)).toBe(false);
+    expect(forgot).toHaveBeenCalledTimes(1);
 
     signInDemo();
     await expiredAnswers(1);

@@ -10,6 +10,7 @@ import { LogUtil } from './log_util';
 import { NetLogUploadUtil } from './net_log_upload_util';
 import { ParseUtil } from './parse_util';
 import { redact } from './redact';
+import { UserSession } from './user_session';
 
 /**
  * The one road from the services to the two back ends. A service names a path and its
@@ -21,6 +22,10 @@ import { redact } from './redact';
  * centre {"code", "msg", "data"} with success 1 (a number or a text), and code 3 when a phone
  * number must be bound first (handed back like a success, without a toast). "A0230" and "A0311"
  * from either back end mean that the login has expired.
+ *
+ * An answer that arrives after the session it was asked in has ended (a sign-out, an expired
+ * login, another user's sign-in) belongs to nobody on screen: it is dropped unread, with no toast
+ * and no dialog, and the service gets null.
  */
 
 /** The decoded envelope of a successful answer. */
@@ -75,12 +80,17 @@ export class RequestUtil {
 
   static async _request(type: HttpType, path: string, params: unknown, domainType: DomainType): Promise<Envelope | null> {
     const url = DomainName.baseUrl(domainType, EnvType.CURRENT_ENV) + path;
+    const generation = UserSession.generation;
     const answer = await HttpClientUtil.instance._request(
       type,
       url,
       type === HttpType.Get ? { mapParams: params as Record<string, unknown> | null | undefined } : { dataParams: params },
     );
     if (answer === null) return null; // the client has told the user
+    if (!UserSession.isCurrent(generation)) {
+      LogUtil.log(`${path} 的应答到达时会话已结束，丢弃`);
+      return null;
+    }
     return RequestUtil._handleResult(answer, domainType);
   }
 

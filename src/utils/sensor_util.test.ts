@@ -101,11 +101,16 @@ describe('before consent', () => {
     const props = { messageId: 1 };
     SensorUtil.track('newspage_new_clk', { variable: props });
     props.messageId = 2; // the caller changing its map later does not change the event
+    SensorUtil.logout();
+    SensorUtil.track('login_pv');
     SensorUtil.init();
-    expect(sdk.calls.map((c) => c.method)).toEqual(['init', 'registerSuperProperties', 'track', 'login', 'track']);
+    expect(sdk.calls.map((c) => c.method)).toEqual(['init', 'registerSuperProperties', 'track', 'login', 'track', 'logout', 'track']);
+    // Each event under the user of its moment: the one after the logout under nobody.
+    expect(sdk.filedEvents.map((e) => e.distinctId)).toEqual([null, '9', null]);
     expect(sdk.events).toEqual([
       { event: 'QL_LXAPP_guide1_pv', properties: {} },
       { event: 'QL_LXAPP_newspage_new_clk', properties: { messageId: 1 } },
+      { event: 'QL_LXAPP_login_pv', properties: {} },
     ]);
     expect(SensorUtil.pendingCount).toBe(0);
     SensorUtil.track('home_pv');

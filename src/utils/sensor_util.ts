@@ -119,7 +119,8 @@ export interface TrackOptions {
 
 type PendingCall =
   | { kind: 'track'; event: string; properties: Record<string, unknown> }
-  | { kind: 'login'; distinctId: string };
+  | { kind: 'login'; distinctId: string }
+  | { kind: 'logout' };
 
 function errorText(error: unknown): string {
   return String(error);
@@ -199,6 +200,18 @@ export class SensorUtil {
     }
   }
 
+  /**
+   * The user signed out: the analytics service forgets them, so the events that follow (the
+   * login page's, a visitor's) go under the device's anonymous id. Never throws.
+   */
+  static logout(): void {
+    if (SensorUtil._started) {
+      SensorUtil._send({ kind: 'logout' });
+    } else {
+      SensorUtil._enqueue({ kind: 'logout' });
+    }
+  }
+
   /** For tests only: back to the state at load (not started, nothing waiting). */
   static resetForTest(): void {
     SensorUtil._started = false;
@@ -217,10 +230,12 @@ export class SensorUtil {
   }
 
   private static _send(call: PendingCall): void {
-    const what = call.kind === 'track' ? '神策埋点出现异常：' : '神策登录出现异常：';
+    const what = { track: '神策埋点出现异常：', login: '神策登录出现异常：', logout: '神策退出登录出现异常：' }[call.kind];
     try {
       const sdk = analyticsSdk();
-      SensorUtil._watch(call.kind === 'track' ? sdk.track(call.event, call.properties) : sdk.login(call.distinctId), what);
+      const sent =
+        call.kind === 'track' ? sdk.track(call.event, call.properties) : call.kind === 'login' ? sdk.login(call.distinctId) : sdk.logout();
+      SensorUtil._watch(sent, what);
     } catch (error) {
       LogUtil.log(`${what}${errorText(error)}`);
     }

@@ -21,12 +21,14 @@ test('before consent nothing is reported', () => {
   expect(sdk.calls).toEqual([]);
 });
 
-test('after consent logins and whole seconds go to the service', () => {
+test('after consent logins, logouts and whole seconds go to the service', () => {
   SensorUtil.init();
   TrackingIoUtil.trackLogin('42');
+  TrackingIoUtil.trackLogout();
   TrackingIoUtil.trackAppDuration(59);
   expect(sdk.calls).toEqual([
     { method: 'login', userId: '42' },
+    { method: 'logout' },
     { method: 'appDuration', seconds: 59 },
   ]);
 });

@@ -12,6 +12,11 @@ export class TrackingIoUtil {
     TrackingIoUtil._call('login', () => attributionSdk().login(String(uid)));
   }
 
+  /** The user signed out: the attribution service is told, as far as it lets the app. */
+  static trackLogout(): void {
+    TrackingIoUtil._call('logout', () => attributionSdk().logout());
+  }
+
   /** Whole seconds the app was in the foreground. */
   static trackAppDuration(seconds: number): void {
     TrackingIoUtil._call('appDuration', () => attributionSdk().appDuration(Math.trunc(seconds)));

@@ -6,4 +6,6 @@ export interface AnalyticsSdk {
   track(event: string, properties: Record<string, unknown>): Promise<void>;
   /** Tells the SDK the signed-in user (the distinct id). */
   login(distinctId: string): Promise<void>;
+  /** The user signed out: later events go under the device's anonymous id, not the user's. */
+  logout(): Promise<void>;
 }

@@ -3,18 +3,22 @@ import type { AnalyticsSdk } from './analytics_sdk';
 export type AnalyticsCall =
   | { method: 'init' }
   | { method: 'registerSuperProperties'; properties: Record<string, unknown> }
-  | { method: 'track'; event: string; properties: Record<string, unknown> }
-  | { method: 'login'; distinctId: string };
+  | { method: 'track'; event: string; properties: Record<string, unknown>; distinctId: string | null }
+  | { method: 'login'; distinctId: string }
+  | { method: 'logout' };
 
 export type AnalyticsMethod = AnalyticsCall['method'];
 
 /**
- * The analytics SDK where none exists (web, tests): records every call in order. `failures`
- * makes a method fail: 'throw' at once, 'reject' later, as a broken native side would.
+ * The analytics SDK where none exists (web, tests): records every call in order. Like the
+ * service it stands in for, it files each event under the user logged in at the time (null
+ * after a logout, or before any login: the device's anonymous id). `failures` makes a method
+ * fail: 'throw' at once, 'reject' later, as a broken native side would.
  */
 export class FakeAnalyticsSdk implements AnalyticsSdk {
   readonly calls: AnalyticsCall[] = [];
   readonly failures: Partial<Record<AnalyticsMethod, 'throw' | 'reject'>> = {};
+  private _distinctId: string | null = null;
 
   init(): Promise<void> {
     return this._record({ method: 'init' });
@@ -25,17 +29,37 @@ export class FakeAnalyticsSdk implements AnalyticsSdk {
   }
 
   track(event: string, properties: Record<string, unknown>): Promise<void> {
-    return this._record({ method: 'track', event, properties: { ...properties } });
+    return this._record({ method: 'track', event, properties: { ...properties }, distinctId: this._distinctId });
   }
 
   login(distinctId: string): Promise<void> {
-    return this._record({ method: 'login', distinctId });
+    const done = this._record({ method: 'login', distinctId });
+    this._distinctId = distinctId;
+    return done;
+  }
+
+  logout(): Promise<void> {
+    const done = this._record({ method: 'logout' });
+    this._distinctId = null;
+    return done;
+  }
+
+  /** The user the next event is filed under; null: the anonymous id. */
+  get distinctId(): string | null {
+    return this._distinctId;
   }
 
   /** The events sent, in order. */
   get events(): { event: string; properties: Record<string, unknown> }[] {
     const out: { event: string; properties: Record<string, unknown> }[] = [];
     for (const c of this.calls) if (c.method === 'track') out.push({ event: c.event, properties: c.properties });
+    return out;
+  }
+
+  /** The events sent, in order, each with the user it was filed under. */
+  get filedEvents(): { event: string; distinctId: string | null }[] {
+    const out: { event: string; distinctId: string | null }[] = [];
+    for (const c of this.calls) if (c.method === 'track') out.push({ event: c.event, distinctId: c.distinctId });
     return out;
   }
 

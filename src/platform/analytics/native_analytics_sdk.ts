@@ -7,10 +7,11 @@ export interface AnalyticsNativeModule {
   registerSuperProperties(properties: Record<string, unknown>): unknown;
   track(event: string, properties: Record<string, unknown>): unknown;
   login(distinctId: string): unknown;
+  logout(): unknown;
 }
 
 export const ANALYTICS_NATIVE_MODULE = 'QLSensorsAnalytics';
-export const ANALYTICS_NATIVE_METHODS = ['init', 'registerSuperProperties', 'track', 'login'] as const;
+export const ANALYTICS_NATIVE_METHODS = ['init', 'registerSuperProperties', 'track', 'login', 'logout'] as const;
 
 export class NativeAnalyticsSdk implements AnalyticsSdk {
   constructor(private readonly module: AnalyticsNativeModule) {}
@@ -29,5 +30,9 @@ export class NativeAnalyticsSdk implements AnalyticsSdk {
 
   login(distinctId: string): Promise<void> {
     return settled(this.module.login(distinctId));
+  }
+
+  logout(): Promise<void> {
+    return settled(this.module.logout());
   }
 }

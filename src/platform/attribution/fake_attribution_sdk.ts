@@ -1,6 +1,9 @@
 import type { AttributionSdk } from './attribution_sdk';
 
-export type AttributionCall = { method: 'login'; userId: string } | { method: 'appDuration'; seconds: number };
+export type AttributionCall =
+  | { method: 'login'; userId: string }
+  | { method: 'logout' }
+  | { method: 'appDuration'; seconds: number };
 
 export type AttributionMethod = AttributionCall['method'];
 
@@ -14,6 +17,10 @@ export class FakeAttributionSdk implements AttributionSdk {
 
   login(userId: string): Promise<void> {
     return this._record({ method: 'login', userId });
+  }
+
+  logout(): Promise<void> {
+    return this._record({ method: 'logout' });
   }
 
   appDuration(seconds: number): Promise<void> {

@@ -1,10 +1,14 @@
 import { settled } from '../platform_slot';
 import type { AttributionSdk } from './attribution_sdk';
 
-/** The app's native attribution module. */
+/**
+ * The app's native attribution module. `logout` is optional: the service reports a login as an
+ * event of its own and may have no call that forgets the account; a module that has one offers it.
+ */
 export interface AttributionNativeModule {
   login(userId: string): unknown;
   appDuration(seconds: number): unknown;
+  logout?: () => unknown;
 }
 
 export const ATTRIBUTION_NATIVE_MODULE = 'QLTrackingIO';
@@ -19,5 +23,10 @@ export class NativeAttributionSdk implements AttributionSdk {
 
   appDuration(seconds: number): Promise<void> {
     return settled(this.module.appDuration(seconds));
+  }
+
+  logout(): Promise<void> {
+    const logout = this.module.logout;
+    return typeof logout === 'function' ? settled(logout.call(this.module)) : Promise.resolve();
   }
 }

@@ -19,5 +19,7 @@ export interface CrashSdk {
   init(options: CrashInitOptions): Promise<void>;
   setAppVersion(version: string): Promise<void>;
   setUserId(userId: string): Promise<void>;
+  /** The user signed out: later reports are filed under nobody. */
+  clearUserId(): Promise<void>;
   postException(report: CrashReport): Promise<void>;
 }

@@ -29,6 +29,11 @@ export class NativeCrashSdk implements CrashSdk {
     return settled(this.module.setUserId(userId));
   }
 
+  /** The service has no call that forgets its user: an empty id files later reports under nobody. */
+  clearUserId(): Promise<void> {
+    return settled(this.module.setUserId(''));
+  }
+
   postException(report: CrashReport): Promise<void> {
     return settled(this.module.postException(report.message, report.stack, report.type, report.extra));
   }

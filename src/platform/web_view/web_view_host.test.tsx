@@ -183,12 +183,13 @@ describe('the phone web view', () => {
     native.reloads = 0;
   });
 
-  test('scripts on, the user agent, media only after a gesture and never inline, no debugging or swipe navigation', () => {
+  test('scripts on, the user agent, nothing kept beyond the view, media only after a gesture and never inline, no debugging or swipe navigation', () => {
     mount();
     expect(native.props).toMatchObject({
       source: { uri: 'about:blank' },
       userAgent: 'quillolexa://www UA quillolexa',
       javaScriptEnabled: true,
+      incognito: true,
       mediaPlaybackRequiresUserAction: true,
       allowsInlineMediaPlayback: false,
       webviewDebuggingEnabled: false,

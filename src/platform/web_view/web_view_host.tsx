@@ -27,6 +27,13 @@ import { randomNonce } from '../../utils/random_nonce';
  * listeners) that address gives the sender's origin. What cannot be told apart: a sub-frame of
  * the main frame's own origin (it can reach the main frame's channel objects) and a page that
  * hands its channels to a frame on purpose.
+ *
+ * Nothing of one user reaches the next through a page's stored data: every view is incognito.
+ * On iOS that gives each view a store of its own that lives only in memory, so a page's cookies,
+ * storage and cache go with its view (a sign-out replaces the whole stack, and every view with
+ * it). On Android the library removes every web-view cookie and clears the cache and form data
+ * whenever such a view is made, before its first page loads; what Android keeps is a page's
+ * local storage and IndexedDB, which the library gives the app no way to clear.
  */
 
 type WebViewLibrary = typeof import('react-native-webview');
@@ -138,6 +145,7 @@ export function PlatformWebView(props: PlatformWebViewProps) {
       source={source}
       userAgent={props.userAgent}
       javaScriptEnabled
+      incognito
       injectedJavaScriptBeforeContentLoaded={shim}
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={onMessage}

@@ -22,7 +22,9 @@ import {
  * What a browser frame cannot do: set its own user agent; let the app read the address after the
  * page navigated itself (`currentUrl` is the address last loaded); tell an unreachable page from
  * a loaded one, so each load also asks for the address without reading the answer, and a failed
- * request counts as a failed load. The frame is sandboxed without top navigation, so no page can
+ * request counts as a failed load; clear the page's cookies and storage: they belong to the
+ * page's own origin, which the browser keeps out of the app's reach, so they outlive a sign-out
+ * (the frame itself goes with the page that holds it). The frame is sandboxed without top navigation, so no page can
  * take the app's window away.
  */
 

@@ -6,6 +6,7 @@ import { GlobalData } from '../../../utils/global_data';
 import { LogUtil } from '../../../utils/log_util';
 import { RequestUtil, type Envelope } from '../../../utils/request_util';
 import { pathSegment } from '../../../utils/url_util';
+import { UserSession } from '../../../utils/user_session';
 import { AdvertEntity } from '../modal/advert_entity';
 import { ShareInfoModal } from '../modal/share_info_modal';
 
@@ -86,10 +87,14 @@ export async function requestJoinStrangeWord(
   return getOwn(envelope, 'ok') === true;
 }
 
-/** GET "/user/user-type": hands the user type to the app-wide user view model (which notifies). */
+/**
+ * GET "/user/user-type": hands the user type to the app-wide user view model (which notifies).
+ * An answer that arrives after the session it was asked in has ended is not handed on.
+ */
 export async function requestUserType(): Promise<void> {
+  const generation = UserSession.generation;
   const envelope = await RequestUtil.get('/user/user-type');
-  if (envelope === null) return;
+  if (envelope === null || !UserSession.isCurrent(generation)) return;
   const data = getOwn(envelope, 'data');
   if (!isJsonObject(data)) return;
   const userType = getOwn(data, 'userType');

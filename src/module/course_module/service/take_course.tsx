@@ -7,6 +7,7 @@ import { LogUtil } from '../../../utils/log_util';
 import { SensorUtil, type SensorEventName } from '../../../utils/sensor_util';
 import { COURSE_STATUS_TAKEN, type CourseEntity } from '../models/course_entity';
 import { requestCovertCourse } from './course_service';
+import { UserSession } from '../../../utils/user_session';
 
 /**
  * Taking a course that is not taken yet: the free take of a card, and the exchange for points
@@ -86,7 +87,10 @@ export async function exchangeCourse({ price, courseId, event, onSuccess }: Exch
   if (isOrdering(courseId)) return;
   SensorUtil.track(event);
   // A balance never fetched (the profile tab's fetch not in yet) is fetched first, not taken as 0.
+  const generation = UserSession.generation;
   if (GlobalData.mineIntegralCount === null) await GlobalData.refreshMineIntegral();
+  // Signed out while the balance was on its way: no dialog over the next session's screens.
+  if (!UserSession.isCurrent(generation)) return;
   const dialog = exchangeDialogFor(price, GlobalData.mineIntegralCount);
   if (dialog.kind === 'refuse') {
     await showKitDialog(<CustomDialog title={dialog.title} content={dialog.content} onConfirm={() => RouteManager.pop()} />);

@@ -14,7 +14,7 @@ import { requestUploadPlayTime } from './course_service';
 export class VexoUtil {
   /** The video service's token of the course detail last read; empty until then. */
   static accessToken = '';
-  /** The lesson handed to the player last; kept after its page closes, never cleared. */
+  /** The lesson handed to the player last; kept after its page closes, until the session ends. */
   static courseHourEntity: CourseDetailCourseHourVoList | null = null;
 
   /**
@@ -55,9 +55,17 @@ export class VexoUtil {
     return requestUploadPlayTime(seconds, VexoUtil.courseHourEntity);
   }
 
-  /** For tests only: the state at start. */
-  static resetForTest(): void {
+  /**
+   * The session ended: the player token and the lesson go, so a play-time report that comes
+   * later names no lesson of the user who left (and sends nothing).
+   */
+  static forget(): void {
     VexoUtil.accessToken = '';
     VexoUtil.courseHourEntity = null;
+  }
+
+  /** For tests only: the state at start. */
+  static resetForTest(): void {
+    VexoUtil.forget();
   }
 }

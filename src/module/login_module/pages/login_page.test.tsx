@@ -385,11 +385,13 @@ describe('other ways in', () => {
     expect(screen.queryByTestId('login-apple')).toBeNull();
   });
 
-  test('the visitor link leaves the main tabs as the only page, signed out', () => {
+  test('the visitor link leaves the main tabs as the only page, signed out, without the token of a login left at its WeChat binding', () => {
     open();
+    GlobalData.accToken = 'acc-waiting-for-binding';
     nav(() => fireEvent.press(screen.getByText('随便逛逛')));
     expect(RouteManager.stackNames()).toEqual(['MainTabPage']);
     expect(GlobalData.loginEntity).toBeNull();
+    expect(GlobalData.accToken).toBeNull();
   });
 
   test.each([

@@ -8,6 +8,7 @@ import { GlobalData } from '../../../utils/global_data';
 import { LogUtil } from '../../../utils/log_util';
 import { SensorUtil } from '../../../utils/sensor_util';
 import {
+  dropHeldAccessToken,
   getVerificationCode,
   passportAppleLogin,
   passportPhoneLogin,
@@ -82,6 +83,9 @@ export class LoginPageState {
     this._subscription?.cancel();
     this._subscription = null;
     this._stopTimer();
+    // Left without a sign-in (a visitor's look around): a phone login's token waiting for its
+    // WeChat binding goes with the page.
+    dropHeldAccessToken();
   }
 
   onPhoneChanged(text: string): void {

@@ -8,8 +8,9 @@ import { HttpClientUtil } from '../../../utils/http_client_util';
 import { nodeTransport } from '../../../../test_support/http_transport_node';
 import { LOGIN_ENTITY_KEY, LoginStore } from '../../../utils/login_store';
 import { NetLogUploadUtil } from '../../../utils/net_log_upload_util';
-import { TEST_LOG_APP_ID, setUpRequestTestKit } from '../../../../test_support/request_test_kit';
+import { TEST_LOG_APP_ID, setUpRequestTestKit, signInDemo } from '../../../../test_support/request_test_kit';
 import { SpUtil } from '../../../utils/sp_util';
+import { UserSession } from '../../../utils/user_session';
 import { FakeProxyPlatform } from '../../../platform/proxy';
 import {
   extInfoText,
@@ -332,16 +333,51 @@ describe('the phone path', () => {
     expect(onSuccess).not.toHaveBeenCalled();
   });
 
-  test('an empty access token ends the chain silently and leaves the access token as it was', async () => {
+  test('an empty access token ends the chain silently and puts no access token in place', async () => {
     kit.standIn.override('passport', 'POST', '/login/session', { body: { code: 1, msg: 'ok', data: { access_token: '' } } });
-    GlobalData.accToken = 'left-from-before';
     const onSuccess = jest.fn();
     await passportPhoneLogin(DEMO_MOBILE, CODE, onSuccess);
     expect(road()).toEqual(['passport POST /login', 'passport POST /login/session']);
     expect(overlay).toEqual(['show@0', 'hide@2']);
     expect(kit.toasts).toEqual([]);
-    expect(GlobalData.accToken).toBe('left-from-before');
+    expect(GlobalData.accToken).toBeNull();
     expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  // A phone login that stopped at its WeChat binding (the user never came back from WeChat)
+  // leaves its access token behind while nobody is signed in: the next attempt does not send it.
+  test.each<[string, () => Promise<unknown>, string]>([
+    ['an SMS code request', () => getVerificationCode(NO_WX_MOBILE), 'passport POST /verify_code'],
+    ['a phone login', () => passportPhoneLogin(DEMO_MOBILE, CODE, jest.fn()), 'passport POST /login'],
+    ['a WeChat login', () => passportWxLogin(wxAnswer(), jest.fn()), 'passport POST /login/wechat/mobile'],
+    ['an Apple login', () => passportAppleLogin('apple-id-token', jest.fn()), 'passport POST /login/apple'],
+  ])('the access token of a login stopped at its WeChat binding is not sent by %s', async (_what, attempt, first) => {
+    await passportPhoneLogin(NO_WX_MOBILE, CODE, jest.fn());
+    expect(GlobalData.accToken).not.toBeNull();
+    kit.standIn.clearRequests();
+    await attempt();
+    const [request] = kit.requests();
+    expect(`${request.service} ${request.method} ${request.path}`).toBe(first);
+    expect(request.headers.accesstoken ?? '').toBe('');
+  });
+
+  test('a signed-in user\'s access token stays when an attempt starts', async () => {
+    await passportPhoneLogin(DEMO_MOBILE, CODE, jest.fn());
+    const accessToken = GlobalData.accToken;
+    await getVerificationCode(DEMO_MOBILE);
+    expect(GlobalData.accToken).toBe(accessToken);
+  });
+
+  test('a sign-in over a user still signed in ends that session on the sign-out road, keeping the new access token', async () => {
+    const forgot = jest.fn();
+    UserSession.onSignOut('probe', forgot);
+    const before = signInDemo();
+    await passportPhoneLogin(DEMO_MOBILE, CODE, jest.fn());
+    expect(forgot).toHaveBeenCalledTimes(1);
+    expect(GlobalData.loginEntity).not.toBe(before);
+    expect(GlobalData.loginEntity?.token).toMatch(/^demo_token_/);
+    expect(GlobalData.accToken).toMatch(/^demo_acc_/);
+    expect(LoginStore.read()?.toJson()).toEqual(GlobalData.loginEntity?.toJson());
   });
 
   test('a failed app login: signed out, the access token taken back, the overlay hidden', async () => {

@@ -26,7 +26,9 @@ import { LoginEntity } from '../modal/login_entity';
  * chain calls its `onSuccess` at most once.
  *
  * The access token lives only as long as a chain needs it: a chain that fails after it set the
- * token takes it back, so a signed-out app never sends a half-finished session's token.
+ * token takes it back, and a phone login left waiting for its WeChat binding loses it as soon as
+ * a new attempt starts or the login page is left (`dropHeldAccessToken`), so a signed-out app
+ * never sends a half-finished session's token.
  */
 
 export const CHANNEL_ID = 'qllx_app';
@@ -79,6 +81,15 @@ function ssoTokenOf(envelope: Envelope): string {
   return ParseUtil.getString(dataOf(envelope)?.sso_token);
 }
 
+/**
+ * While nobody is signed in, forgets the access token a chain left behind (a phone login waiting
+ * for its WeChat binding): called when a new attempt starts and when the login page is left
+ * without a sign-in. A signed-in user's token stays.
+ */
+export function dropHeldAccessToken(): void {
+  if (GlobalData.loginEntity === null) GlobalData.accToken = null;
+}
+
 /** Takes back the access token `token` unless a later chain has put its own in place. */
 function dropAccessToken(token: string): void {
   if (GlobalData.accToken === token) GlobalData.accToken = null;
@@ -104,6 +115,7 @@ function reduceWxInfo(wxInfo: WxInfo): string {
 
 /** POST LC "/verify_code": sends an SMS code to `mobile`; true when the request came back. */
 export async function getVerificationCode(mobile: string): Promise<boolean> {
+  dropHeldAccessToken();
   const answer = await RequestUtil.post('/verify_code', {
     params: { mobile, type: 1, channel: 3 },
     domainType: DomainType.passport,
@@ -134,7 +146,8 @@ export async function userIsBindingWx(): Promise<number> {
 /**
  * POST API "/sso/app/login": reads the login record from "data", makes it the signed-in user's
  * and stores it; true then. False when the request failed or its answer holds no readable record
- * (then "登录异常，请重试").
+ * (then "登录异常，请重试"). A sign-in over a user still signed in ends that user's session first
+ * (the sign-out road), keeping only the new access token.
  */
 export async function lexaLogin(): Promise<boolean> {
   const answer = await RequestUtil.post('/sso/app/login', { params: { platform: LOGIN_PLATFORM } });
@@ -150,6 +163,11 @@ export async function lexaLogin(): Promise<boolean> {
     LogUtil.log(`登录信息读取失败：${where}`);
     void showToast(LOGIN_ERROR);
     return false;
+  }
+  if (GlobalData.loginEntity !== null) {
+    const accessToken = GlobalData.accToken;
+    GlobalData.clearLogin();
+    GlobalData.accToken = accessToken;
   }
   GlobalData.loginEntity = entity;
   LoginStore.save(entity);
@@ -207,6 +225,7 @@ export async function passportPhoneLogin(mobile: string, verifyCode: string, onS
     channel_id: CHANNEL_ID,
     extInfo: extInfoText(),
   };
+  dropHeldAccessToken();
   void showLoading();
   const answer = await RequestUtil.post('/login', { params, domainType: DomainType.passport });
   if (answer === null) {
@@ -252,6 +271,7 @@ async function thirdPartyLogin(
   onSuccess: () => void,
   retry: (mobileInfo: MobileInfo) => void,
 ): Promise<void> {
+  dropHeldAccessToken();
   void showLoading();
   const answer = await RequestUtil.post(path, { params, domainType: DomainType.passport });
   void hideLoading();

@@ -16,6 +16,7 @@ import { startPrefs } from '../../../../test_support/sp_test_kit';
 import { SpUtil } from '../../../utils/sp_util';
 import { PersonalEntity } from '../model/personal_entity';
 import { MoreSettingPage, showsLogOffButton } from './more_setting_page';
+import { UserSession } from '../../../utils/user_session';
 
 const CODE = '246810';
 
@@ -154,8 +155,10 @@ describe('signing out', () => {
   test.each([
     ['the server answered', { code: '00000', message: '成功', data: null }],
     ['the request failed', null],
-  ])('logout when %s: the record and both tokens go, the login page alone', async (_, answer) => {
+  ])('logout when %s: the record and both tokens go on the sign-out road, the login page alone', async (_, answer) => {
     post.mockResolvedValue(answer);
+    const forgot = jest.fn();
+    UserSession.onSignOut('probe', forgot);
     await open();
     fireEvent.press(screen.getByTestId('more-logout'));
     fireEvent.press(screen.getByTestId('more-logout'));
@@ -163,10 +166,13 @@ describe('signing out', () => {
     settle();
     expect(post.mock.calls).toEqual([['/personal/signOut']]);
     expect([GlobalData.loginEntity, GlobalData.accToken, LoginStore.exists()]).toEqual([null, null, false]);
+    expect(forgot).toHaveBeenCalledTimes(1);
     expect(RouteManager.stackNames()).toEqual(['LoginPage']);
   });
 
-  test('the account removal: after 1 s "注销成功", "UserLogout" and the login page; nothing is sent', async () => {
+  test('the account removal: after 1 s "注销成功", "UserLogout" and the login page on the sign-out road; nothing is sent', async () => {
+    const forgot = jest.fn();
+    UserSession.onSignOut('probe', forgot);
     jest.replaceProperty(Platform, 'OS', 'android');
     GlobalData.hotConfigEntity = Object.assign(new HotConfigEntity(), { map: Object.assign(new HotConfigMap(), { LogOffUser: '1' }) });
     await open();
@@ -181,6 +187,7 @@ describe('signing out', () => {
     settle();
     expect(toasts).toEqual(['注销成功']);
     expect([GlobalData.loginEntity, LoginStore.exists(), SpUtil.getString('UserLogout')]).toEqual([null, false, 'true']);
+    expect(forgot).toHaveBeenCalledTimes(1);
     expect(RouteManager.stackNames()).toEqual(['LoginPage']);
     expect(post).not.toHaveBeenCalled();
   });

@@ -17,6 +17,7 @@ import {
   requestCovertLib,
   requestSwitchPlan,
 } from '../service/switch_plan_service';
+import { UserSession } from '../../../utils/user_session';
 
 /** The chooser's title by what it was opened for. */
 export function switchWordLibTitle(pageType: PageType): string {
@@ -126,7 +127,10 @@ export async function showConvertDialog(lib: ThesaurusLibThesaurusList, redraw: 
     );
     return;
   }
+  const generation = UserSession.generation;
   const balance = GlobalData.mineIntegralCount ?? (await GlobalData.refreshMineIntegral());
+  // Signed out while the balance was on its way: no dialog over the next session's screens.
+  if (!UserSession.isCurrent(generation)) return;
   if (balance < price) {
     void showPointsShortDialog(balance);
     return;
