@@ -9,7 +9,7 @@ import { createLoginWorld, DEMO_MOBILE, DEMO_MOBILE_NO_WX } from '../backend-sta
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { DEMO_SETTINGS } from '../backend-stand-in/world';
 import { fakeValue, seedPrefs } from './app_storage';
-import { setupApp, type AppSession } from './harness';
+import { overlayShown, setupApp, type AppSession } from './harness';
 import { recordToasts, toast } from './toasts';
 
 const app = setupApp(__filename);
@@ -21,11 +21,6 @@ const routeOf = (r: RecordedRequest) => r.path.replace(/^\/api\/vto\/vto-qllx/, 
 
 /** An analytics call as the recording stand-in keeps it: an event carries the id it was filed under. */
 type AnalyticsCall = { method: string; event?: string; distinctId?: string | null };
-
-/** Waits until no loading overlay covers the screen: a user sees the indicator and waits. */
-async function overlayGone(page: Page): Promise<void> {
-  await page.getByTestId('loading-overlay').waitFor({ state: 'hidden' });
-}
 
 async function fakeCall(page: Page, fake: string, method: string, ...args: unknown[]): Promise<unknown> {
   return page.evaluate(
@@ -53,7 +48,7 @@ async function startOnLoginPage({ page, open, control }: AppSession): Promise<vo
   await seedPrefs(page, { isFirstLaunch: 'true', isShowAppAgreePrivacy: 'true' });
   await open();
   await page.getByTestId('login-page').waitFor({ state: 'visible' });
-  await overlayGone(page);
+  await overlayShown(page, false);
 }
 
 /** Signs in by phone and SMS code; a phone without WeChat binds the one WeChat grants. */
@@ -74,7 +69,7 @@ async function signInByPhone(page: Page, control: AppSession['control'], mobile:
   }
   await toast(page, '登录成功');
   await page.getByTestId('main-tab-page').waitFor({ state: 'visible' });
-  await overlayGone(page);
+  await overlayShown(page, false);
 }
 
 /** The first user takes the free course, hands its first lesson to the player, and reports play time once. */
@@ -82,7 +77,7 @@ async function takeCourseAndPlay(page: Page, control: AppSession['control']): Pr
   await page.getByTestId('main-tab-1').click();
   const card = page.getByTestId('course-item-403');
   await card.getByText('免费').waitFor({ state: 'visible' });
-  await overlayGone(page);
+  await overlayShown(page, false);
   await card.getByText('免费').click();
   await card.getByText('去上课').waitFor({ state: 'visible' });
   await card.click();
@@ -90,7 +85,7 @@ async function takeCourseAndPlay(page: Page, control: AppSession['control']): Pr
   await detail.waitFor({ state: 'visible' });
   const lesson = detail.locator('[data-testid^="course-lesson-"][data-testid$="-button"]').first();
   await lesson.waitFor({ state: 'visible' });
-  await overlayGone(page);
+  await overlayShown(page, false);
   await lesson.click();
   await page.waitForFunction(() => {
     const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { calls: { method: string }[] } | null } }).__QL_TEST__;
@@ -103,10 +98,10 @@ async function takeCourseAndPlay(page: Page, control: AppSession['control']): Pr
   const report = await control.waitForRequest('product', (r) => r.method === 'PUT' && routeOf(r) === '/course/duration');
   const { orderId, orderDetailId } = report.body as { orderId: unknown; orderDetailId: unknown };
   assert.ok(orderId !== null && orderId !== undefined, 'the first user\'s report names their order');
-  await overlayGone(page);
+  await overlayShown(page, false);
   await detail.getByTestId('appbar-back').click();
   await detail.waitFor({ state: 'detached' });
-  await overlayGone(page);
+  await overlayShown(page, false);
   return { orderId, orderDetailId };
 }
 
@@ -181,12 +176,12 @@ async function twoUsers(session: AppSession, toEnd: (page: Page) => Promise<Loca
 
   const end = await toEnd(page);
   await end.waitFor({ state: 'visible' });
-  await overlayGone(page);
+  await overlayShown(page, false);
   const signOutAt = await analyticsMark(page);
   await end.click();
   await page.getByTestId('login-page').waitFor({ state: 'visible' });
   await page.getByTestId('main-tab-page').waitFor({ state: 'detached' });
-  await overlayGone(page);
+  await overlayShown(page, false);
 
   await secondUserSeesNothingOfTheFirst(page, control, { ...first, signOutAt });
 }
