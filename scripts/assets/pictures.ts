@@ -53,6 +53,7 @@ import {
   outline,
   polygon,
   polyline,
+  radial,
   rect,
   ring,
   rotate,
@@ -703,9 +704,19 @@ export const moduleTables: ModuleTable[] = [
 // Pictures named by their paths
 
 function guidePage(variant: 1 | 2 | 3): Picture {
-  return picture(375, 812, 2, (c) => {
-    c.fillAll(linear(0, 0, 0, 812, [[0, hex('E6FAEF')], [0.55, C.white], [1, C.white]]));
-    bubbles(c, [[330, 90, 90], [40, 420, 60]], withAlpha(C.green, 0.05));
+  // As wide as the screen and as high as the guide's picture box (375 x 520): it fills the box on
+  // the design screen. Its backdrop fades out before every edge, so that no edge shows on the white
+  // page whatever the box's shape.
+  return picture(375, 520, 2, (c) => {
+    c.fill(circle(187.5, 250, 187), radial(187.5, 250, 187, [[0, hex('E6FAEF')], [0.6, withAlpha(hex('E6FAEF'), 0.75)], [1, withAlpha(hex('E6FAEF'), 0)]]));
+    c.shifted(0, -80, () => drawGuideScene(c, variant));
+  });
+}
+
+/** The guide's scene of `variant`, drawn for a picture whose scene centre is at (187.5, 330). */
+function drawGuideScene(c: Canvas, variant: 1 | 2 | 3): void {
+  {
+    bubbles(c, [[318, 150, 42], [70, 420, 34]], withAlpha(C.green, 0.05));
     c.fill(circle(187.5, 330, 150), withAlpha(C.green, 0.08));
     c.fill(ellipse(187.5, 520, 130, 12), withAlpha(C.greyLight, 0.6));
     if (variant === 1) {
@@ -743,15 +754,19 @@ function guidePage(variant: 1 | 2 | 3): Picture {
       trophy(c, 187, 230, 110, hex('FFC94D'), C.goldDark);
       confetti(c, 70, 170, 305, 380, 22, [C.green, hex('FFC94D'), C.greenPale], 5);
     }
-  });
+  }
 }
 
 function finishPicture(all: boolean): Picture {
+  // On the result page's brand green: every edge of the picture is that green, and the glow and
+  // the rays fade out before the edges, so the picture has no seam wherever the page shows around it.
   return picture(375, 360, 2, (c) => {
-    c.fillAll(linear(0, 0, 0, 360, [[0, hex('3EDC92')], [1, hex('119C5A')]]));
+    c.fillAll(C.green);
+    const fade = (alpha: number, r: number) => radial(187.5, 150, r, [[0, withAlpha(C.white, alpha)], [0.55, withAlpha(C.white, alpha * 0.6)], [1, withAlpha(C.white, 0)]]);
     for (let i = 0; i < 12; i++) {
-      c.fill(rotate(polygon([[187.5, 150], [180, -300], [195, -300]]), i * 30, 187.5, 150), withAlpha(C.white, 0.05));
+      c.fill(rotate(polygon([[187.5, 150], [180, -300], [195, -300]]), i * 30, 187.5, 150), fade(0.1, 150));
     }
+    c.fill(circle(187.5, 150, 140), fade(0.16, 140));
     c.fill(circle(187.5, 150, 92), withAlpha(C.white, 0.12));
     if (all) {
       openBook(c, 187.5, 150, 150, 70);

@@ -327,7 +327,25 @@ export class Canvas {
     this.data = new Float32Array(this.w * this.h * 4);
   }
 
-  fill(shape: Shape, paint: Paint, opacity = 1): this {
+  /** Where design unit (0, 0) of the shapes and paints lies; see `shifted`. */
+  private origin: readonly [number, number] = [0, 0];
+
+  /** Draws what `draw` draws moved by (dx, dy) design units. */
+  shifted(dx: number, dy: number, draw: () => void): this {
+    const before = this.origin;
+    this.origin = [before[0] + dx, before[1] + dy];
+    try {
+      draw();
+    } finally {
+      this.origin = before;
+    }
+    return this;
+  }
+
+  fill(shape0: Shape, paint0: Paint, opacity = 1): this {
+    const [ox, oy] = this.origin;
+    const shape = ox === 0 && oy === 0 ? shape0 : translate(shape0, ox, oy);
+    const paint: Paint = typeof paint0 === 'function' && (ox !== 0 || oy !== 0) ? (x, y) => paint0(x - ox, y - oy) : paint0;
     const s = this.scale;
     const pad = 1 / s;
     const box = shape.box;
@@ -358,7 +376,7 @@ export class Canvas {
 
   /** Paints the whole canvas. */
   fillAll(paint: Paint): this {
-    return this.fill(rect(0, 0, this.width, this.height), paint);
+    return this.shifted(-this.origin[0], -this.origin[1], () => this.fill(rect(0, 0, this.width, this.height), paint));
   }
 
   /** 8-bit straight RGBA. */
