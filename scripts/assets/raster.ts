@@ -374,6 +374,32 @@ export class Canvas {
     return this;
   }
 
+  /**
+   * Paints `color` through a coverage mask of `w` x `h` pixels (drawn at this canvas's scale) whose
+   * top-left corner lies at (x, y) design units.
+   */
+  stamp(mask: { w: number; h: number; alpha: Uint8Array }, x: number, y: number, color: Color): this {
+    const px0 = Math.round((x + this.origin[0]) * this.scale);
+    const py0 = Math.round((y + this.origin[1]) * this.scale);
+    for (let j = 0; j < mask.h; j++) {
+      const py = py0 + j;
+      if (py < 0 || py >= this.h) continue;
+      for (let i = 0; i < mask.w; i++) {
+        const px = px0 + i;
+        if (px < 0 || px >= this.w) continue;
+        const a = (mask.alpha[j * mask.w + i] / 255) * color[3];
+        if (a <= 0) continue;
+        const k = (py * this.w + px) * 4;
+        const rest = 1 - a;
+        this.data[k] = (color[0] / 255) * a + this.data[k] * rest;
+        this.data[k + 1] = (color[1] / 255) * a + this.data[k + 1] * rest;
+        this.data[k + 2] = (color[2] / 255) * a + this.data[k + 2] * rest;
+        this.data[k + 3] = a + this.data[k + 3] * rest;
+      }
+    }
+    return this;
+  }
+
   /** Paints the whole canvas. */
   fillAll(paint: Paint): this {
     return this.shifted(-this.origin[0], -this.origin[1], () => this.fill(rect(0, 0, this.width, this.height), paint));
