@@ -39,6 +39,8 @@ export interface World {
   login: LoginWorld;
   /** The demo user's points, goods, settings and submissions. */
   account: AccountWorld;
+  /** The demo's today as "yyyy-MM-dd"; empty: the present day in Asia/Shanghai. */
+  today: string;
   /** Room for the state of later endpoints. */
   [key: string]: unknown;
 }
@@ -71,6 +73,7 @@ export function createWorld(urls: Urls): World {
     logReports: [],
     login: createLoginWorld(urls),
     account: createAccountWorld(),
+    today: '',
   };
 }
 

@@ -16,7 +16,7 @@ const routeOf = (r: RecordedRequest) => r.path.replace(/^\/api\/vto\/vto-qllx/, 
 app.test('the learn calendar at 07:30 local: today, ticks, an earlier day and the share sheet', async ({ page, open, control, context }) => {
   // 2025-06-27 07:30 in Shanghai is 2025-06-26 23:30 UTC.
   await context.clock.install({ time: new Date('2025-06-27T07:30:00+08:00') });
-  await control.seed({ login: { appTokens: { [TOKEN]: DEMO_MOBILE } } });
+  await control.seed({ today: '2025-06-27', login: { appTokens: { [TOKEN]: DEMO_MOBILE } } });
   await seedPrefs(page, {
     isFirstLaunch: 'true',
     isShowAppAgreePrivacy: 'true',
@@ -51,7 +51,8 @@ app.test('the learn calendar at 07:30 local: today, ticks, an earlier day and th
   assert.equal(await page.getByTestId('calendar-day-2025-06-28').getAttribute('aria-disabled'), 'true');
   assert.equal(await page.getByTestId('calendar-tick').count(), 13);
   assert.equal(await page.getByTestId('calendar-day-2025-06-26').getByTestId('calendar-tick').count(), 1);
-  await page.getByTestId('calendar-totals').getByText('360').waitFor({ state: 'visible' });
+  // Thirteen study days of 30 new words each this month.
+  await page.getByTestId('calendar-totals').getByText('390').waitFor({ state: 'visible' });
   await page.screenshot({ path: join(ARTIFACTS_DIR, 'calendar_learn.png') });
 
   // Today and an earlier day: each asks for its own figures.

@@ -7,11 +7,13 @@
 // The reciting page is opened through the test build's door (`__QL_TEST__.fake('recite').open`), as
 // the home tab's plan card opens it.
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import type { RecordedRequest } from '../backend-stand-in/types';
+import type { SeedPatch } from '../backend-stand-in/world';
 import { seedPrefs } from './app_storage';
 import { dragLeft, swipeAway, touchDragLeft } from './gestures';
-import { setupApp, type AppSession } from './harness';
+import { ARTIFACTS_DIR, setupApp, type AppSession } from './harness';
 
 const app = setupApp(__filename);
 
@@ -33,9 +35,14 @@ function loginRecord(setting: { wordDisplayType: number; reviewDisplayType: numb
   });
 }
 
-/** Signs the demo user in from storage (coach marks seen), opens the tabs, then the reciting page. */
-async function openReciting({ page, open, control }: AppSession, setting = { wordDisplayType: 0, reviewDisplayType: 0 }): Promise<void> {
+/** Signs the demo user in from storage (coach marks seen), opens the tabs, then the reciting page (of `world` when given). */
+async function openReciting(
+  { page, open, control }: AppSession,
+  setting = { wordDisplayType: 0, reviewDisplayType: 0 },
+  world?: SeedPatch,
+): Promise<void> {
   await control.reset();
+  if (world !== undefined) await control.seed(world);
   await seedPrefs(page, {
     isFirstLaunch: 'true',
     isShowAppAgreePrivacy: 'true',
@@ -99,6 +106,8 @@ app.test('a day of reciting: the groups one by one, the sign-in, the result page
   await third.getByText('点击完成新学词汇').click();
   await third.getByText('已完成新学词汇').waitFor();
   await waitForSelectedTab(page, 'recite-parent-tabs', 'tab-3');
+  // The strip scrolled along: the review tab is whole on the screen.
+  await currentTabInside(page, 'recite-parent-tabs');
   await page.getByText('看单词试着说出中文，确定你都记住！').waitFor();
 
   // The review group ends the day: the sign-in dialog, then the result page over the survey.
@@ -210,4 +219,38 @@ app.test('a visited tab stays as it was left: its words and its scroll position'
   assert.equal(await scroller.evaluate((el) => el.scrollTop), 230);
   const loads = await sent(control, 'GET', /^\/word\/find\/word\/5013$/);
   assert.equal(loads.length, 1);
+});
+
+/** Waits until the strip's current tab lies whole inside the screen; gives its box and the strip's. */
+async function currentTabInside(page: Page, strip: string): Promise<{ tab: { x: number; w: number }; strip: { x: number; w: number } }> {
+  await page.waitForFunction((id) => {
+    const tab = document.querySelector(`[data-testid="${id}"] [role="tab"][aria-selected="true"]`);
+    const r = tab?.getBoundingClientRect();
+    // Within half a pixel: tab widths are not whole pixels.
+    return r !== undefined && r.left >= -0.5 && r.right <= window.innerWidth + 0.5;
+  }, strip);
+  const tab = await page.getByTestId(strip).locator('[role="tab"][aria-selected="true"]').boundingBox();
+  const box = await page.getByTestId(strip).boundingBox();
+  assert.ok(tab !== null && box !== null);
+  return { tab: { x: tab.x, w: tab.width }, strip: { x: box.x, w: box.width } };
+}
+
+app.test('a day whose new groups are done opens on "复习词汇", whole and inside the screen, its bar under its label', async (session) => {
+  const { page } = session;
+  await openReciting(session, undefined, { recite: { finishedGroups: ['5012', '5013', '5014'] } });
+  await waitForSelectedTab(page, 'recite-parent-tabs', 'tab-3');
+  await page.getByText('看单词试着说出中文，确定你都记住！').waitFor();
+  // The strip is as wide as the screen, scrolled so that its last tab ends inside it.
+  const onReview = await currentTabInside(page, 'recite-parent-tabs');
+  assert.deepEqual(onReview.strip, { x: 0, w: 375 });
+  assert.match((await page.getByTestId('recite-parent-tabs').getByTestId('tab-3').textContent()) ?? '', /复习词汇/);
+  // Its green bar lies centred under the label, not under the label and the mark.
+  const bar = page.getByTestId('recite-parent-tabs').getByTestId('tab-3').getByTestId('recite-tab-underline');
+  const [barCentre, labelCentre] = await bar.evaluate((el) => {
+    const b = el.getBoundingClientRect();
+    const l = (el.previousElementSibling as Element).getBoundingClientRect();
+    return [b.left + b.width / 2, l.left + l.width / 2];
+  });
+  assert.ok(Math.abs(barCentre - labelCentre) < 1, `bar at ${barCentre}, label at ${labelCentre}`);
+  await page.screenshot({ path: join(ARTIFACTS_DIR, 'recite_review_tab.png') });
 });

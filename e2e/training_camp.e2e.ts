@@ -141,6 +141,10 @@ app.test('the camp from the home tab: ranges, counts, the coach mark once, a run
   await page.getByTestId('training-index-page').waitFor({ state: 'visible' });
   await waitForCount(control, 'GET /train-plan/index', 1);
   assert.deepEqual((await stackNames(page)).slice(-1), ['TrainingIndexPage']);
+  // The two words trained leave "未训练" for "已训练" and the library's figures.
+  await page.getByTestId('training-untrained').getByText('未训练 276 个').waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId('training-trained').textContent(), '已训练 114 个');
+  assert.equal(await page.getByTestId('training-library-figures').textContent(), '114/2607');
 });
 
 app.test('a group with a wrong word: the review list, its star, "继续训练" and "休息一下"', async (session) => {

@@ -54,9 +54,11 @@ async function walkCoachMarks(page: Page, name: string): Promise<number> {
   return steps;
 }
 
-app.test('first start: the guide with the consent popup, agreeing, the guide to its end', async ({ page, open, context }) => {
-  // The browser's date starts at 15 January 2026, 10:00 in Shanghai, and runs on from there.
+app.test('first start: the guide with the consent popup, agreeing, the guide to its end', async ({ page, open, context, control }) => {
+  // The browser's date starts at 15 January 2026, 10:00 in Shanghai, and runs on from there; the
+  // stand-in's today is that day too.
   await context.clock.install({ time: new Date('2026-01-15T10:00:00+08:00') });
+  await control.seed({ today: '2026-01-15' });
   await context.clock.resume();
   await recordToasts(page);
   await open();
@@ -257,6 +259,8 @@ app.test('the study calendar from the home tab', async ({ page, settle }) => {
   await page.getByTestId('calendar-page').waitFor({ state: 'visible' });
   assert.equal(await page.getByTestId('calendar-page-title').textContent(), '学习打卡');
   await page.getByTestId('calendar-totals').waitFor({ state: 'visible' });
+  // The day finished on the reciting page is ticked.
+  await page.getByTestId('calendar-day-2026-01-15').getByTestId('calendar-tick').waitFor({ state: 'visible' });
   await keep(page, 'study_calendar');
   await page.getByTestId('calendar-back').click();
   await page.getByTestId('calendar-page').waitFor({ state: 'detached' });

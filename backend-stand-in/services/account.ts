@@ -8,6 +8,7 @@ import { bodyMap, setOwn } from '../http_util';
 import type { HandlerContext, RouteDef } from '../router';
 import type { Answer } from '../types';
 import type { World } from '../world';
+import { demoToday } from './calendar';
 import { sessionOrDemoAccount } from './login';
 
 interface Goods {
@@ -162,14 +163,9 @@ function setting(ctx: HandlerContext): Answer {
   return productOk(null);
 }
 
-/** Today in Shanghai, as yyyy-MM-dd. */
-function today(): string {
-  return new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
-}
-
 function signIn(ctx: HandlerContext): Answer {
   const acct = account(ctx.world);
-  const day = today();
+  const day = demoToday(ctx.world);
   if (!acct.signInDays.includes(day)) {
     acct.signInDays.push(day);
     acct.integral += 10;

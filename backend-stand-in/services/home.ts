@@ -10,6 +10,7 @@ import type { HandlerContext, RouteDef } from '../router';
 import type { Answer, Urls } from '../types';
 import type { World } from '../world';
 import { sessionOrDemoAccount } from './login';
+import { todayPlanFigures } from './words';
 
 /** What the home page of one account shows, over the stored answer. */
 export interface HomeUser {
@@ -199,7 +200,7 @@ function homePage(ctx: HandlerContext): Answer {
   };
   if (user.saleStatus === null) delete library.saleStatus;
   else library.saleStatus = user.saleStatus;
-  const todayPlan = { ...(stored.todayPlan as Record<string, unknown>), finishLearnType: user.finishLearnType };
+  const todayPlan = { ...(stored.todayPlan as Record<string, unknown>), ...todayPlanFigures(ctx), finishLearnType: user.finishLearnType };
   return productOk({ ...stored, thesaurusList: [library], todayPlan });
 }
 

@@ -6,6 +6,7 @@ import { productOk } from '../envelopes';
 import { PRODUCT_BASE_PATH } from '../ports';
 import type { RouteDef } from '../router';
 import { accountRoutes } from './account';
+import { calendarRoutes } from './calendar';
 import { commonRoutes } from './common';
 import { courseRoutes } from './course';
 import { homeRoutes } from './home';
@@ -32,8 +33,10 @@ export const productRoutes: RouteDef[] = [
   ...commonRoutes,
   // Training runs: begin, the answers of a pass, the group result.
   ...trainingRoutes,
-  // The camp home, range update, retrain, rankings, and the study and training calendars.
+  // The camp home, range update, retrain and rankings.
   ...trainingCampRoutes,
+  // The study and training calendars.
+  ...calendarRoutes,
   // The home tab: home data, banners, activities, messages, the word search.
   ...homeRoutes,
   // The new-word and wrong-word books, the training camp's word lists.

@@ -9,6 +9,8 @@ import { fixtureData } from '../fixtures';
 import type { HandlerContext, RouteDef } from '../router';
 import type { Answer, Urls } from '../types';
 import type { World } from '../world';
+import { recordTraining } from './calendar';
+import { campWorld } from './training_camp';
 
 /** One group under way, by its training id. */
 export interface TrainingRun {
@@ -39,6 +41,9 @@ export interface TrainingWorld {
   /** A group that ends says the training is over ("isReturn"): the result page's "训练已完成". */
   isReturn: boolean;
 }
+
+/** The train type of a camp run. */
+const CAMP_TYPE = 0;
 
 /** The stored begin answer of each train type, by the type's index. */
 const BEGIN_FIXTURES = ['training_begin_camp', 'training_begin_wrong', 'training_begin_learn'] as const;
@@ -140,8 +145,13 @@ function result(ctx: HandlerContext): Answer {
   const total = run.words.length;
   const byId = (ids: readonly string[]) => run.words.filter((w) => ids.includes(String(w.id))).map(freshWord);
   const again = wrongNow.length > 0 && run.passes < training.maxPasses;
-  if (!again) training.trainedToday += total;
   const rightFirstTime = total - run.wrongEver.length;
+  if (!again) {
+    // The group is over: it counts on the training calendar, and a camp group in the camp's counts.
+    training.trainedToday += total;
+    recordTraining(ctx.world, { words: total, correct: rightFirstTime, wrong: run.wrongEver.length });
+    if (run.type === CAMP_TYPE) campWorld(ctx.world).trainedWords += total;
+  }
   return productOk({
     isCorrectAnswerAll: run.wrongEver.length === 0 ? 1 : 0,
     groupTotalWordNum: total,

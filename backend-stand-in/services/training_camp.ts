@@ -1,9 +1,9 @@
 // The training camp around the runs: the camp home in its states (fresh, continuing, finished with
-// retrain offered, withdrawn library), the range update and the retrain, the day, week and month
-// rankings, and the study and training calendars. The stored answers are
-// fixtures/answers/training_index_*.json (the continuing state is train_plan_index.json),
-// train_plan_ranking.json and training_ranking_{week,month}.json, study_calendar_statistics.json
-// and train_plan_detail_calendar.json. State lives in `world.camp`, made on first use.
+// retrain offered, withdrawn library), the range update and the retrain, and the day, week and
+// month rankings. The stored answers are fixtures/answers/training_index_*.json (the continuing
+// state is train_plan_index.json), train_plan_ranking.json and training_ranking_{week,month}.json.
+// The counts are the stored state's moved by the words trained in the camp since then. State lives
+// in `world.camp`, made on first use.
 import { productFail, productOk } from '../envelopes';
 import { fixtureData, type RunningHosts } from '../fixtures';
 import type { HandlerContext, RouteDef } from '../router';
@@ -19,6 +19,8 @@ export interface CampWorld {
   studyTimeRange: string;
   /** The retrain answers false. */
   retrainFails: boolean;
+  /** Words trained in the camp since the state's stored counts (its groups that ended). */
+  trainedWords: number;
   /** The stored ranking answer of each period code. */
   rankings: Record<string, string>;
 }
@@ -35,6 +37,7 @@ const DEFAULTS: CampWorld = {
   wordRange: '',
   studyTimeRange: '',
   retrainFails: false,
+  trainedWords: 0,
   rankings: { '1': 'train_plan_ranking', '2': 'training_ranking_week', '3': 'training_ranking_month' },
 };
 
@@ -65,11 +68,31 @@ function markChoice(list: unknown, chosen: string): void {
   for (const item of list as Record<string, unknown>[]) item.isDefault = item.value === chosen;
 }
 
+type Counts = Record<string, unknown> & { needTrainRangeWordNum?: unknown; trainedRangeWordNum?: unknown };
+
+/**
+ * Moves stored counts by the camp's state: each word range has counts of its own once one was
+ * chosen (so a chip change shows), and every word trained since leaves "untrained" for "trained".
+ * Nothing left to train offers the retrain.
+ */
+function moveCounts(counts: Counts, camp: CampWorld, progress: boolean): void {
+  if (typeof counts.needTrainRangeWordNum !== 'number' || typeof counts.trainedRangeWordNum !== 'number') return;
+  const bump = counts.needTrainRangeWordNum > 0 ? (Number(camp.wordRange) || 0) * 10 : 0;
+  const need = counts.needTrainRangeWordNum + bump;
+  const trained = Math.min(need, camp.trainedWords);
+  counts.needTrainRangeWordNum = need - trained;
+  counts.trainedRangeWordNum += trained;
+  if (typeof counts.trainedWordNum === 'number') counts.trainedWordNum += trained;
+  if (progress && need > 0 && need === trained) Object.assign(counts, { retainStatus: 1, msg: '已完成，重新训练' });
+}
+
 function index({ world, urls }: HandlerContext): Answer {
   const camp = campWorld(world);
   const answer = data(INDEX_FIXTURES[camp.state] ?? INDEX_FIXTURES.continuing, urls);
   markChoice(answer.wordRangeDict, camp.wordRange);
   markChoice(answer.studyTimeRangeDict, camp.studyTimeRange);
+  moveCounts(answer.trainPlanIndex as Counts, camp, false);
+  moveCounts(answer.trainProgress as Counts, camp, true);
   return productOk(answer);
 }
 
@@ -83,13 +106,12 @@ function saveOrUpdate(ctx: HandlerContext): Answer {
   camp.wordRange = wordRange;
   camp.studyTimeRange = studyTimeRange;
   // A library chosen in the chooser (empty ranges) starts afresh; the stored progress otherwise.
-  if (wordRange === '' && studyTimeRange === '') camp.state = 'fresh';
-  const progress = data(INDEX_FIXTURES[camp.state === 'withdrawn' ? 'continuing' : camp.state], ctx.urls).trainProgress as Record<string, unknown>;
-  // Each word range has its own counts so a chip change shows.
-  const bump = Number(wordRange) || 0;
-  if (typeof progress.needTrainRangeWordNum === 'number' && progress.needTrainRangeWordNum > 0) {
-    progress.needTrainRangeWordNum += bump * 10;
+  if (wordRange === '' && studyTimeRange === '') {
+    camp.state = 'fresh';
+    camp.trainedWords = 0;
   }
+  const progress = data(INDEX_FIXTURES[camp.state === 'withdrawn' ? 'continuing' : camp.state], ctx.urls).trainProgress as Counts;
+  moveCounts(progress, camp, true);
   return productOk({ trainProgress: progress });
 }
 
@@ -97,6 +119,7 @@ function retrain({ world }: HandlerContext): Answer {
   const camp = campWorld(world);
   if (camp.retrainFails) return productOk(false);
   camp.state = 'fresh';
+  camp.trainedWords = 0;
   return productOk(true);
 }
 
@@ -107,42 +130,9 @@ function ranking({ world, params, urls }: HandlerContext): Answer {
   return productOk(data(name, urls));
 }
 
-function queryText(ctx: HandlerContext, key: string): string | null {
-  const value = ctx.query[key];
-  if (value === undefined) return null;
-  return Array.isArray(value) ? (value[0] ?? null) : value;
-}
-
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
-
-/** The study calendar: the stored month, and the day's figures only on a completed date. */
-function studyCalendar(ctx: HandlerContext): Answer {
-  const date = queryText(ctx, 'date');
-  if (date === null || !DATE.test(date)) return productFail('A0400', '参数错误');
-  const answer = data('study_calendar_statistics', ctx.urls);
-  const month = answer.monthStatistics as { completedDates: string[] };
-  if (!month.completedDates.includes(date)) {
-    answer.dailyStatistics = { studyNewWordCount: 0, reviewWordCount: 0, addIntegralCount: 0, progressPercentage: '0' };
-  }
-  return productOk(answer);
-}
-
-/** The training calendar: the stored totals, and the day's figures only on a trained date. */
-function trainingCalendar(ctx: HandlerContext): Answer {
-  const date = queryText(ctx, 'todayDateStr');
-  if (date === null || !DATE.test(date)) return productFail('A0400', '参数错误');
-  const answer = data('train_plan_detail_calendar', ctx.urls);
-  if (!(answer.daySet as string[]).includes(date)) {
-    Object.assign(answer, { toDayWordCount: 0, toDayCorrectAnswerCount: 0, toDayWrongAnswerCount: 0, toDayCorrectAnswerRate: 0 });
-  }
-  return productOk(answer);
-}
-
 export const trainingCampRoutes: RouteDef[] = [
   { method: 'GET', path: '/train-plan/index', handler: index },
   { method: 'POST', path: '/train-plan/save_or_update', handler: saveOrUpdate },
   { method: 'PUT', path: '/train-plan/retrain', handler: retrain },
   { method: 'GET', path: '/train-plan/ranking/:type', handler: ranking },
-  { method: 'GET', path: '/study-calendar/statistics/:planId', handler: studyCalendar },
-  { method: 'GET', path: '/train-plan-detail/calendar', handler: trainingCalendar },
 ];

@@ -8,6 +8,7 @@ import { bodyMap } from '../http_util';
 import type { HandlerContext, RouteDef } from '../router';
 import type { Answer } from '../types';
 import type { World } from '../world';
+import { demoToday, recordStudyDay } from './calendar';
 import { sessionOrDemoAccount } from './login';
 
 interface GroupDef {
@@ -110,11 +111,29 @@ function groupWords(ctx: HandlerContext, id: string): StoredWord[] | null {
   return data.words.filter((w) => !easy.includes(String(w.id))).map((w) => ({ ...w, groupId: Number(id) }));
 }
 
+/** The words of the groups `ids` together. */
+function wordCount(ctx: HandlerContext, ids: readonly string[]): number {
+  return ids.reduce((n, id) => n + (groupWords(ctx, id)?.length ?? 0), 0);
+}
+
+/** The home's figures of today's plan: the day's new and review words, and those of its finished groups. */
+export function todayPlanFigures(ctx: HandlerContext): Record<string, number> {
+  const recite = reciteWorld(ctx.world);
+  const day = today(recite);
+  const finished = (ids: string[]) => ids.filter((id) => recite.finishedGroups.includes(id));
+  return {
+    newLearnCount: wordCount(ctx, day.study),
+    reviewCount: wordCount(ctx, day.review),
+    finishNewLearnCount: wordCount(ctx, finished(day.study)),
+    finishReviewCount: wordCount(ctx, finished(day.review)),
+  };
+}
+
 function dayPlan(ctx: HandlerContext): Answer {
   const recite = reciteWorld(ctx.world);
   const day = today(recite);
   const stored = fixtureData('word_day_plan', ctx.urls) as { daily: { id: string }; planShow: Record<string, unknown> };
-  const count = (ids: string[]) => ids.reduce((n, id) => n + (groupWords(ctx, id)?.length ?? 0), 0);
+  const count = (ids: string[]) => wordCount(ctx, ids);
   return productOk({
     daily: { id: String(Number(stored.daily.id) + recite.dayIndex), dayShow: `第 ${recite.dayNumber} 天` },
     planShow: { ...stored.planShow, newLearnShow: `新学 ${count(day.study)} 词`, reviewShow: `复习 ${count(day.review)} 词` },
@@ -144,20 +163,21 @@ function isDayFinished(recite: ReciteWorld): boolean {
   return dayGroups(recite).every((id) => recite.finishedGroups.includes(id));
 }
 
-/** Today in Shanghai, as yyyy-MM-dd (as the sign-in keeps its days). */
-function shanghaiDay(): string {
-  return new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10);
-}
-
 function complete(ctx: HandlerContext): Answer {
   const recite = reciteWorld(ctx.world);
   recite.completions.push(ctx.body);
   const groupId = String(bodyMap(ctx.body).groupId ?? '');
+  const wasFinished = isDayFinished(recite);
   if (dayGroups(recite).includes(groupId) && !recite.finishedGroups.includes(groupId)) recite.finishedGroups.push(groupId);
   if (!isDayFinished(recite)) return productOk(fixtureData('word_complete_group', ctx.urls));
+  if (!wasFinished) {
+    // The day is done: it counts on today's study calendar.
+    const day = today(recite);
+    recordStudyDay(ctx.world, { newWords: wordCount(ctx, day.study), reviewWords: wordCount(ctx, day.review) });
+  }
   const stored = fixtureData('word_complete', ctx.urls) as { signIn: Record<string, unknown>; reviewQuestions: unknown };
   const account = ctx.world.account;
-  const signedToday = account.signInDays.includes(shanghaiDay());
+  const signedToday = account.signInDays.includes(demoToday(ctx.world));
   return productOk({
     isFirstSubmitReview: account.surveys.length === 0,
     isStudyFinishToday: true,
@@ -171,7 +191,7 @@ function status(ctx: HandlerContext): Answer {
   const recite = reciteWorld(ctx.world);
   const day = today(recite);
   const stored = fixtureData('word_status', ctx.urls) as Record<string, unknown>;
-  const count = (ids: string[]) => ids.reduce((n, id) => n + (groupWords(ctx, id)?.length ?? 0), 0);
+  const count = (ids: string[]) => wordCount(ctx, ids);
   const user = sessionOrDemoAccount(ctx);
   return productOk({
     ...stored,

@@ -53,6 +53,7 @@ import {
   outline,
   polygon,
   polyline,
+  radial,
   rect,
   ring,
   rotate,
@@ -64,6 +65,8 @@ import {
   type Color,
   type Shape,
 } from './raster';
+import { captionMask, type CaptionRequest, type CaptionStyle } from './captions';
+import { COACH_MARKS, type CoachBox, type CoachMark, type CoachPoint } from './coach_marks';
 
 export interface Picture {
   /** Design units. */
@@ -72,6 +75,8 @@ export interface Picture {
   /** Pixels per design unit. */
   scale: number;
   draw(c: Canvas): void;
+  /** The captions it draws (set before any picture is drawn). */
+  captions?: CaptionRequest[];
 }
 
 /** An icon shown at `size` x `size`, drawn in a 24 x 24 box, at three pixels per unit. */
@@ -185,39 +190,92 @@ function medal(c: Canvas, n: string, body: Color, dark: Color): void {
   c.fill(letter(n, 19 - 3, 19 - 4.2, 1.6, 0.6), C.white);
 }
 
-/** A dark see-through coach picture: a dashed frame around a control, an arrow and a tap sign. */
-function coach(w: number, h: number, side: 'left' | 'right' | 'full', variant: number): Picture {
-  return picture(w, h, 2, (c) => {
-    const fw = side === 'full' ? w - 40 : Math.min(120, w * 0.55);
-    const fh = side === 'full' ? Math.min(90, h * 0.34) : Math.min(56, h * 0.24);
-    const fx = side === 'left' ? 12 : side === 'right' ? w - fw - 12 : 20;
-    const fy = 10;
-    const frame = rect(fx, fy, fw, fh, 12);
-    // Dashes: the frame's outline cut by a comb of gaps.
-    const dash = { sd: (x: number, y: number) => Math.max(outline(frame, 2).sd(x, y), Math.sin((x + y) * 0.9) * 2 - 0.6), box: frame.box };
-    c.fill(grow2({ sd: frame.sd, box: frame.box }), withAlpha(C.white, 0.08));
-    c.fill({ sd: dash.sd, box: [fx - 3, fy - 3, fx + fw + 3, fy + fh + 3] }, C.white);
-    // The arrow from the frame down to the tap sign.
-    const sx = side === 'right' ? fx + fw * 0.4 : side === 'left' ? fx + fw * 0.6 : w / 2 - 30;
-    const sy = fy + fh + 8;
-    const ex = side === 'right' ? w * 0.35 : side === 'left' ? w * 0.62 : w / 2 + 10;
-    const ey = h - 70;
-    const curve = new PathBuilder().move(sx, sy).quad((sx + ex) / 2 + (side === 'right' ? -30 : 30) + variant * 4, (sy + ey) / 2, ex, ey).pts;
-    c.fill(polyline(curve, 2.4), C.white);
-    const n = curve.length;
-    const [px, py] = curve[n - 2];
-    const ang = Math.atan2(ey - py, ex - px);
-    const head = (a: number): [number, number] => [ex - 9 * Math.cos(ang + a), ey - 9 * Math.sin(ang + a)];
-    c.fill(polyline([head(0.5), [ex, ey], head(-0.5)], 2.4), C.white);
-    // The tap sign in a white bubble.
-    const bx = Math.max(34, Math.min(w - 34, ex));
-    const by = h - 34;
-    c.fill(rect(bx - 30, by - 22, 60, 44, 14), C.white);
-    c.fill(circle(bx, by, 6), C.green);
-    c.fill(ring(bx, by, 11, 2), withAlpha(C.green, 0.6));
-    c.fill(ring(bx, by, 16, 1.6), withAlpha(C.green, 0.3));
-    c.fill(circle(bx, by, 2.2), C.white);
-  });
+const COACH_SCALE = 2;
+const CAPTION: CaptionStyle = { size: 15, weight: 500 };
+const HINT: CaptionStyle = { size: 12, weight: 400 };
+const HINT_TEXT = '轻触屏幕继续';
+
+/** An arrow from `from` to `to`, bowed sideways by `bow`, with its head at `to`. */
+function coachArrow(c: Canvas, from: readonly [number, number], to: readonly [number, number], bow: number): void {
+  const [sx, sy] = from;
+  const [ex, ey] = to;
+  const len = Math.hypot(ex - sx, ey - sy);
+  if (len < 10) return;
+  const nx = -(ey - sy) / len;
+  const ny = (ex - sx) / len;
+  const curve = new PathBuilder().move(sx, sy).quad((sx + ex) / 2 + nx * bow, (sy + ey) / 2 + ny * bow, ex, ey).pts;
+  c.fill(polyline(curve, 2.2), C.white);
+  const [px, py] = curve[curve.length - 3];
+  const ang = Math.atan2(ey - py, ex - px);
+  const head = (a: number): [number, number] => [ex - 9 * Math.cos(ang + a), ey - 9 * Math.sin(ang + a)];
+  c.fill(polyline([head(0.5), [ex, ey], head(-0.5)], 2.2), C.white);
+}
+
+/** A finger's touch and the way it slides: to the left, or both ways, across the middle of `frame`. */
+function coachSwipe(c: Canvas, frame: CoachBox, way: 'left' | 'both'): void {
+  const [x, y, w, h] = frame;
+  const cy = y + h / 2;
+  const x0 = x + w * 0.3;
+  const x1 = x + w * 0.78;
+  c.fill(segment(x0, cy, x1, cy, 3), withAlpha(C.white, 0.95));
+  const head = (tx: number, dir: number) => c.fill(polyline([[tx + dir * 10, cy - 8], [tx, cy], [tx + dir * 10, cy + 8]], 3), C.white);
+  head(x0, 1);
+  if (way === 'both') head(x1, -1);
+  const fx = way === 'both' ? x + w / 2 : x1;
+  c.fill(circle(fx, cy, 11), withAlpha(C.white, 0.35));
+  c.fill(circle(fx, cy, 6.5), C.white);
+}
+
+/** The caption in a white bubble centred at `at`, and under it, where there is room, the tap hint. */
+function coachCaption(c: Canvas, text: string, at: CoachPoint, h: number): { top: number; bottom: number; left: number; right: number } {
+  const mask = captionMask(text, CAPTION, COACH_SCALE);
+  const bw = mask.width + 28;
+  const bh = 34;
+  const left = at[0] - bw / 2;
+  const top = at[1] - bh / 2;
+  c.fill(rect(left, top, bw, bh, bh / 2), C.white);
+  c.stamp(mask, at[0] - mask.width / 2 - mask.unit, at[1] - mask.height / 2, C.ink);
+  const hint = captionMask(HINT_TEXT, HINT, COACH_SCALE);
+  if (top + bh + 8 + hint.height <= h) c.stamp(hint, at[0] - hint.width / 2 - hint.unit, top + bh + 6, withAlpha(C.white, 0.75));
+  return { top, bottom: top + bh, left, right: left + bw };
+}
+
+/**
+ * A coach-mark picture on the dark overlay: a dashed frame around the control the step is about
+ * (or arrows up to a control above the picture), a short caption in a bubble with an arrow to the
+ * frame, and the tap hint. Everything outside them is see-through.
+ */
+function coach(mark: CoachMark): Picture {
+  const captions = [
+    { text: mark.caption, style: CAPTION, scale: COACH_SCALE },
+    { text: HINT_TEXT, style: HINT, scale: COACH_SCALE },
+  ];
+  return {
+    ...picture(mark.w, mark.h, COACH_SCALE, (c) => {
+      const bubble = coachCaption(c, mark.caption, mark.captionAt, mark.h);
+      const [bx] = mark.captionAt;
+      if (mark.frame !== undefined) {
+        const [fx, fy, fw, fh] = mark.frame;
+        const frame = rect(fx, fy, fw, fh, Math.min(12, fh / 2));
+        c.fill(frame, withAlpha(C.white, 0.1));
+        // Dashes: the frame's outline cut by a comb of gaps.
+        const dashes = { sd: (x: number, y: number) => Math.max(outline(frame, 2.2).sd(x, y), Math.sin((x + y) * 0.9) * 2 - 0.6), box: [fx - 3, fy - 3, fx + fw + 3, fy + fh + 3] as const };
+        c.fill(dashes, C.white);
+        if (mark.swipe !== undefined) coachSwipe(c, mark.frame, mark.swipe);
+        // From the bubble's edge that faces the frame to the frame's facing edge.
+        const below = fy + fh <= bubble.top;
+        const above = fy >= bubble.bottom;
+        const tx = Math.min(fx + fw - 10, Math.max(fx + 10, bx));
+        if (below) coachArrow(c, [bx, bubble.top - 4], [tx, fy + fh + 5], 0);
+        else if (above) coachArrow(c, [bx, bubble.bottom + 4], [tx, fy - 5], 0);
+      }
+      for (const tip of mark.pointers ?? []) {
+        const from: [number, number] = [Math.min(bubble.right - 16, Math.max(bubble.left + 16, tip[0])), bubble.top - 4];
+        coachArrow(c, from, tip, tip[0] < bx ? -18 : 18);
+      }
+    }),
+    captions,
+  };
 }
 
 /** Short strokes beside a bell: there is something new. */
@@ -703,9 +761,19 @@ export const moduleTables: ModuleTable[] = [
 // Pictures named by their paths
 
 function guidePage(variant: 1 | 2 | 3): Picture {
-  return picture(375, 812, 2, (c) => {
-    c.fillAll(linear(0, 0, 0, 812, [[0, hex('E6FAEF')], [0.55, C.white], [1, C.white]]));
-    bubbles(c, [[330, 90, 90], [40, 420, 60]], withAlpha(C.green, 0.05));
+  // As wide as the screen and as high as the guide's picture box (375 x 520): it fills the box on
+  // the design screen. Its backdrop fades out before every edge, so that no edge shows on the white
+  // page whatever the box's shape.
+  return picture(375, 520, 2, (c) => {
+    c.fill(circle(187.5, 250, 187), radial(187.5, 250, 187, [[0, hex('E6FAEF')], [0.6, withAlpha(hex('E6FAEF'), 0.75)], [1, withAlpha(hex('E6FAEF'), 0)]]));
+    c.shifted(0, -80, () => drawGuideScene(c, variant));
+  });
+}
+
+/** The guide's scene of `variant`, drawn for a picture whose scene centre is at (187.5, 330). */
+function drawGuideScene(c: Canvas, variant: 1 | 2 | 3): void {
+  {
+    bubbles(c, [[318, 150, 42], [70, 420, 34]], withAlpha(C.green, 0.05));
     c.fill(circle(187.5, 330, 150), withAlpha(C.green, 0.08));
     c.fill(ellipse(187.5, 520, 130, 12), withAlpha(C.greyLight, 0.6));
     if (variant === 1) {
@@ -743,15 +811,19 @@ function guidePage(variant: 1 | 2 | 3): Picture {
       trophy(c, 187, 230, 110, hex('FFC94D'), C.goldDark);
       confetti(c, 70, 170, 305, 380, 22, [C.green, hex('FFC94D'), C.greenPale], 5);
     }
-  });
+  }
 }
 
 function finishPicture(all: boolean): Picture {
+  // On the result page's brand green: every edge of the picture is that green, and the glow and
+  // the rays fade out before the edges, so the picture has no seam wherever the page shows around it.
   return picture(375, 360, 2, (c) => {
-    c.fillAll(linear(0, 0, 0, 360, [[0, hex('3EDC92')], [1, hex('119C5A')]]));
+    c.fillAll(C.green);
+    const fade = (alpha: number, r: number) => radial(187.5, 150, r, [[0, withAlpha(C.white, alpha)], [0.55, withAlpha(C.white, alpha * 0.6)], [1, withAlpha(C.white, 0)]]);
     for (let i = 0; i < 12; i++) {
-      c.fill(rotate(polygon([[187.5, 150], [180, -300], [195, -300]]), i * 30, 187.5, 150), withAlpha(C.white, 0.05));
+      c.fill(rotate(polygon([[187.5, 150], [180, -300], [195, -300]]), i * 30, 187.5, 150), fade(0.1, 150));
     }
+    c.fill(circle(187.5, 150, 140), fade(0.16, 140));
     c.fill(circle(187.5, 150, 92), withAlpha(C.white, 0.12));
     if (all) {
       openBook(c, 187.5, 150, 150, 70);
@@ -804,25 +876,8 @@ export const pathPictures: Record<string, Picture> = {
       pistachio(c, 318, y + 10, 20);
     });
   }),
-  'lib/assets/images/guide_first_new_word_1.png': coach(220, 248, 'right', 0),
-  'lib/assets/images/guide_first_new_word_2.png': coach(260, 254, 'left', 1),
-  'lib/assets/images/guide_first_new_word_3.png': coach(240, 254, 'right', 2),
-  'lib/assets/images/guide_first_new_word_4.png': coach(240, 254, 'right', 3),
-  'lib/assets/images/guide_first_recite_word_1.png': coach(220, 248, 'right', 0),
-  'lib/assets/images/guide_first_recite_word_2.png': coach(220, 248, 'right', 1),
-  'lib/assets/images/guide_first_recite_word_3.png': coach(260, 254, 'left', 2),
-  'lib/assets/images/guide_first_recite_word_4.png': coach(240, 254, 'right', 3),
-  'lib/assets/images/guide_first_recite_word_5.png': coach(240, 254, 'right', 4),
-  'lib/assets/images/guide_first_recite_word_6.png': coach(375, 300, 'full', 0),
-  'lib/assets/images/guide_first_chinese.png': coach(250, 276, 'right', 1),
-  'lib/assets/images/guide_first_english.png': coach(250, 276, 'left', 2),
-  'lib/assets/images/guide_first_word_detail.png': coach(375, 300, 'full', 1),
-  'lib/assets/images/guide_first_training_index_1.png': coach(200, 167, 'right', 0),
-  'lib/assets/images/guide_first_training_index_2.png': coach(200, 176, 'right', 1),
-  'lib/assets/images/guide_first_training_word_1.png': coach(200, 170, 'right', 2),
-  'lib/assets/images/guide_first_training_word_2.png': coach(375, 300, 'full', 2),
-  'lib/assets/images/guide_first_wrong_word_unlearned.png': coach(200, 170, 'right', 3),
-  'lib/assets/images/guide_first_wrong_word_learned.png': coach(200, 170, 'right', 4),
+  // The coach marks, one picture per step.
+  ...Object.fromEntries(Object.entries(COACH_MARKS).map(([file, mark]) => [`lib/assets/images/${file}`, coach(mark)])),
 };
 
 /** The loading indicator: a green arc turning on a white rounded tile, shown 60 x 60. */

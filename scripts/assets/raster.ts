@@ -327,7 +327,25 @@ export class Canvas {
     this.data = new Float32Array(this.w * this.h * 4);
   }
 
-  fill(shape: Shape, paint: Paint, opacity = 1): this {
+  /** Where design unit (0, 0) of the shapes and paints lies; see `shifted`. */
+  private origin: readonly [number, number] = [0, 0];
+
+  /** Draws what `draw` draws moved by (dx, dy) design units. */
+  shifted(dx: number, dy: number, draw: () => void): this {
+    const before = this.origin;
+    this.origin = [before[0] + dx, before[1] + dy];
+    try {
+      draw();
+    } finally {
+      this.origin = before;
+    }
+    return this;
+  }
+
+  fill(shape0: Shape, paint0: Paint, opacity = 1): this {
+    const [ox, oy] = this.origin;
+    const shape = ox === 0 && oy === 0 ? shape0 : translate(shape0, ox, oy);
+    const paint: Paint = typeof paint0 === 'function' && (ox !== 0 || oy !== 0) ? (x, y) => paint0(x - ox, y - oy) : paint0;
     const s = this.scale;
     const pad = 1 / s;
     const box = shape.box;
@@ -356,9 +374,35 @@ export class Canvas {
     return this;
   }
 
+  /**
+   * Paints `color` through a coverage mask of `w` x `h` pixels (drawn at this canvas's scale) whose
+   * top-left corner lies at (x, y) design units.
+   */
+  stamp(mask: { w: number; h: number; alpha: Uint8Array }, x: number, y: number, color: Color): this {
+    const px0 = Math.round((x + this.origin[0]) * this.scale);
+    const py0 = Math.round((y + this.origin[1]) * this.scale);
+    for (let j = 0; j < mask.h; j++) {
+      const py = py0 + j;
+      if (py < 0 || py >= this.h) continue;
+      for (let i = 0; i < mask.w; i++) {
+        const px = px0 + i;
+        if (px < 0 || px >= this.w) continue;
+        const a = (mask.alpha[j * mask.w + i] / 255) * color[3];
+        if (a <= 0) continue;
+        const k = (py * this.w + px) * 4;
+        const rest = 1 - a;
+        this.data[k] = (color[0] / 255) * a + this.data[k] * rest;
+        this.data[k + 1] = (color[1] / 255) * a + this.data[k + 1] * rest;
+        this.data[k + 2] = (color[2] / 255) * a + this.data[k + 2] * rest;
+        this.data[k + 3] = a + this.data[k + 3] * rest;
+      }
+    }
+    return this;
+  }
+
   /** Paints the whole canvas. */
   fillAll(paint: Paint): this {
-    return this.fill(rect(0, 0, this.width, this.height), paint);
+    return this.shifted(-this.origin[0], -this.origin[1], () => this.fill(rect(0, 0, this.width, this.height), paint));
   }
 
   /** 8-bit straight RGBA. */

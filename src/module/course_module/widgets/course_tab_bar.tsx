@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type LayoutRectangle, type TextStyle } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { AppText } from '../../../components/app_text';
 import { RoundUnderlineTabIndicator } from '../../../components/custom_tab_indicator';
+import { useCurrentTabInView } from '../../../components/tab_strip_scroll';
 import { ThemeColor } from '../../../constants/theme_color';
 
 export interface CourseTabBarProps {
@@ -18,7 +19,10 @@ export interface CourseTabBarProps {
   testID?: string;
 }
 
-/** A row of tabs with the round-capped green mark under the selected one, without tap highlight. */
+/**
+ * A row of tabs with the round-capped green mark under the selected one, without tap highlight.
+ * A scrolling row brings its selected tab into view whenever the selection changes.
+ */
 export function CourseTabBar({
   labels,
   index,
@@ -30,8 +34,9 @@ export function CourseTabBar({
   indicator,
   testID = 'tab-bar',
 }: CourseTabBarProps) {
-  const [rects, setRects] = useState<Record<number, LayoutRectangle>>({});
-  const rect = rects[index];
+  const scroller = useRef<ScrollView>(null);
+  const strip = useCurrentTabInView(index, scroller);
+  const rect = strip.tabLayouts[index];
   const tabs = labels.map((label, i) => (
     <Pressable
       key={i}
@@ -39,10 +44,7 @@ export function CourseTabBar({
       role="tab"
       aria-selected={i === index}
       android_ripple={null}
-      onLayout={(e) => {
-        const layout = e.nativeEvent.layout;
-        setRects((r) => ({ ...r, [i]: layout }));
-      }}
+      onLayout={(e) => strip.reportTabLayout(i, e)}
       onPress={() => {
         if (i !== index) onSelect(i);
       }}
@@ -67,7 +69,15 @@ export function CourseTabBar({
     ) : null;
   if (scrollable) {
     return (
-      <ScrollView testID={testID} horizontal showsHorizontalScrollIndicator={false} style={{ height, flexGrow: 0 }}>
+      <ScrollView
+        ref={scroller}
+        testID={testID}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ height, flexGrow: 0 }}
+        onLayout={strip.onLayout}
+        onContentSizeChange={strip.onContentSizeChange}
+      >
         <View style={styles.row}>
           {tabs}
           {mark}

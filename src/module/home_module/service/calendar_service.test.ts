@@ -2,6 +2,8 @@ import { recordOverlay, setUpRequestTestKit, signInDemo } from '../../../../test
 import { requestLearnCalendar, requestTrainingCalendar } from './calendar_service';
 
 const kit = setUpRequestTestKit();
+// The stored calendar's days lead up to the stand-in's today.
+beforeEach(() => kit.standIn.seed({ today: '2025-06-27' }));
 const ok = (data: unknown) => ({ body: { code: '00000', message: '成功', data } });
 
 afterEach(() => jest.restoreAllMocks());

@@ -28,7 +28,8 @@ describe('home requests', () => {
     signInDemo();
     const home = await requestHomeData();
     expect(home?.thesaurusList?.[0]).toMatchObject({ name: '四级核心词汇', planId: '301', saleStatus: true });
-    expect(home?.todayPlan?.newLearnCount).toBe(30);
+    // Today's plan of the reciting world: three new groups of 28 words, the first one done.
+    expect(home?.todayPlan).toMatchObject({ newLearnCount: 28, finishNewLearnCount: 10 });
     const banners = await requestBannerData();
     expect(banners?.map((b) => b.jumpType)).toEqual([5, 2, 0]);
     expect(await requestUnreadMessageCount()).toBeGreaterThan(0);

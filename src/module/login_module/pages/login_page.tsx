@@ -85,7 +85,10 @@ export function LoginPage({ arguments: args }: LoginPageProps) {
                 resizeMode="stretch"
                 style={[styles.titleBg, { width: sw(114), height: sw(55), marginLeft: sw(4) }]}
               >
-                <AppText style={[styles.title, { fontSize: sp(24) }]}>QuilloLexa</AppText>
+                {/* On the picture's sweep, on the line of "欢迎来到", inside the picture's width. */}
+                <AppText testID="login-product-name" numberOfLines={1} style={[styles.title, { fontSize: sp(21), lineHeight: sp(34) }]}>
+                  QuilloLexa
+                </AppText>
               </ImageBackground>
             </View>
           )}
@@ -248,7 +251,7 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { color: '#000000', fontWeight: '700' },
   titleRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  titleBg: { alignItems: 'center', justifyContent: 'center' },
+  titleBg: { alignItems: 'center', justifyContent: 'flex-end' },
   input: { color: '#191919', padding: 0 },
   phoneInput: { fontFamily: ThemeStyle.numFontStyle, fontWeight: '700' },
   codeRow: { flexDirection: 'row', alignItems: 'center' },

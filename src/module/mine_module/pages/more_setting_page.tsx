@@ -51,7 +51,7 @@ function SettingRow({ title, subTitle, redDot = false, onTap, testID }: SettingR
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      style={[styles.row, { height: sw(60), paddingHorizontal: sw(16), marginBottom: 0.5 }]}
+      style={[styles.row, { height: sw(60), paddingHorizontal: sw(16), marginBottom: StyleSheet.hairlineWidth }]}
       onPress={onTap}
     >
       <AppText style={[styles.rowTitle, { fontSize: sp(14) }]}>{title}</AppText>

@@ -98,7 +98,11 @@ export function TrainingRankingPage() {
         </Pressable>
         <View style={{ marginLeft: sw(15) }}>{picture(RTrainingModule.trainingModuleRankingTitle, { width: sw(200), height: sw(40) })}</View>
         <View style={{ height: sh(17) }} />
-        <View style={[styles.header, { height: sw(50), marginHorizontal: sw(19), borderTopLeftRadius: sw(12), borderTopRightRadius: sw(12) }]}>
+        {/* Its columns 19 in from the sides, as the rows' are, so that each heading stands over its column. */}
+        <View
+          testID="ranking-column-header"
+          style={[styles.header, { height: sw(50), paddingHorizontal: sw(19), borderTopLeftRadius: sw(12), borderTopRightRadius: sw(12) }]}
+        >
           <AppText style={[styles.headText, { width: sw(30), textAlign: 'center', fontSize: sp(14) }]}>排名</AppText>
           <View style={{ width: sw(16) }} />
           <AppText style={[styles.headText, styles.fill, { fontSize: sp(14) }]}>用户名</AppText>
@@ -137,7 +141,7 @@ const styles = StyleSheet.create({
   barIcon: { width: 56, height: '100%', alignItems: 'center', justifyContent: 'center' },
   white: { color: '#FFFFFF' },
   rulePill: { backgroundColor: 'rgba(255,255,255,0.25)', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },
-  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#F3F4F6', paddingHorizontal: sw(0) },
+  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: '#F3F4F6' },
   headText: { color: '#545454' },
   rank: { color: '#A4A4A4', fontFamily: ThemeStyle.numFontStyle },
   name: { flex: 1, color: '#000000', fontWeight: '500' },

@@ -99,13 +99,15 @@ function ParentStrip({ plan }: { plan: LoadedPlan }) {
         itemCount={tabList.length}
         tabController={plan.parent}
         itemBuilder={(i, selected) => (
-          <View style={styles.parentTab}>
-            <View style={styles.row}>
+          <View style={[styles.parentTab, styles.row]}>
+            {/* The bar lies under the label alone, centred on it; the mark stands beside the label. */}
+            <View style={styles.labelColumn}>
+              <View style={styles.underlineRoom} />
               <AppText style={selected ? styles.tabSelected : styles.tabPlain}>{parentTabLabel(tabList[i], plan.planShow?.newLearnShow)}</AppText>
-              <View style={{ width: 4 }} />
-              <Mark finished={tabList[i].studyType === STUDY_TYPE_FINISHED} />
+              <View testID="recite-tab-underline" style={[styles.underline, { backgroundColor: selected ? ThemeColor.mainColor : 'transparent' }]} />
             </View>
-            <View style={[styles.underline, { backgroundColor: selected ? ThemeColor.mainColor : 'transparent' }]} />
+            <View style={{ width: 4 }} />
+            <Mark finished={tabList[i].studyType === STUDY_TYPE_FINISHED} />
           </View>
         )}
       />
@@ -294,6 +296,9 @@ const styles = StyleSheet.create({
   parentTab: { paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center', height: 42 },
   tabSelected: { fontSize: 15, color: '#191919', fontWeight: '500' },
   tabPlain: { fontSize: 15, color: '#A4A4A4', fontWeight: '400' },
+  labelColumn: { alignItems: 'center' },
+  // As high as the bar and its gap, above the label, so that the label stays centred on the mark.
+  underlineRoom: { height: 6 },
   underline: { width: 18, height: 3, borderRadius: 2, marginTop: 3 },
   reviewBar: { height: 56, backgroundColor: '#FFFFFF', justifyContent: 'center', paddingHorizontal: 12 },
   chip: { minWidth: 80, height: 32, borderRadius: 8, marginRight: 7, paddingHorizontal: 10, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
