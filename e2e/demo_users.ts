@@ -1,4 +1,5 @@
 // The demo users of the home tab's road, signed in from storage: one with a plan, one without.
+import type { Page } from 'playwright-core';
 import { DEMO_MOBILE, DEMO_MOBILE_NO_WX } from '../backend-stand-in/account_world';
 import { seedPrefs } from './app_storage';
 import type { AppSession } from './harness';
@@ -26,7 +27,20 @@ export async function knowSession(control: AppSession['control'], user: DemoUser
   await control.seed({ login: { appTokens: { [user.token]: user.mobile } } });
 }
 
-/** A start with `user` signed in (guide seen, consent given) on fresh storage. */
+/**
+ * Waits until the loading overlay has stayed away for a moment (at most `maxMs`): the requests of
+ * a start-up or a return that show it are in, and a tap reaches the page instead of the overlay.
+ */
+export async function loadingSettled(page: Page, maxMs = 5_000): Promise<void> {
+  const overlay = page.getByTestId('loading-overlay');
+  const end = Date.now() + maxMs;
+  for (let calm = 0; calm < 3 && Date.now() < end; ) {
+    calm = (await overlay.count()) === 0 ? calm + 1 : 0;
+    await page.waitForTimeout(100);
+  }
+}
+
+/** A start with `user` signed in (guide seen, consent given) on fresh storage, once its loads have settled. */
 export async function startSignedIn({ page, open, control }: AppSession, user: DemoUser): Promise<void> {
   await knowSession(control, user);
   await seedPrefs(page, {
@@ -37,4 +51,5 @@ export async function startSignedIn({ page, open, control }: AppSession, user: D
   });
   await open();
   await page.getByTestId('home-page').waitFor({ state: 'visible' });
+  await loadingSettled(page);
 }

@@ -7,17 +7,16 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { seedPrefs } from './app_storage';
-import { knowSession, WITH_PLAN } from './demo_users';
+import { knowSession, loadingSettled, WITH_PLAN } from './demo_users';
 import { ARTIFACTS_DIR, setupApp } from './harness';
 import { LAYOUT_CHECKS, layoutFindings, picturesNamed, type LayoutCheck, type PictureBox } from './layout_audit';
 
 const app = setupApp(__filename);
 
-/** Waits until no loading overlay is up (or fading) and the page's requests have settled. */
+/** Waits until no loading overlay is up and the pages have slid in and their pictures faded in. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle').catch(() => undefined);
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-  await page.waitForTimeout(400); // slide-ins and the pictures' fade
+  await loadingSettled(page);
+  await page.waitForTimeout(400);
 }
 
 /** The findings of each audited page, by page. */

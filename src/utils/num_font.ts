@@ -50,7 +50,8 @@ function isBold(weight: TextStyle['fontWeight']): boolean {
 /**
  * A text style asking for the number font, with the face of its weight: the bold face from 600
  * on, else the medium one, and the weight itself set back to normal so that no platform thickens
- * the face once more. Any other style is given back as it is.
+ * the face once more. Any other style is given back as it is. A figure inside another text names
+ * its weight itself: the weight it would take from the text around it is not seen here.
  */
 export function numFontFace(style: StyleProp<TextStyle>): StyleProp<TextStyle> {
   if (style === undefined || style === null) return style;
