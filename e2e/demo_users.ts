@@ -26,7 +26,7 @@ export async function knowSession(control: AppSession['control'], user: DemoUser
   await control.seed({ login: { appTokens: { [user.token]: user.mobile } } });
 }
 
-/** A start with `user` signed in (guide seen, consent given) on fresh storage. */
+/** A start with `user` signed in (guide seen, consent given) on fresh storage, once its loads have settled. */
 export async function startSignedIn({ page, open, control, settle }: AppSession, user: DemoUser): Promise<void> {
   await knowSession(control, user);
   await seedPrefs(page, {

@@ -50,7 +50,7 @@ function findChromium() {
     if (dir) candidates.push(join(dir, 'chromium'), join(dir, 'chromium-browser'));
   }
   const found = candidates.find(executable);
-  if (!found) throw new Error('no Chromium found: install it (apt-get install chromium fonts-noto-cjk) or set CHROMIUM_PATH');
+  if (!found) throw new Error('no Chromium found: install it (apt-get install chromium fonts-noto-cjk fonts-noto-color-emoji) or set CHROMIUM_PATH');
   return found;
 }
 

@@ -53,9 +53,10 @@ app.test('the activity share: sheet and preview, the picture to WeChat at twice 
   await activity.getByRole('button', { name: '分享' }).click();
 
   await page.getByText('分享到', { exact: true }).waitFor({ state: 'visible' });
-  for (const label of ['微信好友', '朋友圈', '保存图片', '取消']) {
+  for (const label of ['微信好友', '朋友圈', '取消']) {
     assert.ok(await page.getByText(label, { exact: true }).isVisible(), `"${label}" on the sheet`);
   }
+  assert.equal(await page.getByText('保存图片', { exact: true }).count(), 0, 'the sheet has only the two WeChat targets');
   // The sheet has slid in and its preview picture has loaded.
   await page.waitForFunction(() => {
     const imgs = Array.from(document.querySelectorAll('[data-testid="share-preview"] img')) as HTMLImageElement[];

@@ -7,7 +7,7 @@
 // new-word books, search, messages, a free course and its lesson handed to the player, the shop
 // with an exchange and "立即使用", the settings, the logout, and a second user on the same browser
 // who sees nothing of the first. Every main page met, and every coach-mark step, is kept as
-// a 375 x 812 screenshot under e2e/artifacts/road_*.png.
+// a 375 x 812 screenshot under e2e/artifacts/road_*.png and audited for its layout (e2e/layout_audit.ts).
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -17,6 +17,7 @@ import type { RecordedRequest } from '../backend-stand-in/types';
 import { DEMO_SETTINGS } from '../backend-stand-in/world';
 import { swipeAway } from './gestures';
 import { ARTIFACTS_DIR, overlayShown, setupApp, type AppSession } from './harness';
+import { LAYOUT_CHECKS, RoadAudit } from './layout_audit';
 import { recordToasts, toast } from './toasts';
 
 const app = setupApp(__filename);
@@ -25,11 +26,13 @@ const routeOf = (r: RecordedRequest) => r.path.replace(/^\/api\/vto\/vto-qllx/, 
 const text = (page: Page, t: string) => page.getByText(t, { exact: true });
 
 let shot = 0;
-/** Keeps the screen as it stands (the viewport: 375 x 812). */
+const audit = new RoadAudit();
+/** Keeps the screen as it stands (the viewport: 375 x 812) and audits its layout. */
 async function keep(page: Page, name: string): Promise<void> {
   shot += 1;
   await page.waitForTimeout(300); // let slide-ins settle
   await page.screenshot({ path: join(ARTIFACTS_DIR, `road_${String(shot).padStart(2, '0')}_${name}.png`) });
+  await audit.look(page, name);
 }
 
 async function stackNames(page: Page): Promise<string[]> {
@@ -418,3 +421,7 @@ app.test('a second user signs in on the same browser and sees nothing of the fir
   assert.equal(await page.getByTestId('mine-page').getByText('小禾').count(), 0);
   await keep(page, 'second_user_profile');
 });
+
+for (const check of LAYOUT_CHECKS) {
+  app.test(`the layout audit over every page kept on the road: ${check}`, async () => audit.assertClean(check));
+}

@@ -12,6 +12,7 @@ import { startMetrics } from './router/start_metrics';
 import { installTestHooks } from './platform/test_hooks';
 import { errorText } from './utils/error_text';
 import { LogUtil } from './utils/log_util';
+import { loadNumFont } from './utils/num_font';
 import { notifyRootMounted } from './utils/post_frame_callback';
 import { setSafeAreaInsets, setScreenSize } from './utils/screen';
 import { installUncaughtErrorHandlers, reportUncaughtError } from './utils/uncaught_error_handler';
@@ -103,14 +104,18 @@ export function AppRoot() {
 let _startup: Promise<void> | null = null;
 let _started = false;
 
-/** Runs start-up once; its failure is reported and the app still mounts. */
+/**
+ * Runs start-up once, with the number font loading beside it, so that the first frame already
+ * draws its figures in it; a start-up failure is reported and the app still mounts.
+ */
 function startup(): Promise<void> {
   if (_startup === null) {
-    _startup = InitAppInfo.init()
-      .catch((e: unknown) => {
-        LogUtil.log(`启动出错:${errorText(e)}`);
-        reportUncaughtError(e);
-      })
+    const started = InitAppInfo.init().catch((e: unknown) => {
+      LogUtil.log(`启动出错:${errorText(e)}`);
+      reportUncaughtError(e);
+    });
+    _startup = Promise.all([started, loadNumFont()])
+      .then(() => undefined)
       .finally(() => {
         _started = true;
       });

@@ -222,7 +222,7 @@ export function SignInDialog({ signIn, onReceive }: SignInDialogProps) {
           <View style={{ height: sw(23) }} />
           <AppText testID="sign-in-streak" style={[styles.streak, { fontSize: sw(18) }]}>
             {'已连续打卡\u2009'}
-            <AppText style={{ fontFamily: ThemeStyle.numFontStyle }}>{String(streak)}</AppText>
+            <AppText style={[styles.streak, { fontFamily: ThemeStyle.numFontStyle }]}>{String(streak)}</AppText>
             {'\u2009天'}
           </AppText>
           <View style={{ height: sw(16) }} />

@@ -2,6 +2,7 @@ import { Image, type ImageContentFit, type ImageLoadEventData } from 'expo-image
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ThemeColor } from '../constants/theme_color';
+import { fillBoxStyle } from './box_picture';
 
 /**
  * How a picture fills its box: "cover", "contain" and "fill" as usual; "fitHeight" makes the
@@ -110,7 +111,7 @@ function NetPicture({ address, fit, placeholder, testID }: NetPictureProps) {
         <Animated.View
           testID="net-image-placeholder"
           pointerEvents="none"
-          style={[StyleSheet.absoluteFill, { opacity: state === 'loaded' ? placeholderOpacity : 1 }]}
+          style={[fillBoxStyle, { opacity: state === 'loaded' ? placeholderOpacity : 1 }]}
         >
           {placeholder}
         </Animated.View>
@@ -122,7 +123,7 @@ function NetPicture({ address, fit, placeholder, testID }: NetPictureProps) {
           cachePolicy="memory-disk"
           transition={NET_IMAGE_FADE_MS}
           contentFit={resolveContentFit(fit, picture, box)}
-          style={StyleSheet.absoluteFill}
+          style={fillBoxStyle}
           onLoad={onLoad}
           onError={() => setState('failed')}
           accessibilityIgnoresInvertColors

@@ -1,8 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as Linking from 'expo-linking';
-import * as MediaLibrary from 'expo-media-library';
 import { Dimensions, PixelRatio } from 'react-native';
-import { captureRef, releaseCapture } from 'react-native-view-shot';
+import { captureRef } from 'react-native-view-shot';
 import { resetWechatForTest } from '../libs/wechat/wechat_info';
 import { ShareInfoModal } from '../module/common_module/modal/share_info_modal';
 import { FakeWeChatSdk, WeChatScene, setWechatSdk } from '../platform/wechat';
@@ -12,29 +10,14 @@ import { hideLoading, watchToasts } from '../utils/common_widget';
 import { showShareDialog, type ShareDialogArgs } from './share_dialog';
 
 jest.mock('react-native-view-shot', () => ({ captureRef: jest.fn(), releaseCapture: jest.fn() }));
-jest.mock('expo-media-library', () => ({
-  getPermissionsAsync: jest.fn(),
-  requestPermissionsAsync: jest.fn(),
-  Asset: { create: jest.fn() },
-}));
-jest.mock('expo-linking', () => ({ ...jest.requireActual('expo-linking'), openSettings: jest.fn() }));
 // The route table holds the web-view pages; no native web view exists under jest.
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 const capture = captureRef as jest.MockedFunction<typeof captureRef>;
-const release = releaseCapture as jest.MockedFunction<typeof releaseCapture>;
-const getPermission = MediaLibrary.getPermissionsAsync as jest.Mock;
-const requestPermission = MediaLibrary.requestPermissionsAsync as jest.Mock;
-const createAsset = MediaLibrary.Asset.create as jest.Mock;
-const openSettings = Linking.openSettings as jest.Mock;
 
 /** The first bytes of a PNG file, and their Base64 text. */
 const PNG_BYTES = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const PNG_BASE64 = 'iVBORw0KGgo=';
-const TMP_FILE = '/tmp/ReactNative/capture.png';
-
-const GRANTED = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
-const REFUSED = { granted: false, status: 'denied', canAskAgain: false, expires: 'never' };
 
 let wx: FakeWeChatSdk;
 let log: jest.SpyInstance;
@@ -68,12 +51,7 @@ beforeEach(async () => {
   resetWechatForTest();
   wx = new FakeWeChatSdk('ios');
   setWechatSdk(wx);
-  capture.mockReset().mockImplementation(async (_view, options) => (options?.result === 'base64' ? PNG_BASE64 : TMP_FILE));
-  release.mockReset();
-  getPermission.mockReset().mockResolvedValue(GRANTED);
-  requestPermission.mockReset().mockResolvedValue(GRANTED);
-  createAsset.mockReset().mockResolvedValue({ id: 'ph://asset-1' });
-  openSettings.mockReset().mockResolvedValue(undefined);
+  capture.mockReset().mockResolvedValue(PNG_BASE64);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   toasts = [];
   stopWatching = watchToasts((msg) => toasts.push(msg));
@@ -90,6 +68,13 @@ afterEach(async () => {
 afterAll(() => setWechatSdk(null));
 
 describe('sharing to WeChat', () => {
+  test('the sheet offers the two WeChat targets and "取消", nothing else', () => {
+    open();
+    const buttons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? b.props.testID);
+    expect(buttons).toEqual(['微信好友', '朋友圈', 'share-cancel']);
+    expect(screen.queryByText('保存图片')).toBeNull();
+  });
+
   test.each([
     ['微信好友', 'share-session', WeChatScene.session, 'sessionAction'],
     ['朋友圈', 'share-timeline', WeChatScene.timeline, 'timeLineAction'],
@@ -182,74 +167,6 @@ describe('sharing to WeChat', () => {
     expect(capture).not.toHaveBeenCalled();
     expect(wx.shares).toHaveLength(0);
     expect(log.mock.calls[0][0]).toMatch(/^WechatShareError:/);
-  });
-});
-
-describe('saving to the gallery', () => {
-  test('with the permission granted the capture is saved from its file, and the file let go', async () => {
-    open();
-    fireEvent.press(screen.getByTestId('share-save'));
-    await flush();
-    expect(requestPermission).not.toHaveBeenCalled();
-    expect(capture.mock.calls[0][1]).toMatchObject({ format: 'png', result: 'tmpfile' });
-    expect(createAsset).toHaveBeenCalledWith(`file://${TMP_FILE}`);
-    expect(release).toHaveBeenCalledWith(`file://${TMP_FILE}`);
-    expect(toasts).toEqual(['保存图片成功']);
-  });
-
-  test('a permission not yet granted is asked for once, and a grant saves', async () => {
-    getPermission.mockResolvedValue({ ...REFUSED, status: 'undetermined', canAskAgain: true });
-    open();
-    fireEvent.press(screen.getByTestId('share-save'));
-    await flush();
-    expect(requestPermission).toHaveBeenCalledTimes(1);
-    expect(createAsset).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual(['保存图片成功']);
-  });
-
-  test('a refusal captures nothing and offers the settings; "确定" opens them and closes the dialog', async () => {
-    getPermission.mockResolvedValue(REFUSED);
-    requestPermission.mockResolvedValue(REFUSED);
-    open();
-    fireEvent.press(screen.getByTestId('share-save'));
-    await flush();
-    settle();
-    expect(capture).not.toHaveBeenCalled();
-    expect(screen.getByText('提醒')).toBeTruthy();
-    expect(screen.getByText('请先设置相册访问权限')).toBeTruthy();
-    expect(RouteManager.stackNames()).toEqual(['MainTabPage', '__sheet', '__dialog']);
-
-    fireEvent.press(screen.getByText('确定'));
-    settle();
-    expect(openSettings).toHaveBeenCalledTimes(1);
-    expect(RouteManager.stackNames()).toEqual(['MainTabPage', '__sheet']);
-  });
-
-  test('"取消" on the settings dialog only closes it', async () => {
-    getPermission.mockResolvedValue(REFUSED);
-    requestPermission.mockResolvedValue(REFUSED);
-    open();
-    fireEvent.press(screen.getByTestId('share-save'));
-    await flush();
-    settle();
-    fireEvent.press(screen.getByTestId('dialog-cancel'));
-    settle();
-    expect(openSettings).not.toHaveBeenCalled();
-    expect(RouteManager.stackNames()).toEqual(['MainTabPage', '__sheet']);
-  });
-
-  test.each([
-    ['the gallery refuses the file', () => createAsset.mockRejectedValue(new Error('disk full'))],
-    ['the gallery gives no asset', () => createAsset.mockResolvedValue({ id: '' })],
-    ['the capture fails', () => capture.mockRejectedValue(new Error('no view'))],
-    ['the permission check fails', () => getPermission.mockRejectedValue(new Error('no module'))],
-  ])('%s: the user is told "保存图片失败"', async (_what, arrange) => {
-    arrange();
-    open();
-    fireEvent.press(screen.getByTestId('share-save'));
-    await flush();
-    expect(toasts).toEqual(['保存图片失败']);
-    expect(sheetIsOpen()).toBe(true);
   });
 });
 

@@ -6,20 +6,17 @@ import type { ShareInfoModal } from '../module/common_module/modal/share_info_mo
 import { RHomeModule } from '../r/r_home_module';
 import { RouteManager } from '../router/route_manager';
 import { assetSource } from '../utils/asset_source';
-import { showToast } from '../utils/common_widget';
 import { showBottomSheetModal } from '../utils/dialog_util';
 import { LogUtil } from '../utils/log_util';
 import { sh, sp } from '../utils/screen';
 import { AppText } from './app_text';
 import { base64ToBytes } from './base64_bytes';
-import { ensureGalleryPermission, saveImageFileToGallery } from './gallery_saver';
 import { ShareCard, SharePage, parseShareDataUrl, type ShareValueItem } from './share_page';
-import { captureView, releaseCapturedFile } from './view_capture';
+import { captureView } from './view_capture';
 
 /**
- * The share sheet: a preview of the share card over a dimmed screen, and the targets: a WeChat
- * chat ("微信好友"), WeChat Moments ("朋友圈") and the photo gallery ("保存图片"; a download in
- * the browser). What is sent is not the preview but a full-window copy of the card laid out
+ * The share sheet: a preview of the share card over a dimmed screen, and its two targets: a
+ * WeChat chat ("微信好友") and WeChat Moments ("朋友圈"). What is sent is not the preview but a full-window copy of the card laid out
  * outside the visible screen, captured at pixel ratio 2 as a PNG when a target is tapped.
  * Sharing leaves the sheet open, so the user can share to the other target too.
  */
@@ -30,10 +27,7 @@ export const SHARE_PIXEL_RATIO = 2.0;
 export const SHARE_TITLE = '分享到';
 export const SHARE_SESSION_TEXT = '微信好友';
 export const SHARE_TIMELINE_TEXT = '朋友圈';
-export const SHARE_SAVE_TEXT = '保存图片';
 export const SHARE_CANCEL_TEXT = '取消';
-export const SAVE_SUCCESS_TEXT = '保存图片成功';
-export const SAVE_FAIL_TEXT = '保存图片失败';
 /** The console line of a share that failed before reaching WeChat. */
 export const SHARE_ERROR_PREFIX = 'WechatShareError:';
 
@@ -88,28 +82,6 @@ async function _shareWx(scene: WxScene, key: RefObject<View | null>, size: Size,
   }
 }
 
-/**
- * Saves the card marked by `key` to the photo gallery after the permission check (a refusal
- * leads to the settings dialog). Success and failure are both told with a toast.
- */
-async function _saveToGallery(key: RefObject<View | null>, size: Size, sendable: boolean): Promise<void> {
-  try {
-    if (!(await ensureGalleryPermission())) return;
-    if (!sendable) throw new Error('the picture to save is unreadable');
-    const uri = await captureView(key.current, { ...size, pixelRatio: SHARE_PIXEL_RATIO, result: 'file' });
-    let saved: boolean;
-    try {
-      saved = await saveImageFileToGallery(uri);
-    } finally {
-      releaseCapturedFile(uri);
-    }
-    void showToast(saved ? SAVE_SUCCESS_TEXT : SAVE_FAIL_TEXT);
-  } catch (error) {
-    LogUtil.log(`保存分享图片失败:${String(error)}`);
-    void showToast(SAVE_FAIL_TEXT);
-  }
-}
-
 function TargetButton({
   label,
   labelSize,
@@ -136,29 +108,6 @@ function AssetIcon({ path }: { path: string }) {
   const source = assetSource(path);
   const box = { width: sh(52), height: sh(52) };
   return source === undefined ? <View style={box} /> : <Image source={source} style={box} resizeMode="contain" />;
-}
-
-/** The gallery target's icon: a downward arrow onto a tray, in a green disc. */
-function SaveIcon() {
-  const d = sh(52);
-  const stroke = Math.max(2, sh(3));
-  return (
-    <View style={[styles.saveDisc, { width: d, height: d, borderRadius: d / 2 }]}>
-      <View style={{ width: stroke, height: sh(18), backgroundColor: '#FFFFFF', borderRadius: stroke / 2 }} />
-      <View
-        style={{
-          width: sh(11),
-          height: sh(11),
-          marginTop: -sh(11),
-          borderRightWidth: stroke,
-          borderBottomWidth: stroke,
-          borderColor: '#FFFFFF',
-          transform: [{ rotate: '45deg' }],
-        }}
-      />
-      <View style={{ width: sh(22), height: stroke, marginTop: sh(5), backgroundColor: '#FFFFFF', borderRadius: stroke / 2 }} />
-    </View>
-  );
 }
 
 export interface ShareSheetProps extends ShareDialogArgs {
@@ -267,13 +216,6 @@ export function ShareSheet({
             icon={<AssetIcon path={RHomeModule.homeModuleFriends} />}
             onPress={() => once(timeLineAction, () => share(WxScene.timeline))}
           />
-          <TargetButton
-            testID="share-save"
-            label={SHARE_SAVE_TEXT}
-            labelSize={sh(13)}
-            icon={<SaveIcon />}
-            onPress={() => once(null, () => _saveToGallery(key, cardSize(), sendable))}
-          />
         </View>
         <View style={{ height: sh(22) }} />
         <Pressable testID="share-cancel" accessibilityRole="button" style={[styles.cancelBar, { height: sh(72) }]} onPress={close}>
@@ -334,7 +276,6 @@ const styles = StyleSheet.create({
   targets: { flexDirection: 'row', justifyContent: 'space-evenly' },
   target: { alignItems: 'center' },
   targetLabel: { color: '#545454' },
-  saveDisc: { backgroundColor: ThemeColor.mainColor, alignItems: 'center', justifyContent: 'center' },
   cancelBar: { backgroundColor: '#FFFFFF', alignItems: 'center' },
   cancelText: { color: '#000000' },
 });

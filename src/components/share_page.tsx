@@ -12,6 +12,7 @@ import { assetSource } from '../utils/asset_source';
 import { sh, sp, sw } from '../utils/screen';
 import { AppText } from './app_text';
 import { MineAvatarView } from './avatar_view';
+import { fillBoxStyle } from './box_picture';
 import { normaliseBase64 } from './base64_bytes';
 import { LunarCalendar, englishMonth } from './lunar_calendar';
 import { NetImageView, resolveContentFit } from './net_image_view';
@@ -168,7 +169,7 @@ function PictureCard({ uri }: { uri: string }) {
         source={{ uri }}
         cachePolicy="none"
         contentFit={resolveContentFit('fitHeight', picture, box)}
-        style={StyleSheet.absoluteFill}
+        style={fillBoxStyle}
         onLoad={(e) => {
           const { width, height } = e.source;
           setPicture(width > 0 && height > 0 ? { width, height } : null);

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ThemeColor } from '../../constants/theme_color';
+import { linearGradient } from '../linear_gradient';
 
 /** The way the highlight travels. */
 export enum ShimmerDirection {
@@ -43,11 +44,6 @@ function round(x: number): number {
  */
 export function shimmerBandLeft(width: number, percent: number): number {
   return -width + (-width + 2 * width * percent);
-}
-
-function gradientStyle(css: string): ViewStyle {
-  // The browser takes the CSS property itself; the phones take React Native's gradient style.
-  return (Platform.OS === 'web' ? { backgroundImage: css } : { experimental_backgroundImage: css }) as ViewStyle;
 }
 
 export interface ShimmerProps {
@@ -100,7 +96,7 @@ export function Shimmer({ children, clipRadius = 0, testID }: ShimmerProps) {
             testID="shimmer-band"
             style={[
               styles.band,
-              gradientStyle(css),
+              linearGradient(css),
               {
                 left: -w,
                 width: 3 * w,

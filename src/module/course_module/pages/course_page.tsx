@@ -11,7 +11,7 @@ import { GlobalData } from '../../../utils/global_data';
 import { sp, sw } from '../../../utils/screen';
 import type { CourseCategoryEntity } from '../models/course_category_entity';
 import { requestCourseCategory } from '../service/course_service';
-import { verticalGradient } from '../widgets/gradient';
+import { verticalGradient } from '../../../components/linear_gradient';
 import { CourseListWidget } from '../widgets/course_list_widget';
 import { CourseTabBar } from '../widgets/course_tab_bar';
 

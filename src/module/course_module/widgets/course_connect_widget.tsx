@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/app_text';
 import { ensureGalleryPermission, saveImageFileToGallery } from '../../../components/gallery_saver';
+import { verticalGradient } from '../../../components/linear_gradient';
 import { NetImageView } from '../../../components/net_image_view';
 import { ThemeColor } from '../../../constants/theme_color';
 import { fileCache } from '../../../platform/file_cache';
@@ -14,7 +15,6 @@ import { errorText } from '../../../utils/error_text';
 import { LogUtil } from '../../../utils/log_util';
 import { sw } from '../../../utils/screen';
 import type { CourseDetailSaleInfoVO } from '../models/course_detail_entity';
-import { verticalGradient } from './gradient';
 
 /** The sales contact's "userType" of a member: the VIP texts instead of the QR code. */
 export const VIP_USER_TYPE = 3;

@@ -1,6 +1,8 @@
 import { useReducer, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { AppText } from '../../../components/app_text';
+import { BoxPicture, fillBoxStyle } from '../../../components/box_picture';
+import { verticalGradient } from '../../../components/linear_gradient';
 import { NetImageView } from '../../../components/net_image_view';
 import { QLButton } from '../../../components/ql_button';
 import { ThemeColor } from '../../../constants/theme_color';
@@ -19,7 +21,6 @@ import {
   type CourseEntity,
 } from '../models/course_entity';
 import { exchangeCourse, takeFreeCourse } from '../service/take_course';
-import { verticalGradient } from './gradient';
 
 export const PRICE_COLOR = '#FF8518';
 const GREEN = ThemeColor.mainColor;
@@ -77,8 +78,8 @@ export function CourseItem({ courseEntity: course, isMine }: CourseItemProps) {
   return (
     <QLButton testID={`course-item-${course.id}`} onTap={open} style={[styles.card, cardBox]}>
       <View style={[styles.cover, coverBox, verticalGradient(colors[0], colors[1])]}>
-        <CoverShade />
-        <View style={StyleSheet.absoluteFill}>
+        <BoxPicture source={assetSource(RCourseModule.courseModuleShade)} resizeMode="cover" />
+        <View style={fillBoxStyle}>
           <NetImageView url={course.courseIcon} fit="cover" placeholder={null} />
         </View>
       </View>
@@ -106,10 +107,6 @@ export function CourseItem({ courseEntity: course, isMine }: CourseItemProps) {
   );
 }
 
-function CoverShade() {
-  const shade = assetSource(RCourseModule.courseModuleShade);
-  return shade !== undefined ? <Image source={shade} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null;
-}
 
 /** The status button; the take and the exchange have tap areas of their own inside the card. */
 function StatusButton({ course, onTaken }: { course: CourseEntity; onTaken: () => void }) {

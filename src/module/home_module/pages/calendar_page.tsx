@@ -124,9 +124,10 @@ export function CalendarPage({ arguments: args }: { arguments?: unknown }) {
               <AppText style={[styles.white, { fontSize: sp(13), lineHeight: sw(28) }]}>本月累计数据</AppText>
             </View>
           </View>
-          <View style={[styles.links, { height: sw(16) }]}>
-            {picture(RHomeModule.homeModuleLink, { width: sw(10), height: sw(24), marginTop: -sw(4) })}
-            {picture(RHomeModule.homeModuleLink, { width: sw(10), height: sw(24), marginTop: -sw(4) })}
+          {/* The links lie in a row 4 taller than the gap at each end, over the edges of both cards. */}
+          <View style={[styles.links, { height: sw(24), marginVertical: -sw(4) }]}>
+            {picture(RHomeModule.homeModuleLink, { width: sw(10), height: sw(24) })}
+            {picture(RHomeModule.homeModuleLink, { width: sw(10), height: sw(24) })}
           </View>
           <View style={[styles.card, { borderRadius: sw(12), paddingBottom: sw(10) }]}>
             <MonthCalendar month={month} marked={loaded.marked} now={new Date()} onMonth={setMonth} onDay={load} />

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent,
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../../components/app_text';
 import { CustomDialog } from '../../../components/custom_dialog';
+import { verticalGradient } from '../../../components/linear_gradient';
 import { QLButton } from '../../../components/ql_button';
 import { ThemeColor } from '../../../constants/theme_color';
 import { RHomeModule } from '../../../r/r_home_module';
@@ -128,6 +129,9 @@ function SearchBar({ offsets, unread, hasBanners, top }: { offsets: OffsetStream
   );
 }
 
+/** The strip under the carousel's foot: from transparent white through white to the page background. */
+const BANNER_SHADE = verticalGradient('rgba(255,255,255,0)', '#FFFFFF', ThemeColor.pageBackground);
+
 function TopBar({ model, banners, signedIn, statusBar }: { model: HomePageModel; banners: BannerEntity[]; signedIn: boolean; statusBar: number }) {
   if (banners.length === 0) {
     return (
@@ -139,11 +143,7 @@ function TopBar({ model, banners, signedIn, statusBar }: { model: HomePageModel;
   return (
     <View style={{ height: sh(324) }}>
       <HomeBannerCarousel banners={banners} height={sh(240)} />
-      <View style={[styles.shade, { top: sh(190), height: sh(50) }]} pointerEvents="none">
-        <View style={[styles.fill, { backgroundColor: 'rgba(255,255,255,0)' }]} />
-        <View style={[styles.fill, { backgroundColor: '#FFFFFF' }]} />
-        <View style={[styles.fill, { backgroundColor: ThemeColor.pageBackground }]} />
-      </View>
+      <View testID="home-banner-shade" style={[styles.shade, { top: sh(190), height: sh(50) }, BANNER_SHADE]} pointerEvents="none" />
       <View style={[styles.libOverBanner, { top: sh(190), left: sw(16), right: sw(16) }]}>
         <HomeThesaurusInfoWidget homeData={model.homeData} />
       </View>
@@ -195,7 +195,6 @@ export function HomePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColor.pageBackground },
-  fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   bar: { position: 'absolute', flexDirection: 'row', alignItems: 'center' },
   search: { flex: 1, flexDirection: 'row', alignItems: 'center' },

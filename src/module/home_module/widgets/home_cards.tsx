@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { AppText } from '../../../components/app_text';
+import { BoxPicture } from '../../../components/box_picture';
+import { linearGradient } from '../../../components/linear_gradient';
 import { CustomDialog } from '../../../components/custom_dialog';
 import { NetImageView } from '../../../components/net_image_view';
 import { QLButton } from '../../../components/ql_button';
@@ -237,8 +239,8 @@ export function HomePlanWidget({ homeData }: { homeData: HomeDataModel | null })
         <AppText style={[styles.dark, styles.bold, { fontSize: sw(16) }]}>今日计划</AppText>
         <Pressable testID="home-calendar" accessibilityRole="button" accessibilityLabel="学习日历" onPress={goCalendarPageAction}>
           <View style={[styles.centre, { width: sw(26), height: sw(26) }]}>
-            {date !== undefined ? <Image source={date} style={StyleSheet.absoluteFill} /> : null}
-            <AppText style={[styles.dark, styles.bold, { fontSize: sw(11), fontFamily: ThemeStyle.numFontStyle }]}>
+            <BoxPicture source={date} resizeMode="contain" />
+            <AppText testID="home-calendar-day" style={[styles.dark, styles.bold, { fontSize: sw(11), fontFamily: ThemeStyle.numFontStyle }]}>
               {String(new Date().getDate())}
             </AppText>
           </View>
@@ -250,7 +252,7 @@ export function HomePlanWidget({ homeData }: { homeData: HomeDataModel | null })
         <PlanCounter testID="home-plan-review" label="复习" done={v.reviewDone} total={v.reviewTotal} />
       </View>
       <QLButton testID="home-start" onTap={() => goStudyAction(homeData)} style={{ marginTop: sw(24) }}>
-        <View style={[styles.start, { height: sw(52), borderRadius: sw(12) }]}>
+        <View testID="home-start-face" style={[styles.start, { height: sw(52), borderRadius: sw(12) }]}>
           <AppText style={[styles.white, { fontSize: sw(18) }]}>{v.buttonText}</AppText>
         </View>
       </QLButton>
@@ -283,7 +285,7 @@ function SectionItem({ icon, subtitle, title, onTap }: { icon: string; subtitle:
   const iconSource = picture(icon);
   return (
     <Pressable testID={`home-shortcut-${title}`} accessibilityRole="button" onPress={onTap} style={[styles.fill, styles.card, { borderRadius: sw(8), overflow: 'hidden' }]}>
-      {bg !== undefined ? <Image source={bg} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+      <BoxPicture source={bg} resizeMode="cover" />
       <View style={[styles.row, { padding: sw(14), justifyContent: 'space-between' }]}>
         <View>
           <AppText style={[styles.dark, { fontSize: sw(16), fontWeight: '600' }]}>{title}</AppText>
@@ -327,6 +329,12 @@ export function LineSwiperPaginationBuilder({ activeIndex, itemCount }: { active
   );
 }
 
+/** The light end of the start button's green. */
+const START_GREEN_LIGHT = '#5EDFA1';
+
+/** The start button's face: the brand green, lighter at the top right, deepening to the bottom left. */
+const START_FILL = linearGradient(`linear-gradient(to bottom left, ${START_GREEN_LIGHT} 0%, ${ThemeColor.mainColor} 100%)`);
+
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -344,6 +352,6 @@ const styles = StyleSheet.create({
   green: { color: ThemeColor.mainColor },
   track: { backgroundColor: '#EEF2F0', overflow: 'hidden' },
   trackFill: { height: '100%', backgroundColor: ThemeColor.mainColor },
-  start: { backgroundColor: ThemeColor.mainColor, alignItems: 'center', justifyContent: 'center' },
+  start: { ...START_FILL, alignItems: 'center', justifyContent: 'center' },
   pagination: { flexDirection: 'row', alignSelf: 'flex-start', backgroundColor: 'rgba(255,255,255,0.3)', borderRadius: 2, overflow: 'hidden' },
 });

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
+import { PictureBackground } from '../../../components/box_picture';
 import { ConvertGoodsDialog, CustomDialog } from '../../../components/custom_dialog';
 import { commonEmptyWidget } from '../../../components/empty_widget';
 import { QLAppBar } from '../../../components/ql_appbar';
@@ -214,11 +215,12 @@ export function MineIntegralPage() {
         ]}
       />
       <ScrollView alwaysBounceVertical contentContainerStyle={{ paddingHorizontal: sw(16), paddingBottom: sw(24) }}>
-        <ImageBackground
+        <PictureBackground
+          testID="integral-balance-card"
           source={assetSource(RMineModule.mineModuleIntegralBg)}
           resizeMode="stretch"
-          imageStyle={{ borderRadius: sw(12) }}
-          style={[styles.balanceCard, { marginTop: sw(12), padding: sw(16), borderRadius: sw(12) }]}
+          style={{ borderRadius: sw(12) }}
+          boxStyle={[styles.balanceCard, { marginTop: sw(12), padding: sw(16), borderRadius: sw(12) }]}
         >
           <View style={styles.between}>
             <AppText style={[styles.jar, { fontSize: sp(15) }]}>存果罐</AppText>
@@ -252,7 +254,7 @@ export function MineIntegralPage() {
             <AppText style={[styles.jar, { fontSize: sp(14) }]}>我的仓库</AppText>
             {amber !== undefined ? <Image source={amber} style={{ width: sw(16), height: sw(16) }} /> : null}
           </Pressable>
-        </ImageBackground>
+        </PictureBackground>
         {categories.length > 0
           ? categories.map((category, i) => (
               <View key={`${i}-${String(category.id)}`} testID={`integral-category-${i}`}>

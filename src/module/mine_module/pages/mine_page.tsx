@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
 import { MineAvatarView } from '../../../components/avatar_view';
+import { PictureBackground } from '../../../components/box_picture';
 import { ThemeColor } from '../../../constants/theme_color';
 import { RBaseModule } from '../../../r/r_base_module';
 import { RMineModule } from '../../../r/r_mine_module';
@@ -110,7 +111,7 @@ export function MinePage() {
 
   return (
     <ScrollView testID="mine-page" style={styles.page} contentContainerStyle={{ paddingBottom: sw(24) }}>
-      <ImageBackground source={header} resizeMode="cover" style={styles.header}>
+      <PictureBackground testID="mine-header" source={header} resizeMode="cover" boxStyle={styles.header}>
         <View style={{ height: sh(108) }} />
         <View style={{ width: sw(81), height: sw(81) }}>
           <MineAvatarView testID="mine-avatar" />
@@ -126,7 +127,7 @@ export function MinePage() {
         <AppText testID="mine-uid" style={[styles.uid, { fontSize: sp(12), marginTop: sw(4) }]}>
           {`QuilloID:${uid === null || uid === undefined ? '' : String(uid)}`}
         </AppText>
-      </ImageBackground>
+      </PictureBackground>
       <View style={{ height: sw(36) }} />
       <View style={[styles.card, { marginHorizontal: sw(16), borderRadius: sw(8) }]}>
         <MineEntryRow

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { Image, SectionList, StyleSheet, View, type SectionListData } from 'react-native';
 import { AppText } from '../../../components/app_text';
+import { BoxPicture } from '../../../components/box_picture';
 import { NetImageView } from '../../../components/net_image_view';
 import { QLAppBar } from '../../../components/ql_appbar';
 import { QLButton } from '../../../components/ql_button';
@@ -133,7 +134,7 @@ function LibraryCard({
       </View>
       {tag === null ? null : (
         <View testID={`lib-tag-${lib.id ?? ''}`} style={[styles.tag, { width: sw(60), height: sw(22) }]}>
-          <Image source={assetSource(RSwitchPlanModule.switchPlanModuleTag)} style={StyleSheet.absoluteFill} />
+          <BoxPicture source={assetSource(RSwitchPlanModule.switchPlanModuleTag)} resizeMode="stretch" />
           <AppText style={[styles.tagText, { fontSize: sp(11) }]}>{tag}</AppText>
         </View>
       )}

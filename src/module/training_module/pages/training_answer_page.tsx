@@ -81,7 +81,7 @@ function TitleBar({ run }: { run: TrainingAnswerProvider }) {
       </Pressable>
       <AppText testID="training-title" style={[styles.title, { fontSize: sw(17), marginLeft: sw(8) }]}>
         {'训练 '}
-        <AppText style={{ fontFamily: ThemeStyle.numFontStyle }}>{count}</AppText>
+        <AppText style={[styles.title, { fontFamily: ThemeStyle.numFontStyle }]}>{count}</AppText>
       </AppText>
       {last !== null ? (
         <>

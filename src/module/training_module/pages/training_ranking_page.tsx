@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/app_text';
 import { AvatarView } from '../../../components/avatar_view';
+import { BoxPicture, fillBoxStyle } from '../../../components/box_picture';
 import { commonEmptyWidget } from '../../../components/empty_widget';
 import { QLAppBar } from '../../../components/ql_appbar';
 import { ThemeColor } from '../../../constants/theme_color';
@@ -27,13 +28,28 @@ function picture(path: string, style: object) {
   return source !== undefined ? <Image source={source} style={style} /> : <View style={style} />;
 }
 
+/** The rank cell's width, and a medal's drawn size. */
+const RANK_CELL_WIDTH = 30;
+const MEDAL_WIDTH = 38;
+const MEDAL_HEIGHT = 30;
+
+/**
+ * A medal in the rank cell: at most as wide as the cell (a medal is wider than the cell), scaled
+ * down whole, so that it never spills into the gap before the avatar.
+ */
+function Medal({ place }: { place: 1 | 2 | 3 }) {
+  const source = assetSource(MEDALS[place]);
+  const box = { width: sw(Math.min(MEDAL_WIDTH, RANK_CELL_WIDTH)), height: sw(MEDAL_HEIGHT) };
+  return source !== undefined ? <Image testID={`ranking-medal-${place}`} source={source} resizeMode="contain" style={box} /> : <View style={box} />;
+}
+
 function RankRow({ entity, testID }: { entity: RankingItemEntity; testID?: string }) {
   const cell = rankCell(entity.ranking);
   return (
-    <View testID={testID} style={[styles.row, { paddingHorizontal: sw(19) }]}>
-      <View style={[styles.center, { width: sw(30) }]}>
+    <View testID={testID} style={[styles.row, styles.rankRow, { paddingHorizontal: sw(19) }]}>
+      <View style={[styles.center, { width: sw(RANK_CELL_WIDTH) }]}>
         {'medal' in cell ? (
-          picture(MEDALS[cell.medal], { width: sw(38), height: sw(30) })
+          <Medal place={cell.medal} />
         ) : (
           <AppText testID="ranking-rank" style={[styles.rank, { fontSize: sp(18) }]}>{cell.text}</AppText>
         )}
@@ -64,8 +80,8 @@ export function TrainingRankingPage() {
   const bg = assetSource(RTrainingModule.trainingModuleRankingBg);
   return (
     <View testID="training-ranking-page" style={styles.page}>
-      <View>
-        {bg !== undefined ? <Image source={bg} resizeMode="stretch" style={StyleSheet.absoluteFill} /> : <View style={[StyleSheet.absoluteFill, styles.headerBg]} />}
+      <View testID="ranking-header">
+        {bg !== undefined ? <BoxPicture source={bg} resizeMode="stretch" /> : <View style={[fillBoxStyle, styles.headerBg]} />}
         <QLAppBar
           backgroundColor="transparent"
           leading={
@@ -137,7 +153,8 @@ const styles = StyleSheet.create({
   headerBg: { backgroundColor: ThemeColor.mainColor },
   fill: { flex: 1 },
   center: { alignItems: 'center', justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'transparent' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  rankRow: { backgroundColor: '#FFFFFF' },
   barIcon: { width: 56, height: '100%', alignItems: 'center', justifyContent: 'center' },
   white: { color: '#FFFFFF' },
   rulePill: { backgroundColor: 'rgba(255,255,255,0.25)', alignItems: 'center', justifyContent: 'center', alignSelf: 'stretch' },

@@ -3,6 +3,7 @@ import { FlatList, Platform, StyleSheet, View, useWindowDimensions, type ViewSty
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../../components/app_text';
 import { GuideFirstUtil } from '../../../components/guide_first_page';
+import { verticalGradient } from '../../../components/linear_gradient';
 import { QLAppBar } from '../../../components/ql_appbar';
 import { QLButton } from '../../../components/ql_button';
 import { ThemeColor } from '../../../constants/theme_color';
@@ -49,6 +50,9 @@ function FinishButton({ model }: { model: WordDetailPageModel }) {
   );
 }
 
+/** The bar's top: the cards beneath fade out into its white. */
+const BAR_FADE = verticalGradient('rgba(255,255,255,0)', '#FFFFFF');
+
 /** The bar over the bottom of the cards, redrawn alone at each scroll end. */
 function BottomBar({ model }: { model: WordDetailPageModel }) {
   useNotifier(model.bottomBar);
@@ -56,11 +60,7 @@ function BottomBar({ model }: { model: WordDetailPageModel }) {
   if (kind === 'none') return null;
   return (
     <View testID="word-detail-bottom-bar" style={styles.bar} pointerEvents="box-none">
-      <View style={styles.fade} pointerEvents="none">
-        {[0.15, 0.4, 0.7, 0.9].map((o) => (
-          <View key={o} style={{ flex: 1, backgroundColor: `rgba(255,255,255,${o})` }} />
-        ))}
-      </View>
+      <View testID="word-detail-bar-fade" style={[styles.fade, BAR_FADE]} pointerEvents="none" />
       <View style={styles.buttons}>
         {kind === 'finish' ? (
           <>
