@@ -1,6 +1,7 @@
 // The layout audit of the browser suite: on the screen as it stands, three checks, each of its own.
 //   pictures: no visible picture lies outside the box it was given, nor outside the screen (a
-//             picture inside a scrolling view may run past the screen along the view's axis);
+//             picture inside a scrolling view may run past the screen along the view's axis, and
+//             a fully transparent margin of a picture may lie off the screen: it shows nothing);
 //   figures:  every visible figure (a text the app sets in the number font) has its digits drawn by
 //             the loaded number font, not a fallback (the browser tells which font drew each glyph);
 //   tabs:     the current tab of every visible tab strip lies inside the screen.
@@ -137,6 +138,42 @@ function readScreen({ numberFamily, mark }: { numberFamily: string; mark: string
     return cut({ left: box.left + x, top: box.top + y, right: box.left + x + cw, bottom: box.top + y + ch }, box);
   };
 
+  /**
+   * Whether all that lies off the screen of a picture drawn at `own` is clear (a fully transparent
+   * margin shows nothing, so nothing of it is lost): read from the picture's own pixels.
+   */
+  const clearOffScreen = (img: HTMLImageElement, own: { left: number; top: number; right: number; bottom: number }): boolean => {
+    const nw = img.naturalWidth;
+    const nh = img.naturalHeight;
+    const w = own.right - own.left;
+    const h = own.bottom - own.top;
+    if (!img.complete || !(nw > 0 && nh > 0 && w > 0 && h > 0)) return false;
+    const canvas = document.createElement('canvas');
+    canvas.width = nw;
+    canvas.height = nh;
+    const g = canvas.getContext('2d', { willReadFrequently: true });
+    if (g === null) return false;
+    let data: Uint8ClampedArray;
+    try {
+      g.drawImage(img, 0, 0);
+      data = g.getImageData(0, 0, nw, nh).data;
+    } catch {
+      return false; // a picture of another origin cannot be read
+    }
+    // The picture's pixel columns and rows that fall outside the screen.
+    const col = (x: number) => Math.floor(((x - own.left) / w) * nw);
+    const row = (y: number) => Math.floor(((y - own.top) / h) * nh);
+    const inX = [Math.max(0, col(0)), Math.min(nw, col(vw))];
+    const inY = [Math.max(0, row(0)), Math.min(nh, row(vh))];
+    for (let y = 0; y < nh; y++) {
+      for (let x = 0; x < nw; x++) {
+        const inside = x >= inX[0] && x < inX[1] && y >= inY[0] && y < inY[1];
+        if (!inside && data[(y * nw + x) * 4 + 3] > 8) return false;
+      }
+    }
+    return true;
+  };
+
   // ---- pictures: the element each picture view draws in, and the box its parent gives it.
   const pictures: string[] = [];
   const seen = new Set<Element>();
@@ -167,7 +204,7 @@ function readScreen({ numberFamily, mark }: { numberFamily: string; mark: string
     }
     const offX = (own.left < -TOLERANCE || own.right > vw + TOLERANCE) && !scrolls(picture, 'x');
     const offY = (own.top < -TOLERANCE || own.bottom > vh + TOLERANCE) && !scrolls(picture, 'y');
-    if (offX || offY) pictures.push(`${name}: drawn ${fmt(own)}, outside the ${vw}x${vh} screen`);
+    if ((offX || offY) && !clearOffScreen(img, own)) pictures.push(`${name}: drawn ${fmt(own)}, outside the ${vw}x${vh} screen`);
   }
 
   // ---- figures: the texts set in the number font (the app asks for it wherever it draws one).
