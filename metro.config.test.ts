@@ -23,7 +23,7 @@ function cacheWith(env: Record<string, string>): { version: string; roots: strin
       process.stdout.write(JSON.stringify({ version: config.cacheVersion, roots }));
     })();
   `;
-  const out = execFileSync(process.execPath, ['-e', script], { cwd: __dirname, env: { PATH: process.env.PATH, ...env }, encoding: 'utf8' });
+  const out = execFileSync(process.execPath, ['-e', script], { cwd: __dirname, env: { NODE_ENV: 'production', PATH: process.env.PATH ?? '', ...env }, encoding: 'utf8' });
   return JSON.parse(out) as { version: string; roots: string[] };
 }
 
@@ -39,7 +39,8 @@ describe('the bundler transform cache', () => {
     const base = version({});
     expect(version({})).toBe(base);
     expect(version({ SOMETHING_ELSE: 'x' })).toBe(base);
-    for (const change of [{ QL_PRODUCT_HOST: 'http://127.0.0.1:19080' }, { EXPO_PUBLIC_QL_TEST_HOOKS: '' }, { QL_STORE_ID: '42' }]) {
+    const changes: Record<string, string>[] = [{ QL_PRODUCT_HOST: 'http://127.0.0.1:19080' }, { EXPO_PUBLIC_QL_TEST_HOOKS: '' }, { QL_STORE_ID: '42' }];
+    for (const change of changes) {
       expect([change, version(change)]).not.toEqual([change, base]);
     }
   });
