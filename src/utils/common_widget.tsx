@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, Image, Platform, Pressable, StyleSheet, Vi
 import { AppText } from '../components/app_text';
 import { assetSource } from './asset_source';
 import { ThemeColor } from '../constants/theme_color';
+import { RShellPictures } from '../r/r_shell_pictures';
 
 /**
  * The two app-wide messages that live outside any page: the toast that reports every failure and
@@ -148,7 +149,7 @@ export function isLoadingShown(): boolean {
 }
 
 const OVERLAY_FADE_MS = 200;
-const LOADING_INDICATOR = 'lib/assets/images/loading.gif';
+const LOADING_INDICATOR = RShellPictures.loading;
 
 /**
  * Draws the loading overlay over the whole app: a full-screen mask that takes every touch, so the
