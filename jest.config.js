@@ -1,6 +1,17 @@
+const path = require('node:path');
+const expoPreset = require('jest-expo/jest-preset');
+
+const SOURCE = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = expoPreset.transform[SOURCE];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    ...expoPreset.transform,
+    // The preset's Babel settings, with import() loading by require (see jest.dynamic_import.js).
+    [SOURCE]: [babelJest, { ...babelOptions, plugins: [path.join(__dirname, 'jest.dynamic_import.js')] }],
+  },
   globalSetup: '<rootDir>/jest.global-setup.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // Component tests mount whole pages; on a busy machine they take longer than jest's 5 s default.

@@ -8,8 +8,16 @@ export interface BenchResult {
   readonly unit: string;
   /** The most the figure may be; absent for figures printed only for information. */
   readonly budget?: number;
+  /** Further figures of the same thing (another unit of it), printed on its line, each with its own budget. */
+  readonly more?: readonly BenchFigure[];
   /** Extra facts printed after the figure. */
   readonly detail?: string;
+}
+
+export interface BenchFigure {
+  readonly value: number;
+  readonly unit: string;
+  readonly budget?: number;
 }
 
 export interface BenchModule {

@@ -6,7 +6,7 @@
 import { jsonBench } from './json_bench';
 import { learningListBench } from './learning_list_bench';
 import { startupBench } from './startup_bench';
-import type { BenchModule, BenchResult } from './measure';
+import type { BenchFigure, BenchModule, BenchResult } from './measure';
 
 const benchmarks: readonly BenchModule[] = [jsonBench, startupBench, learningListBench];
 
@@ -14,11 +14,19 @@ function figure(value: number, unit: string): string {
   return unit === 'x' ? `${value.toFixed(2)}x` : `${value.toFixed(2)} ${unit}`;
 }
 
+function withBudget(f: BenchFigure): string {
+  let text = figure(f.value, f.unit);
+  if (f.budget !== undefined) text += `  (budget ${figure(f.budget, f.unit)}: ${f.value <= f.budget ? 'ok' : 'OVER'})`;
+  return text;
+}
+
+/** The figures of a result: its own and the further ones. */
+function figures(r: BenchResult): BenchFigure[] {
+  return [r, ...(r.more ?? [])];
+}
+
 function line(r: BenchResult): string {
-  let text = `  ${r.name}: ${figure(r.value, r.unit)}`;
-  if (r.budget !== undefined) {
-    text += `  (budget ${figure(r.budget, r.unit)}: ${r.value <= r.budget ? 'ok' : 'OVER'})`;
-  }
+  let text = `  ${r.name}: ${figures(r).map(withBudget).join(', ')}`;
   if (r.detail !== undefined) text += `\n      ${r.detail}`;
   return text;
 }
@@ -31,7 +39,7 @@ async function main(): Promise<void> {
     console.log(`${b.name}`);
     for (const r of await b.run()) {
       console.log(line(r));
-      if (r.budget !== undefined && r.value > r.budget) over++;
+      over += figures(r).filter((f) => f.budget !== undefined && f.value > f.budget).length;
     }
   }
   if (over > 0) {

@@ -7,8 +7,9 @@
  * at most 2 s + 0.15 s longer than the one answered at once. The loads of the three kinds take
  * turns, round after round, and the hanging start is counted as its difference to the start of
  * the same round answered at once, so the script's own time (and the machine's load at that
- * moment) is not counted twice. Also the web build's scripts: the first screen's and the pages'
- * loaded after it, and the size of the Android Hermes bundle (budget 5 MB).
+ * moment) is not counted twice. Also the web build's scripts: the first screen's, minified
+ * (budget 1.5 MB) and gzipped (400 KiB), and apart those loaded on demand after it; and the size
+ * of the Android Hermes bundle (budget 5 MB, and it is not to grow).
  *
  *   BENCH_REUSE_ANDROID=1   measure the bundle in dist-android instead of exporting afresh
  *   BENCH_REUSE_WEB=1       use the browser suite's web build in dist-web instead of exporting afresh
@@ -16,7 +17,8 @@
  */
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 
 import type { StandIn } from '../backend-stand-in';
@@ -177,10 +179,16 @@ async function measureStartup(): Promise<BenchResult[]> {
 }
 
 const mb = (bytes: number) => bytes / (1024 * 1024);
+const kib = (bytes: number) => bytes / 1024;
+
+/** The first screen's scripts at most 1.5 MB minified and 400 KiB gzipped. */
+const FIRST_SCREEN_MB = 1.5;
+const FIRST_SCREEN_GZIP_KIB = 400;
 
 /**
- * The web build's scripts: those index.html loads (the first screen's) and the others (the
- * pages loaded after it), in MB, for information.
+ * The web build's scripts: those index.html loads (the first screen's), minified and gzipped,
+ * within their budgets; and apart, the others, which load on demand after it (the pages off the
+ * first screen, the audio module).
  */
 async function measureWebScripts(): Promise<BenchResult[]> {
   const dist = await webBuild();
@@ -190,12 +198,30 @@ async function measureWebScripts(): Promise<BenchResult[]> {
   const jsDir = join('_expo', 'static', 'js', 'web');
   const all = readdirSync(join(dist, jsDir)).filter((f) => f.endsWith('.js')).map((f) => join(jsDir, f));
   const size = (f: string) => statSync(join(dist, f)).size;
-  const firstBytes = [...first].reduce((sum, f) => sum + size(f), 0);
+  const gzipped = (f: string) => gzipSync(readFileSync(join(dist, f)), { level: 9 }).length;
+  const sum = (files: string[], of: (f: string) => number) => files.reduce((total, f) => total + of(f), 0);
+  const firstFiles = [...first];
+  const firstBytes = sum(firstFiles, size);
+  const firstGzip = sum(firstFiles, gzipped);
   const later = all.filter((f) => !first.has(f));
-  const laterBytes = later.reduce((sum, f) => sum + size(f), 0);
+  const laterBytes = sum(later, size);
+  const each = (files: string[]) => files.map((f) => `${basename(f)} ${kib(size(f)).toFixed(1)} KiB`).join(', ');
   return [
-    { name: 'web build: first screen\'s script', value: mb(firstBytes), unit: 'MB', detail: `${firstBytes} bytes in ${first.size} file(s)` },
-    { name: 'web build: pages\' scripts loaded after the first screen', value: mb(laterBytes), unit: 'MB', detail: `${laterBytes} bytes in ${later.length} file(s)` },
+    {
+      name: "web build: first screen's scripts, minified and gzipped",
+      value: mb(firstBytes),
+      unit: 'MB',
+      budget: FIRST_SCREEN_MB,
+      more: [{ value: kib(firstGzip), unit: 'KiB gzip', budget: FIRST_SCREEN_GZIP_KIB }],
+      detail: `${firstBytes} bytes, ${firstGzip} gzipped, in ${first.size} file(s): ${each(firstFiles)}`,
+    },
+    {
+      name: "web build: scripts loaded on demand after the first screen (pages, audio)",
+      value: mb(laterBytes),
+      unit: 'MB',
+      more: [{ value: kib(sum(later, gzipped)), unit: 'KiB gzip' }],
+      detail: `${laterBytes} bytes in ${later.length} file(s)${later.length > 0 ? `: ${each(later)}` : ''}`,
+    },
   ];
 }
 

@@ -5,10 +5,9 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-if [ ! -d node_modules ]; then
-  echo "Installing packages (npm ci)..."
-  npm ci --no-audit --no-fund
-fi
+# shellcheck source=install_steps.sh
+source scripts/install_steps.sh
+install_node_modules
 
 out=dist-demo
 mkdir -p .tmp

@@ -71,6 +71,17 @@ describe('the route table', () => {
     expect(pageNameOf(build!(undefined))).toBe(name);
   });
 
+  test('the pages a start can open first are in the first script; every other page, the search page too, loads with the pages off the first screen', async () => {
+    const firstScreen: RouteName[] = ['SplashPage', 'GuidePage', 'LoginPage', 'MainTabPage'];
+    const offScreen = (await import('./off_screen_pages')) as Record<string, unknown>;
+    for (const name of ROUTE_NAMES) {
+      const type = (routeList.get(name)!(undefined) as ReactElement).type;
+      expect([name, type === offScreen[name]]).toEqual([name, false]);
+      expect([name, typeof offScreen[name]]).toEqual([name, firstScreen.includes(name) ? 'undefined' : 'function']);
+    }
+    expect(typeof offScreen.SearchPage).toBe('function');
+  });
+
   test('the ranking-rule page is given its rule text', () => {
     const element = routeList.get('TrainingRankingRulePage')!(undefined) as ReactElement<{ ruleText?: string }>;
     expect(element.props.ruleText).toBe(TRAINING_RANKING_RULE_TEXT);

@@ -2,47 +2,56 @@ import { MainTabPage } from './main_tab_page';
 import { GuidePage } from './module/common_module/pages/guide_page';
 import { SplashPage } from './module/common_module/pages/splash_page';
 import { LoginPage } from './module/login_module/pages/login_page';
-import { ActivityPage } from './module/common_module/pages/activity_page';
-import { AdDetailPage } from './module/common_module/pages/ad_detail_page';
-import { ProtocolPage } from './module/common_module/pages/protocol_page';
-import { CourseInfoPage } from './module/course_module/pages/course_info_page';
-import { MineCoursePage } from './module/course_module/pages/mine_course_page';
-import { CalendarPage } from './module/home_module/pages/calendar_page';
-import { MessagePage } from './module/home_module/pages/message_page';
-import { FeedbackPage } from './module/mine_module/pages/feedback_page';
-import { IntegralDealPage } from './module/mine_module/pages/integral_deal_page';
-import { IntegralRulePage } from './module/mine_module/pages/integral_rule_page';
-import { LearnSettingsPage } from './module/mine_module/pages/learn_settings_page';
-import { MineDebugPage } from './module/mine_module/pages/mine_debug_page';
-import { MineIntegralPage } from './module/mine_module/pages/mine_integral_page';
-import { MineStoragePage } from './module/mine_module/pages/mine_storage_page';
-import { MoreSettingPage } from './module/mine_module/pages/more_setting_page';
-import { PerfectPlanPage } from './module/switch_plan_module/pages/perfect_plan_page';
-import { SwitchPlanPage } from './module/switch_plan_module/pages/switch_plan_page';
-import { SwitchWordLibPage } from './module/switch_plan_module/pages/switch_word_lib_page';
-import { TrainingAnswerPage } from './module/training_module/pages/training_answer_page';
-import { TrainingDetailPage } from './module/training_module/pages/training_detail_page';
-import { TrainingIndexPage } from './module/training_module/pages/training_index_page';
-import { TrainingRankingPage } from './module/training_module/pages/training_ranking_page';
-import { TrainingRankingRulePage } from './module/training_module/pages/training_ranking_rule_page';
-import { TrainingRightResultPage, TrainingWrongResultPage } from './module/training_module/pages/training_result_pages';
-import { LearningWordPage } from './module/word_module/pages/learning_word_page';
-import { NewWordLibsPage } from './module/word_module/pages/new_word_libs_page';
-import { NewWordListPage } from './module/word_module/pages/new_word_list_page';
-import { TrainingWordPage } from './module/word_module/pages/training_word_page';
-import { WrongWordPage } from './module/word_module/pages/wrong_word_page';
-import { ReciteWordPage } from './module/word_module/pages/recite_word_page';
-import { VisitorLearnPage } from './module/word_module/pages/visitor_learn_page';
-import { ReciteWordResultPage } from './module/word_module/pages/recite_word_result_page';
-import { WordDetailPage } from './module/word_module/word_detail/word_detail_page';
+import { lazyPage } from './router/lazy_page';
 import type { PageBuilders } from './router/route_list';
 import { TRAINING_RANKING_RULE_TEXT } from './router/route_names';
+
+/** The script of the pages off the first screen. */
+const offScreenPages = () => import('./off_screen_pages');
+
+const ActivityPage = lazyPage(offScreenPages, 'ActivityPage');
+const AdDetailPage = lazyPage(offScreenPages, 'AdDetailPage');
+const ProtocolPage = lazyPage(offScreenPages, 'ProtocolPage');
+const CourseInfoPage = lazyPage(offScreenPages, 'CourseInfoPage');
+const MineCoursePage = lazyPage(offScreenPages, 'MineCoursePage');
+const CalendarPage = lazyPage(offScreenPages, 'CalendarPage');
+const MessagePage = lazyPage(offScreenPages, 'MessagePage');
+const FeedbackPage = lazyPage(offScreenPages, 'FeedbackPage');
+const IntegralDealPage = lazyPage(offScreenPages, 'IntegralDealPage');
+const IntegralRulePage = lazyPage(offScreenPages, 'IntegralRulePage');
+const LearnSettingsPage = lazyPage(offScreenPages, 'LearnSettingsPage');
+const MineDebugPage = lazyPage(offScreenPages, 'MineDebugPage');
+const MineIntegralPage = lazyPage(offScreenPages, 'MineIntegralPage');
+const MineStoragePage = lazyPage(offScreenPages, 'MineStoragePage');
+const MoreSettingPage = lazyPage(offScreenPages, 'MoreSettingPage');
+const PerfectPlanPage = lazyPage(offScreenPages, 'PerfectPlanPage');
+const SwitchPlanPage = lazyPage(offScreenPages, 'SwitchPlanPage');
+const SwitchWordLibPage = lazyPage(offScreenPages, 'SwitchWordLibPage');
+const TrainingAnswerPage = lazyPage(offScreenPages, 'TrainingAnswerPage');
+const TrainingDetailPage = lazyPage(offScreenPages, 'TrainingDetailPage');
+const TrainingIndexPage = lazyPage(offScreenPages, 'TrainingIndexPage');
+const TrainingRankingPage = lazyPage(offScreenPages, 'TrainingRankingPage');
+const TrainingRankingRulePage = lazyPage(offScreenPages, 'TrainingRankingRulePage');
+const TrainingRightResultPage = lazyPage(offScreenPages, 'TrainingRightResultPage');
+const TrainingWrongResultPage = lazyPage(offScreenPages, 'TrainingWrongResultPage');
+const LearningWordPage = lazyPage(offScreenPages, 'LearningWordPage');
+const NewWordLibsPage = lazyPage(offScreenPages, 'NewWordLibsPage');
+const NewWordListPage = lazyPage(offScreenPages, 'NewWordListPage');
+const TrainingWordPage = lazyPage(offScreenPages, 'TrainingWordPage');
+const WrongWordPage = lazyPage(offScreenPages, 'WrongWordPage');
+const ReciteWordPage = lazyPage(offScreenPages, 'ReciteWordPage');
+const VisitorLearnPage = lazyPage(offScreenPages, 'VisitorLearnPage');
+const ReciteWordResultPage = lazyPage(offScreenPages, 'ReciteWordResultPage');
+const WordDetailPage = lazyPage(offScreenPages, 'WordDetailPage');
 
 /**
  * The page of each route name, registered here as the page is built; the app entry hands the
  * table to the router at start-up, and the router keeps the route table's order whatever the
- * order of these lines. For example:
+ * order of these lines. The pages a start can open first (splash, guide, sign-in, the tabs) are
+ * in the first screen's script; every other page is a `lazyPage` whose code loads after it.
+ * For example:
  *
+ *   const MessagePage = lazyPage(offScreenPages, 'MessagePage');
  *   LoginPage: (args) => <LoginPage arguments={args} />,
  *   MessagePage: () => <MessagePage />,
  *   TrainingRankingRulePage: () => <TrainingRankingRulePage ruleText={TRAINING_RANKING_RULE_TEXT} />,

@@ -3,7 +3,6 @@
 import './generated/json/base/json_convert_content';
 
 import { create } from 'axios';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform, StatusBar } from 'react-native';
 
 import { DomainName, DomainType, EnvType, type EnvName } from './constants/env';
@@ -18,6 +17,7 @@ import { BuglyUtil } from './utils/bugly_util';
 import { configLoadingOverlay } from './utils/common_widget';
 import { Deferred } from './utils/deferred';
 import { readPlatformDeviceFacts, type DeviceFacts } from './utils/device_facts';
+import { lockPortrait } from './utils/screen_orientation';
 import { GlobalData } from './utils/global_data';
 import { HttpClientUtil } from './utils/http_client_util';
 import { LogUtil } from './utils/log_util';
@@ -160,7 +160,7 @@ export class InitAppInfo {
   static async init(): Promise<void> {
     // Portrait, up or down; not waited for (a browser may refuse outside full screen).
     try {
-      ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch((e: unknown) =>
+      lockPortrait().catch((e: unknown) =>
         LogUtil.log(`设置屏幕方向失败:${errorText(e)}`),
       );
     } catch (e) {

@@ -13,7 +13,7 @@ import { installTestHooks } from './platform/test_hooks';
 import { errorText } from './utils/error_text';
 import { LogUtil } from './utils/log_util';
 import { loadNumFont } from './utils/num_font';
-import { notifyRootMounted } from './utils/post_frame_callback';
+import { addPostFrameCallback, notifyRootMounted } from './utils/post_frame_callback';
 import { setSafeAreaInsets, setScreenSize } from './utils/screen';
 import { installUncaughtErrorHandlers, reportUncaughtError } from './utils/uncaught_error_handler';
 
@@ -38,7 +38,7 @@ function rootViews(): RootViews {
     const { pageBuilders } = require('./app_pages') as typeof import('./app_pages');
     const { installPageBuilders } = require('./router/route_list') as typeof import('./router/route_list');
     installPageBuilders(pageBuilders);
-    const { preloadLazyPages } = require('./router/lazy_page') as typeof import('./router/lazy_page');
+    const { preloadLazyPagesWhenIdle } = require('./router/lazy_page') as typeof import('./router/lazy_page');
     const { AppNavigator } = require('./router/app_navigator') as typeof import('./router/app_navigator');
     const { AppProviders } = require('./providers/provider_manager') as typeof import('./providers/provider_manager');
     const { installTrainingRun } = require('./module/training_module/training_run_setup') as typeof import('./module/training_module/training_run_setup');
@@ -47,8 +47,8 @@ function rootViews(): RootViews {
     // The training run gets its service before any page can start one.
     installTrainingRun();
     installRouterTestDoor();
-    // The pages off the first screen: their scripts load while the first requests are on their way.
-    void preloadLazyPages();
+    // The pages off the first screen: their script is fetched once the first screen is drawn.
+    addPostFrameCallback(preloadLazyPagesWhenIdle);
     _views = { AppNavigator, AppProviders };
   }
   return _views;

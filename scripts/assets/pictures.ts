@@ -880,6 +880,52 @@ export const pathPictures: Record<string, Picture> = {
   ...Object.fromEntries(Object.entries(COACH_MARKS).map(([file, mark]) => [`lib/assets/images/${file}`, coach(mark)])),
 };
 
+/**
+ * The pictures named by their path under "lib/assets/images/", in tables of their own: the app
+ * shell's (the first screen may show them) and the pages' (they come with the pages off the first
+ * screen that show them).
+ */
+export interface PathTable {
+  className: string;
+  file: string;
+  doc: string;
+  /** Constant name -> path. */
+  paths: Record<string, string>;
+}
+
+const images = (name: string) => `lib/assets/images/${name}`;
+
+export const pathTables: PathTable[] = [
+  {
+    className: 'RShellPictures',
+    file: 'r_shell_pictures',
+    doc: 'The app shell\'s pictures: the error page, the loading indicator and the first-launch guide.',
+    paths: {
+      error: images('error.png'),
+      loading: images('loading.gif'),
+      guide1: images('guide1.png'),
+      guide2: images('guide2.png'),
+      guide3: images('guide3.png'),
+    },
+  },
+  {
+    className: 'RPagePictures',
+    file: 'r_page_pictures',
+    doc: 'The pictures of pages off the first screen: backgrounds, the reciting result, the points rules and the coach marks.',
+    paths: {
+      topBg: images('top_bg.png'),
+      finishStudyWelcome: images('finish_study_welcome.png'),
+      finishAllStudyWelcome: images('finish_all_study_welcome.png'),
+      integralRule: images('integral_rule.png'),
+      ...Object.fromEntries(
+        Object.keys(pathPictures)
+          .filter((p) => p.startsWith(images('guide_first_')))
+          .map((p) => [p.slice(images('').length, -'.png'.length).replace(/_([a-z0-9])/g, (_s, ch: string) => ch.toUpperCase()), p]),
+      ),
+    },
+  },
+];
+
 /** The loading indicator: a green arc turning on a white rounded tile, shown 60 x 60. */
 export const loadingGif = {
   path: 'lib/assets/images/loading.gif',

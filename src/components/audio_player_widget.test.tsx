@@ -63,11 +63,10 @@ jest.mock('./audio_play_animation', () => {
 const A_URL = 'https://sound.example/apple.mp3';
 const B_URL = 'https://sound.example/banana.mp3';
 
-/** Lets awaited stop requests answer. */
+/** Lets awaited stop requests answer, and the audio module load with the first sound. */
 async function flush(): Promise<void> {
   await act(async () => {
-    await Promise.resolve();
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 
@@ -124,6 +123,15 @@ describe('the player of a button', () => {
     fireEvent.press(screen.getByTestId('row-7'));
     await flush();
     expect(mockPlayers).toHaveLength(1);
+  });
+
+  test('a button gone before the audio module came makes no player and sounds nothing', async () => {
+    const view = render(<TwoButtons />);
+    fireEvent.press(screen.getByTestId('a'));
+    view.rerender(<TwoButtons showA={false} />);
+    await flush();
+    expect(mockPlayers).toHaveLength(0);
+    expect(globalPlayer.current).toBeNull();
   });
 
   test('is freed when its button goes away; a button never played frees nothing', async () => {

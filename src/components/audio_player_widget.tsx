@@ -1,7 +1,8 @@
-import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, View } from 'react-native';
 import type { WordModal } from '../module/word_module/model/word_modal';
+import { loadExpoAudio } from '../platform/audio/expo_audio_module';
 import { RWordModule } from '../r/r_word_module';
 import { assetSource } from '../utils/asset_source';
 import { GlobalData } from '../utils/global_data';
@@ -31,20 +32,45 @@ export interface PronunciationPlayer {
 /** How often a playing player reports its position, in ms. */
 const POSITION_INTERVAL_MS = 200;
 
-/** A pronunciation player on the platform's audio player. */
+/**
+ * A pronunciation player on the platform's audio player. The audio module loads with the first
+ * sound; what the button asks before it is there is done, in order, once it is.
+ */
 class ExpoPronunciationPlayer implements PronunciationPlayer {
-  private readonly _player: AudioPlayer;
+  private _player: AudioPlayer | null = null;
+  /** Asked before the player was there, in order. */
+  private _waiting: ((player: AudioPlayer) => void)[] = [];
   private _source: string | null = null;
   private _stopping = false;
   private _last: PronunciationState | null = null;
   private _released = false;
   private readonly _stateListeners = new Set<(state: PronunciationState) => void>();
   private readonly _positionListeners = new Set<(seconds: number) => void>();
-  private readonly _subscription: { remove(): void };
+  private _subscription: { remove(): void } | null = null;
 
   constructor() {
-    this._player = createAudioPlayer(null, { updateInterval: POSITION_INTERVAL_MS });
-    this._subscription = this._player.addListener('playbackStatusUpdate', (status) => this._onStatus(status));
+    loadExpoAudio().then(
+      ({ createAudioPlayer }) => {
+        if (this._released) return;
+        const player = createAudioPlayer(null, { updateInterval: POSITION_INTERVAL_MS });
+        this._subscription = player.addListener('playbackStatusUpdate', (status) => this._onStatus(status));
+        this._player = player;
+        const waiting = this._waiting;
+        this._waiting = [];
+        for (const ask of waiting) ask(player);
+      },
+      (e: unknown) => {
+        this._waiting = [];
+        LogUtil.log(`发音播放器加载失败:${String(e)}`);
+      },
+    );
+  }
+
+  /** Runs `ask` on the player now, or once it is there. */
+  private _withPlayer(ask: (player: AudioPlayer) => void): void {
+    if (this._released) return;
+    if (this._player !== null) ask(this._player);
+    else this._waiting.push(ask);
   }
 
   private _onStatus(status: AudioStatus): void {
@@ -70,30 +96,38 @@ class ExpoPronunciationPlayer implements PronunciationPlayer {
   play(url: string, volume: number): void {
     if (this._released) return;
     this._stopping = false;
-    if (this._source !== url) {
-      this._player.replace({ uri: url });
-      this._source = url;
-    }
-    this._player.volume = volume;
-    this._player.play();
+    this._withPlayer((player) => {
+      if (this._source !== url) {
+        player.replace({ uri: url });
+        this._source = url;
+      }
+      player.volume = volume;
+      player.play();
+    });
   }
 
   seek(seconds: number): void {
-    if (this._released) return;
-    this._player.seekTo(seconds).catch((e: unknown) => LogUtil.log(`发音定位失败:${String(e)}`));
+    this._withPlayer((player) => {
+      player.seekTo(seconds).catch((e: unknown) => LogUtil.log(`发音定位失败:${String(e)}`));
+    });
   }
 
   resume(): void {
-    if (this._released) return;
-    this._player.play();
+    this._withPlayer((player) => player.play());
   }
 
   async stop(): Promise<void> {
     if (this._released) return;
     this._stopping = true;
-    this._player.pause();
+    const player = this._player;
+    if (player === null) {
+      // Nothing has sounded yet: nothing is left to do once it is there.
+      this._waiting = [];
+      return;
+    }
+    player.pause();
     try {
-      await this._player.seekTo(0);
+      await player.seekTo(0);
     } catch (e) {
       LogUtil.log(`发音停止失败:${String(e)}`);
     }
@@ -102,12 +136,16 @@ class ExpoPronunciationPlayer implements PronunciationPlayer {
   release(): void {
     if (this._released) return;
     this._released = true;
+    this._waiting = [];
     this._stateListeners.clear();
     this._positionListeners.clear();
-    this._subscription.remove();
+    this._subscription?.remove();
+    const player = this._player;
+    this._player = null;
+    if (player === null) return;
     try {
-      this._player.pause();
-      this._player.remove();
+      player.pause();
+      player.remove();
     } catch (e) {
       LogUtil.log(`发音播放器释放失败:${String(e)}`);
     }

@@ -1,4 +1,3 @@
-import * as Haptics from 'expo-haptics';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
@@ -12,6 +11,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 import { ThemeColor } from '../constants/theme_color';
+import { lightTapFeedback } from '../utils/haptics';
 import { sw } from '../utils/screen';
 
 /*
@@ -135,11 +135,6 @@ function useHighContrast(): boolean {
   return high;
 }
 
-function lightTap(): void {
-  if (Platform.OS !== 'ios') return;
-  Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
-}
-
 export interface ToggleSwitchProps {
   value: boolean;
   /** Called with the new value; without it the switch is disabled. */
@@ -246,7 +241,7 @@ export function ToggleSwitch({ value, onChanged, testID }: ToggleSwitchProps) {
       d.lastX = x;
       pending.current = false;
       runReaction(true);
-      lightTap();
+      lightTapFeedback();
       return;
     }
     const dx = x - d.lastX;
@@ -273,7 +268,7 @@ export function ToggleSwitch({ value, onChanged, testID }: ToggleSwitchProps) {
       return;
     }
     toggle();
-    lightTap();
+    lightTapFeedback();
     pending.current = false;
     runReaction(false);
   };

@@ -3,8 +3,9 @@ import { EnvConfig } from '../constants/env';
 import { assetSource } from '../utils/asset_source';
 import { AppText } from './app_text';
 import { ThemeColor } from '../constants/theme_color';
+import { RShellPictures } from '../r/r_shell_pictures';
 
-const ERROR_PICTURE = 'lib/assets/images/error.png';
+const ERROR_PICTURE = RShellPictures.error;
 
 /** Where "重新下载" leads: the download page on Android, the app's store page elsewhere. */
 export function downloadAddress(os: string = Platform.OS): string | null {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatDate } from '../utils/date_format';
 
 /**
  * The browser has no photo gallery: saving a picture downloads it as a PNG file, and needs no
@@ -15,7 +15,7 @@ export async function ensureGalleryPermission(): Promise<boolean> {
 
 /** The name of a downloaded share picture. */
 export function downloadName(now: Date = new Date()): string {
-  return `quillolexa_${format(now, 'yyyyMMdd_HHmmss')}.png`;
+  return `quillolexa_${formatDate(now, 'yyyyMMdd_HHmmss')}.png`;
 }
 
 /** Downloads the picture at `uri` (a data URL of the capture); true once the download started. */

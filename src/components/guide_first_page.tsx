@@ -1,6 +1,8 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+// The coach marks' pictures: they come with this file, off the first screen.
+import '../r/r_page_pictures';
 import { RouteManager } from '../router/route_manager';
 import { assetSource } from '../utils/asset_source';
 import { LogUtil } from '../utils/log_util';

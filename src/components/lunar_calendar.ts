@@ -1,4 +1,3 @@
-import { parse } from 'date-fns/parse';
 
 /**
  * Chinese lunar calendar for the share card: turns a solar day into a lunar
@@ -76,8 +75,7 @@ export class LunarCalendar {
 
   /** Local midnight of 31 January 1900: lunar 1900, month 1, day 1. */
   private static readonly baseDay: number = (() => {
-    const base = parse('1900年01月31日', LunarCalendar.chineseDateFormat, new Date(2000, 0, 1));
-    const d = localSolarDay(base);
+    const d = localSolarDay(new Date(1900, 0, 31));
     return dayNumber(d.year, d.month, d.day);
   })();
 

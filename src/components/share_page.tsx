@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { Image as ExpoImage } from 'expo-image';
 import { useState, type Ref } from 'react';
 import { Image, StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
@@ -9,6 +8,7 @@ import type { ShareInfoModal } from '../module/common_module/modal/share_info_mo
 import { useAppProviders } from '../providers/provider_manager';
 import { RCommonModule } from '../r/r_common_module';
 import { assetSource } from '../utils/asset_source';
+import { formatDate } from '../utils/date_format';
 import { sh, sp, sw } from '../utils/screen';
 import { AppText } from './app_text';
 import { MineAvatarView } from './avatar_view';
@@ -112,9 +112,9 @@ export function cardDate(now: Date): CardDate {
   const month = englishMonth(now);
   return {
     lunar: lunar === null ? null : `农历${lunar.getChinaMonthString()}月${LunarCalendar.getChinaDayString(lunar.day)}`,
-    year: format(now, 'yyyy'),
+    year: formatDate(now, 'yyyy'),
     month: month === null ? '' : `${month}.`,
-    day: format(now, 'dd'),
+    day: formatDate(now, 'dd'),
   };
 }
 

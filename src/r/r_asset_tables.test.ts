@@ -1,6 +1,5 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { assetsMap } from '../generated/assets_map';
 import { RBaseModule } from './r_base_module';
 import { RCommonModule } from './r_common_module';
 import { RCourseModule } from './r_course_module';
@@ -10,6 +9,8 @@ import { RMineModule } from './r_mine_module';
 import { RSwitchPlanModule } from './r_switch_plan_module';
 import { RTrainingModule } from './r_training_module';
 import { RWordModule } from './r_word_module';
+import { RPagePictures } from './r_page_pictures';
+import { RShellPictures } from './r_shell_pictures';
 import { assetSource, hasAsset } from '../utils/asset_source';
 
 const tables = { RBaseModule, RCommonModule, RCourseModule, RHomeModule, RLoginModule, RMineModule, RSwitchPlanModule, RTrainingModule, RWordModule };
@@ -103,8 +104,27 @@ describe('image asset tables', () => {
     expect(assetSource(path)).toBeDefined();
   });
 
-  test('the bundled sources are exactly the shipped pictures', () => {
-    expect(Object.keys(assetsMap).sort()).toEqual([...allConstants.map(([, , p]) => p), ...byPath].sort());
+  test('the tables name exactly the shipped pictures: the modules\' and those named by their path', () => {
+    const shipped = ['imgs', 'images'].flatMap((dir) =>
+      readdirSync(join(__dirname, '..', '..', 'assets', 'lib', 'assets', dir)).map((f) => `lib/assets/${dir}/${f}`),
+    );
+    const byPathTables = [...constants(RShellPictures), ...constants(RPagePictures)].map(([, p]) => p);
+    expect(byPathTables.sort()).toEqual([...byPath].sort());
+    expect([...allConstants.map(([, , p]) => p), ...byPath].sort()).toEqual(shipped.sort());
+  });
+
+  test('a table hands in its pictures as it loads, and not before', () => {
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      const pictures = require('../utils/asset_source') as typeof import('../utils/asset_source');
+      expect(pictures.hasAsset(RHomeModule.homeModuleSearch)).toBe(false);
+      expect(pictures.hasAsset(RPagePictures.topBg)).toBe(false);
+      require('./r_home_module');
+      expect(pictures.hasAsset(RHomeModule.homeModuleSearch)).toBe(true);
+      expect(pictures.hasAsset(RWordModule.wordModuleSpeaker)).toBe(false);
+      expect(pictures.hasAsset(RPagePictures.topBg)).toBe(false);
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
   });
 
   test('an unknown path has no source, and inherited names are not paths', () => {

@@ -9,11 +9,11 @@ import {
 } from '@react-navigation/stack';
 import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { Animated, BackHandler, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ErrorBoundary } from '../components/error_boundary';
 import { LoadingOverlayHost, ToastHost } from '../utils/common_widget';
 import { RouteArgumentsContext } from './route_context';
+import { GestureRoot } from './gesture_root';
 import { routeList, type PageBuilder } from './route_list';
 import {
   DIALOG_ROUTE,
@@ -224,7 +224,7 @@ export function AppNavigator({ initialRouteName, routes = routeList }: AppNaviga
   return (
     <ErrorBoundary>
       <SafeAreaProvider initialMetrics={startMetrics()}>
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot style={styles.fill}>
           <View
             style={styles.fill}
             onStartShouldSetResponder={() => {
@@ -255,7 +255,7 @@ export function AppNavigator({ initialRouteName, routes = routeList }: AppNaviga
             <LoadingOverlayHost />
             <ToastHost />
           </View>
-        </GestureHandlerRootView>
+        </GestureRoot>
       </SafeAreaProvider>
     </ErrorBoundary>
   );

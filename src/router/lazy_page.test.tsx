@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ErrorBoundary } from '../components/error_boundary';
-import { lazyPage, preloadLazyPages } from './lazy_page';
+import { PRELOAD_IDLE_WAIT_MS, lazyPage, preloadLazyPages, preloadLazyPagesWhenIdle } from './lazy_page';
 
 function Greeting({ who }: { who: string }) {
   return <Text testID="greeting">hello {who}</Text>;
@@ -71,5 +71,38 @@ describe('lazyPage', () => {
     expect(screen.getByTestId('greeting')).toHaveTextContent('hello early');
     expect(screen.queryByTestId('page-loading')).toBeNull();
     expect(ok).toHaveBeenCalledTimes(1);
+  });
+
+  test('the preload after the first screen waits for an idle moment, or its longest wait where none is told', async () => {
+    const load = jest.fn(() => Promise.resolve({ Greeting }));
+    lazyPage(load, 'Greeting');
+    const g = globalThis as { requestIdleCallback?: unknown };
+    const saved = g.requestIdleCallback;
+    const idle: { fn: () => void; timeout: number }[] = [];
+    g.requestIdleCallback = (fn: () => void, options: { timeout: number }) => idle.push({ fn, timeout: options.timeout });
+    try {
+      preloadLazyPagesWhenIdle();
+      expect(load).not.toHaveBeenCalled();
+      expect(idle.map((i) => i.timeout)).toEqual([PRELOAD_IDLE_WAIT_MS]);
+      idle[0].fn();
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      g.requestIdleCallback = saved;
+    }
+
+    const later = jest.fn(() => Promise.resolve({ Greeting }));
+    lazyPage(later, 'Greeting');
+    jest.useFakeTimers();
+    try {
+      delete g.requestIdleCallback;
+      preloadLazyPagesWhenIdle();
+      jest.advanceTimersByTime(PRELOAD_IDLE_WAIT_MS - 1);
+      expect(later).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(later).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+      g.requestIdleCallback = saved;
+    }
   });
 });

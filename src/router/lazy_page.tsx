@@ -2,11 +2,11 @@ import { useEffect, useState, type ComponentType, type ReactElement } from 'reac
 import { StyleSheet, View } from 'react-native';
 
 /**
- * Pages whose code loads on its own: the web build puts each `import()` in a script of its own,
- * so the first screen's script holds only the pages that can open first. Start-up loads every
- * such page's script while its first requests are on their way (`preloadLazyPages`), so a push
- * finds the page there and draws it at once; a push that comes before shows a blank page until
- * the code is there.
+ * Pages whose code loads on its own: the web build puts the code an `import()` loads in a script
+ * of its own, so the first screen's script holds only the pages that can open first. Once the
+ * first screen is drawn and the app is idle, every such page's code is fetched
+ * (`preloadLazyPagesWhenIdle`), so a later push finds the page there and draws it at once; a
+ * push that comes before shows a blank page until the code is there.
  */
 
 const loaders: (() => Promise<void>)[] = [];
@@ -30,7 +30,9 @@ export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, 
   const fetchPage = (): Promise<void> => {
     pending ??= load().then(
       (m) => {
-        loaded = m[name] as ComponentType<Props>;
+        const page = m[name] as ComponentType<Props> | undefined;
+        if (page === undefined) throw new Error(`the loaded module has no page ${name}`);
+        loaded = page;
       },
       (e: unknown) => {
         // The next use loads again.
@@ -67,6 +69,19 @@ export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, 
 /** Loads the code of every lazy page; a failed load is left for the page's own first use. */
 export function preloadLazyPages(): Promise<void> {
   return Promise.all(loaders.map((load) => load().catch(() => undefined))).then(() => undefined);
+}
+
+/** The longest a preload waits for the app to be idle, in ms. */
+export const PRELOAD_IDLE_WAIT_MS = 2000;
+
+type IdleCallback = (fn: () => void, options?: { timeout: number }) => unknown;
+
+/** Loads the code of every lazy page once the app is idle, or after `PRELOAD_IDLE_WAIT_MS` at the latest. */
+export function preloadLazyPagesWhenIdle(): void {
+  const run = () => void preloadLazyPages();
+  const whenIdle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
+  if (typeof whenIdle === 'function') whenIdle(run, { timeout: PRELOAD_IDLE_WAIT_MS });
+  else setTimeout(run, PRELOAD_IDLE_WAIT_MS);
 }
 
 const styles = StyleSheet.create({

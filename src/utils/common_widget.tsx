@@ -4,6 +4,7 @@ import { AppText } from '../components/app_text';
 import { assetSource } from './asset_source';
 import { pressesUnderway } from './presses_underway';
 import { ThemeColor } from '../constants/theme_color';
+import { RShellPictures } from '../r/r_shell_pictures';
 
 /**
  * The two app-wide messages that live outside any page: the toast that reports every failure and
@@ -149,7 +150,7 @@ export function isLoadingShown(): boolean {
 }
 
 const OVERLAY_FADE_MS = 200;
-const LOADING_INDICATOR = 'lib/assets/images/loading.gif';
+const LOADING_INDICATOR = RShellPictures.loading;
 
 /**
  * Draws the loading overlay over the whole app: a full-screen mask that takes every touch, so the

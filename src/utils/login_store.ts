@@ -1,9 +1,8 @@
-import { Platform } from 'react-native';
-import type * as SecureStoreModule from 'expo-secure-store';
-
 import { LoginEntity } from '../module/login_module/modal/login_entity';
+import { defaultTokenVault } from './default_token_vault';
 import { errorText } from './error_text';
 import { SpUtil } from './sp_util';
+import type { TokenVault } from './token_vault';
 
 /**
  * The one place where the signed-in user's record is kept between starts. The session token
@@ -17,51 +16,7 @@ import { SpUtil } from './sp_util';
  */
 
 export const LOGIN_ENTITY_KEY = 'LoginEntity';
-/** Secure-store key of the session token (also its preference key on web). */
-export const LOGIN_TOKEN_KEY = 'LoginEntityToken';
-
-/** Where the token is kept. */
-export interface TokenVault {
-  get(): Promise<string | null>;
-  set(token: string): Promise<void>;
-  remove(): Promise<void>;
-}
-
-/** The secure store of a phone. */
-class SecureTokenVault implements TokenVault {
-  /** Loaded on first use, so that importing this file needs no native module. */
-  private store(): typeof SecureStoreModule {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('expo-secure-store') as typeof SecureStoreModule;
-  }
-
-  async get(): Promise<string | null> {
-    return this.store().getItemAsync(LOGIN_TOKEN_KEY);
-  }
-
-  async set(token: string): Promise<void> {
-    await this.store().setItemAsync(LOGIN_TOKEN_KEY, token);
-  }
-
-  async remove(): Promise<void> {
-    await this.store().deleteItemAsync(LOGIN_TOKEN_KEY);
-  }
-}
-
-/** The plain preferences, for a platform without a secure store. */
-export class PrefsTokenVault implements TokenVault {
-  async get(): Promise<string | null> {
-    return SpUtil.containsKey(LOGIN_TOKEN_KEY) ? SpUtil.getString(LOGIN_TOKEN_KEY) : null;
-  }
-
-  async set(token: string): Promise<void> {
-    SpUtil.putString(LOGIN_TOKEN_KEY, token);
-  }
-
-  async remove(): Promise<void> {
-    SpUtil.remove(LOGIN_TOKEN_KEY);
-  }
-}
+export { LOGIN_TOKEN_KEY, PrefsTokenVault, type TokenVault } from './token_vault';
 
 function logFailure(what: string, e: unknown): void {
   // Never the token or the record: only what failed and why.
@@ -79,7 +34,7 @@ export class LoginStore {
 
   private static vault(): TokenVault {
     if (LoginStore._vault === null) {
-      LoginStore._vault = Platform.OS === 'web' ? new PrefsTokenVault() : new SecureTokenVault();
+      LoginStore._vault = defaultTokenVault();
     }
     return LoginStore._vault;
   }

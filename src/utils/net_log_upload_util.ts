@@ -1,9 +1,8 @@
 import axios, { AxiosHeaders, create, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { format } from 'date-fns/format';
-
 import { EnvConfig, EnvType } from '../constants/env';
 import { decodeJson, encodeJson } from '../generated/json/base/json_value';
 import { PackageInfo } from '../platform/package_info';
+import { formatDate } from './date_format';
 import { requestBodyOf } from './http_transport';
 import { REPORT_SECRET_KEYS, redact, redactBody, redactUrl } from './redact';
 
@@ -117,7 +116,7 @@ export function buildReport(options: {
     logData: logText,
     isNotice: true,
     noticeTitle: LOG_TITLE,
-    noticeMsg: `\n - 上报内容：${logText}\n - 时间：${format(options.now, 'yyyy-MM-dd HH:mm:ss')}\n - 环境：${options.env}\n`,
+    noticeMsg: `\n - 上报内容：${logText}\n - 时间：${formatDate(options.now, 'yyyy-MM-dd HH:mm:ss')}\n - 环境：${options.env}\n`,
   };
 }
 

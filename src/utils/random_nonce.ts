@@ -1,13 +1,10 @@
-import * as Crypto from 'expo-crypto';
+import { randomUuid } from './random_uuid';
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** 32 hexadecimal digits from the platform's secure random source. */
 export function randomNonce(): string {
-  const webCrypto = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
-  let uuid: unknown;
-  if (typeof webCrypto?.randomUUID === 'function') uuid = webCrypto.randomUUID();
-  if (typeof uuid !== 'string' || !/^[0-9a-f-]{36}$/i.test(uuid)) uuid = Crypto.randomUUID();
-  if (typeof uuid !== 'string' || !/^[0-9a-f-]{36}$/i.test(uuid)) {
-    throw new Error('no secure random source');
-  }
+  const uuid: unknown = randomUuid();
+  if (typeof uuid !== 'string' || !UUID.test(uuid)) throw new Error('no secure random source');
   return uuid.replace(/-/g, '').toLowerCase();
 }

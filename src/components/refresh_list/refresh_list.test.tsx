@@ -86,6 +86,26 @@ describe('RefreshFlatList', () => {
     expect(screen.getByText('上拉加载更多')).toBeTruthy();
   });
 
+  test('a scroll that reaches the end loads the next page even when the list\'s own end event does not come', () => {
+    const controller = new RefreshController();
+    const onLoadMore = jest.fn();
+    renderList(controller, { onLoadMore });
+    // 2000 high in a box of 800: the end is within 0.2 of a box, from 1040 down.
+    scrollBy(1000);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    scrollBy(1200);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('正在加载...')).toBeTruthy();
+    // More scroll events at the same end, after the page failed: no retry until the user pulls again.
+    act(() => controller.finishLoad({ failed: true }));
+    scrollBy(1200);
+    scrollBy(1100);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    scrollBy(600);
+    scrollBy(1200);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
   test('no footer without rows or with pull-up off', () => {
     const controller = new RefreshController({ pullUp: false });
     renderList(controller, { onLoadMore: jest.fn() });

@@ -104,6 +104,7 @@ function useRefreshList(
   { onRefresh, onLoadMore }: RefreshListBindings,
   listRef: RefObject<ScrollableRef | null>,
   itemCount: number,
+  endThreshold: number,
 ) {
   useNotifier(controller);
   const actions = useRef({ onRefresh, onLoadMore });
@@ -129,11 +130,30 @@ function useRefreshList(
   // screen does not load the next one by itself.
   const scrolled = useRef(false);
   const atTop = useRef(true);
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = e.nativeEvent.contentOffset.y;
-    atTop.current = y <= 0;
-    if (y > 0) scrolled.current = true;
-  }, []);
+  // The list's own end event waits, besides, for its window of drawn rows to take in the last
+  // row, and does not come again when the window gets there after the user did: a quick scroll
+  // to the end of a page just drawn stayed there with nothing loading until the user scrolled
+  // away and back. So each scroll is also measured here against the end, and reaching it loads
+  // once per content length, as the list's event does.
+  const endSentFor = useRef(0);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      const y = contentOffset.y;
+      atTop.current = y <= 0;
+      if (y > 0) scrolled.current = true;
+      const content = contentSize?.height ?? 0;
+      const visible = layoutMeasurement?.height ?? 0;
+      if (content <= 0 || visible <= 0) return;
+      if (content - visible - y > endThreshold * visible) {
+        endSentFor.current = 0;
+      } else if (scrolled.current && endSentFor.current !== content) {
+        endSentFor.current = content;
+        startLoad();
+      }
+    },
+    [endThreshold, startLoad],
+  );
   const onEndReached = useCallback(() => {
     if (scrolled.current) startLoad();
   }, [startLoad]);
@@ -268,7 +288,7 @@ export type RefreshFlatListProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 
 export function RefreshFlatList<T>(props: RefreshFlatListProps<T>): ReactElement {
   const { controller, onRefresh, onLoadMore, containerStyle, ListFooterComponent, onScroll, ...rest } = props;
   const listRef = useRef<FlatList<T>>(null);
-  const bind = useRefreshList(controller, { onRefresh, onLoadMore }, listRef, props.data?.length ?? 0);
+  const bind = useRefreshList(controller, { onRefresh, onLoadMore }, listRef, props.data?.length ?? 0, endThresholdOf(props));
   return (
     <View style={[styles.fill, containerStyle]}>
       {bind.header}
@@ -288,7 +308,7 @@ export function RefreshSectionList<T, S>(props: RefreshSectionListProps<T, S>): 
   const { controller, onRefresh, onLoadMore, containerStyle, ListFooterComponent, onScroll, ...rest } = props;
   const listRef = useRef<SectionList<T, S>>(null);
   const count = props.sections.reduce((sum, section) => sum + section.data.length, 0);
-  const bind = useRefreshList(controller, { onRefresh, onLoadMore }, listRef as RefObject<ScrollableRef | null>, count);
+  const bind = useRefreshList(controller, { onRefresh, onLoadMore }, listRef as RefObject<ScrollableRef | null>, count, endThresholdOf(props));
   return (
     <View style={[styles.fill, containerStyle]}>
       {bind.header}
@@ -306,6 +326,11 @@ interface ListOwnProps {
   onEndReachedThreshold?: number | null;
 }
 
+/** How near the end (in visible lengths) a scroll counts as reaching it. */
+function endThresholdOf(own: ListOwnProps): number {
+  return own.onEndReachedThreshold ?? 0.2;
+}
+
 /** What both lists are given on top of their own props: the refresh control, scrolling, the end and the footer. */
 function listProps(bind: ReturnType<typeof useRefreshList>, own: ListOwnProps) {
   const { ListFooterComponent, onScroll } = own;
@@ -317,7 +342,7 @@ function listProps(bind: ReturnType<typeof useRefreshList>, own: ListOwnProps) {
     },
     scrollEventThrottle: own.scrollEventThrottle ?? 16,
     onEndReached: bind.onEndReached,
-    onEndReachedThreshold: own.onEndReachedThreshold ?? 0.2,
+    onEndReachedThreshold: endThresholdOf(own),
     ListFooterComponent: (
       <>
         {ListFooterComponent !== undefined && ListFooterComponent !== null ? renderSlot(ListFooterComponent) : null}

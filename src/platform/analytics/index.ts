@@ -1,22 +1,14 @@
-import { lookUpNativeModule, platformSlot } from '../platform_slot';
+import { platformSlot } from '../platform_slot';
 import type { AnalyticsSdk } from './analytics_sdk';
 import { FakeAnalyticsSdk } from './fake_analytics_sdk';
-import {
-  ANALYTICS_NATIVE_METHODS,
-  ANALYTICS_NATIVE_MODULE,
-  NativeAnalyticsSdk,
-  type AnalyticsNativeModule,
-} from './native_analytics_sdk';
+import { defaultAnalyticsSdk } from './default_analytics_sdk';
 
 export type { AnalyticsSdk } from './analytics_sdk';
 export { FakeAnalyticsSdk, type AnalyticsCall, type AnalyticsMethod } from './fake_analytics_sdk';
 
 const slot = platformSlot<AnalyticsSdk>(
   'analytics',
-  () => {
-    const m = lookUpNativeModule<AnalyticsNativeModule>(ANALYTICS_NATIVE_MODULE, ANALYTICS_NATIVE_METHODS);
-    return m !== null ? new NativeAnalyticsSdk(m) : new FakeAnalyticsSdk();
-  },
+  defaultAnalyticsSdk,
   (impl) => impl instanceof FakeAnalyticsSdk,
 );
 

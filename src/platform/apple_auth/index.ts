@@ -1,8 +1,7 @@
-import { Platform } from 'react-native';
 import { platformSlot } from '../platform_slot';
 import type { AppleAuthSdk } from './apple_auth_sdk';
+import { defaultAppleAuthSdk } from './default_apple_auth_sdk';
 import { FakeAppleAuthSdk } from './fake_apple_auth_sdk';
-import { NativeAppleAuthSdk } from './native_apple_auth_sdk';
 
 export * from './apple_auth_sdk';
 export { FakeAppleAuthSdk, FAKE_APPLE_IDENTITY_TOKEN, type FakeAppleAnswer } from './fake_apple_auth_sdk';
@@ -10,7 +9,7 @@ export { FakeAppleAuthSdk, FAKE_APPLE_IDENTITY_TOKEN, type FakeAppleAnswer } fro
 const slot = platformSlot<AppleAuthSdk>(
   'apple_auth',
   // Only iOS has Sign in with Apple; elsewhere (web, Android) the recording fake plays it.
-  () => (Platform.OS === 'ios' ? new NativeAppleAuthSdk() : new FakeAppleAuthSdk()),
+  defaultAppleAuthSdk,
   (impl) => impl instanceof FakeAppleAuthSdk,
 );
 

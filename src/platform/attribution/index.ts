@@ -1,22 +1,14 @@
-import { lookUpNativeModule, platformSlot } from '../platform_slot';
+import { platformSlot } from '../platform_slot';
 import type { AttributionSdk } from './attribution_sdk';
 import { FakeAttributionSdk } from './fake_attribution_sdk';
-import {
-  ATTRIBUTION_NATIVE_METHODS,
-  ATTRIBUTION_NATIVE_MODULE,
-  NativeAttributionSdk,
-  type AttributionNativeModule,
-} from './native_attribution_sdk';
+import { defaultAttributionSdk } from './default_attribution_sdk';
 
 export type { AttributionSdk } from './attribution_sdk';
 export { FakeAttributionSdk, type AttributionCall, type AttributionMethod } from './fake_attribution_sdk';
 
 const slot = platformSlot<AttributionSdk>(
   'attribution',
-  () => {
-    const m = lookUpNativeModule<AttributionNativeModule>(ATTRIBUTION_NATIVE_MODULE, ATTRIBUTION_NATIVE_METHODS);
-    return m !== null ? new NativeAttributionSdk(m) : new FakeAttributionSdk();
-  },
+  defaultAttributionSdk,
   (impl) => impl instanceof FakeAttributionSdk,
 );
 

@@ -59,8 +59,10 @@ test('an asset play starts the shipped sound and resolves at the playing report;
   const play = player.play('sound/wrong.mp3').then(() => {
     started = true;
   });
+  // The audio module loads with the first sound.
+  expect(mockPlayers).toHaveLength(0);
+  await jest.advanceTimersByTimeAsync(0);
   expect(mockPlayers.map((p) => p.source)).toEqual([42]);
-  await Promise.resolve();
   expect(started).toBe(false);
   mockPlayers[0].report(true);
   await play;
@@ -89,6 +91,7 @@ test('an address player replaces its source when the word changes and counts a s
   await jest.advanceTimersByTimeAsync(400);
   await first;
   const second = player.play('https://sound.example/b.mp3');
+  await jest.advanceTimersByTimeAsync(0);
   mockPlayers[0].report(true);
   await second;
   expect(mockPlayers.map((p) => p.source)).toEqual([{ uri: 'https://sound.example/a.mp3' }]);

@@ -1,5 +1,6 @@
-import { createAudioPlayer, type AudioPlayer, type AudioSource } from 'expo-audio';
+import type { AudioPlayer, AudioSource } from 'expo-audio';
 import type { AudioPlatform, SoundPlayer } from './audio_platform';
+import { loadExpoAudio } from './expo_audio_module';
 import { soundAssets } from './sound_assets';
 
 /**
@@ -20,17 +21,25 @@ class ExpoSoundPlayer implements SoundPlayer {
   play(source: string): Promise<void> {
     if (this._released) return Promise.resolve();
     const resolved = this.resolveSource(source);
-    let player = this._player;
-    if (player === null) {
-      player = createAudioPlayer(resolved);
-      this._player = player;
-    } else if (this._source !== source) {
-      player.replace(resolved);
-    }
-    this._source = source;
+    return loadExpoAudio().then(({ createAudioPlayer }) => {
+      if (this._released) return undefined;
+      let player = this._player;
+      if (player === null) {
+        player = createAudioPlayer(resolved);
+        this._player = player;
+      } else if (this._source !== source) {
+        player.replace(resolved);
+      }
+      this._source = source;
+      return this._start(player);
+    });
+  }
+
+  /** Plays `player` from the start; resolves once it reports playing, or after the wait. */
+  private _start(player: AudioPlayer): Promise<void> {
     const started = new Promise<void>((resolve) => {
       const timer = setTimeout(done, START_WAIT_MS);
-      const subscription = (player as AudioPlayer).addListener('playbackStatusUpdate', (status) => {
+      const subscription = player.addListener('playbackStatusUpdate', (status) => {
         if (status.playing) done();
       });
       function done() {

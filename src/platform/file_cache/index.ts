@@ -1,16 +1,14 @@
-import { Platform } from 'react-native';
 import { platformSlot } from '../platform_slot';
+import { defaultFileCache } from './default_file_cache';
 import { FakeFileCache } from './fake_file_cache';
 import type { FileCache } from './file_cache';
-import { NativeFileCache } from './native_file_cache';
-import { WebFileCache } from './web_file_cache';
 
 export type { FileCache } from './file_cache';
 export { FakeFileCache } from './fake_file_cache';
 
 const slot = platformSlot<FileCache>(
   'file_cache',
-  () => (Platform.OS === 'web' ? new WebFileCache() : new NativeFileCache()),
+  defaultFileCache,
   (impl) => impl instanceof FakeFileCache,
 );
 

@@ -1,7 +1,6 @@
-import { Platform } from 'react-native';
 import { platformSlot } from '../platform_slot';
+import { defaultNetworkPlatform } from './default_network_platform';
 import { FakeNetworkPlatform } from './fake_network_platform';
-import { NativeNetworkPlatform } from './native_network_platform';
 import type { NetworkPlatform } from './network_platform';
 
 export type { NetworkKind, NetworkPlatform } from './network_platform';
@@ -10,7 +9,7 @@ export { FakeNetworkPlatform } from './fake_network_platform';
 const slot = platformSlot<NetworkPlatform>(
   'network',
   // A browser cannot tell wifi from a mobile connection: the web build counts as wifi.
-  () => (Platform.OS === 'web' ? new FakeNetworkPlatform('wifi') : new NativeNetworkPlatform()),
+  defaultNetworkPlatform,
   (impl) => impl instanceof FakeNetworkPlatform,
 );
 

@@ -1,6 +1,4 @@
-import { Platform } from 'react-native';
-import { FakePackageInfoPlatform } from './fake_package_info_platform';
-import { NativePackageInfoPlatform } from './native_package_info_platform';
+import { defaultPackageInfoPlatform } from './default_package_info_platform';
 import type { PackageInfoPlatform } from './package_info_platform';
 
 export type { PackageInfoPlatform } from './package_info_platform';
@@ -11,7 +9,7 @@ let _platform: PackageInfoPlatform | null = null;
 /** The package-information source: native on a phone, the fake on web. */
 export function packageInfoPlatform(): PackageInfoPlatform {
   if (_platform === null) {
-    _platform = Platform.OS === 'web' ? new FakePackageInfoPlatform() : new NativePackageInfoPlatform();
+    _platform = defaultPackageInfoPlatform();
   }
   return _platform;
 }

@@ -1,13 +1,6 @@
-import { Platform } from 'react-native';
-import { lookUpNativeModule, platformSlot } from '../platform_slot';
+import { platformSlot } from '../platform_slot';
+import { defaultProcessExit } from './default_process_exit';
 import { FakeProcessExit } from './fake_process_exit';
-import {
-  AndroidTaskExit,
-  NativeProcessExit,
-  PROCESS_EXIT_NATIVE_METHODS,
-  PROCESS_EXIT_NATIVE_MODULE,
-  type ProcessExitNativeModule,
-} from './native_process_exit';
 import type { ProcessExit } from './process_exit';
 
 export type { ProcessExit } from './process_exit';
@@ -15,12 +8,7 @@ export { FakeProcessExit } from './fake_process_exit';
 
 const slot = platformSlot<ProcessExit>(
   'processExit',
-  () => {
-    const m = lookUpNativeModule<ProcessExitNativeModule>(PROCESS_EXIT_NATIVE_MODULE, PROCESS_EXIT_NATIVE_METHODS);
-    if (m !== null) return new NativeProcessExit(m);
-    if (Platform.OS === 'android') return new AndroidTaskExit();
-    return new FakeProcessExit(Platform.OS === 'web');
-  },
+  defaultProcessExit,
   (impl) => impl instanceof FakeProcessExit,
 );
 

@@ -1,4 +1,5 @@
-import { FakeProxyPlatform, NativeProxyPlatform, parseProxyUrl, type ProxyNativeModule } from './index';
+import { FakeProxyPlatform, parseProxyUrl } from './index';
+import { NativeProxyPlatform, type ProxyNativeModule } from './native_proxy_platform';
 
 test.each([
   ['192.168.1.5:8888', { host: '192.168.1.5', port: 8888, rule: 'PROXY 192.168.1.5:8888' }],

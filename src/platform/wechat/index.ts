@@ -1,6 +1,6 @@
-import { fakePlatformOs, lookUpNativeModule, platformSlot } from '../platform_slot';
+import { platformSlot } from '../platform_slot';
+import { defaultWeChatSdk } from './default_wechat_sdk';
 import { FakeWeChatSdk } from './fake_wechat_sdk';
-import { NativeWeChatSdk, WECHAT_NATIVE_METHODS, WECHAT_NATIVE_MODULE, type WeChatNativeModule } from './native_wechat_sdk';
 import type { WeChatSdk } from './wechat_sdk';
 
 export * from './wechat_sdk';
@@ -8,10 +8,7 @@ export { FakeWeChatSdk, type FakeAuthAnswer, type RecordedShare } from './fake_w
 
 const slot = platformSlot<WeChatSdk>(
   'wechat',
-  () => {
-    const m = lookUpNativeModule<WeChatNativeModule>(WECHAT_NATIVE_MODULE, WECHAT_NATIVE_METHODS);
-    return m !== null ? new NativeWeChatSdk(m) : new FakeWeChatSdk(fakePlatformOs());
-  },
+  defaultWeChatSdk,
   (impl) => impl instanceof FakeWeChatSdk,
 );
 

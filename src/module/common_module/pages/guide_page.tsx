@@ -18,6 +18,7 @@ import { sh, sp, sw } from '../../../utils/screen';
 import { SensorUtil, guidePageViewEvent } from '../../../utils/sensor_util';
 import { SpUtil } from '../../../utils/sp_util';
 import { ThemeColor } from '../../../constants/theme_color';
+import { RShellPictures } from '../../../r/r_shell_pictures';
 
 export const IS_FIRST_LAUNCH_KEY = 'isFirstLaunch';
 
@@ -25,7 +26,7 @@ const DOT_COLOUR = '#1A2725';
 
 /** The guide's pictures, in order. */
 function initLaunchImage(): string[] {
-  return ['lib/assets/images/guide1.png', 'lib/assets/images/guide2.png', 'lib/assets/images/guide3.png'];
+  return [RShellPictures.guide1, RShellPictures.guide2, RShellPictures.guide3];
 }
 
 /** Marks the pager's current page: a bar for it, dots for the others; nothing on the last page. */

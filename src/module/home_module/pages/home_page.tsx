@@ -7,6 +7,7 @@ import { verticalGradient } from '../../../components/linear_gradient';
 import { QLButton } from '../../../components/ql_button';
 import { ThemeColor } from '../../../constants/theme_color';
 import { RHomeModule } from '../../../r/r_home_module';
+import { lazyPage } from '../../../router/lazy_page';
 import { RouteManager } from '../../../router/route_manager';
 import { useRouteReturn } from '../../../router/route_observer';
 import { assetSource } from '../../../utils/asset_source';
@@ -20,7 +21,9 @@ import { HomeActivityWidget } from '../widgets/home_activity_widget';
 import { HomeBannerCarousel } from '../widgets/home_banner_carousel';
 import { HomePlanWidget, HomeThesaurusInfoWidget, HomeTrainingSectionWidget } from '../widgets/home_cards';
 import { HomePageModel, type HomeDialog } from './home_page_model';
-import { SearchPage } from './search_page';
+
+/** The search page, which loads with the other pages off the first screen. */
+const SearchPage = lazyPage(() => import('../../../off_screen_pages'), 'SearchPage');
 
 /** Above this scroll offset (pixels) the search bar turns to the page colour and the dark icon. */
 export const SEARCH_BAR_SWITCH_OFFSET = 80;

@@ -27,8 +27,9 @@ import type { WordModal } from '../../word_module/model/word_modal';
 import { PinYinTextEditController } from '../widgets/pin_yin_text_edit_controller';
 import { SearchDetailPage } from './search_detail_page';
 import { SearchPageModel } from './search_page_model';
+import { RPagePictures } from '../../../r/r_page_pictures';
 
-const TOP_BG = 'lib/assets/images/top_bg.png';
+const TOP_BG = RPagePictures.topBg;
 
 interface DomField {
   addEventListener?: (type: string, fn: (e: { target?: { value?: unknown } }) => void) => void;

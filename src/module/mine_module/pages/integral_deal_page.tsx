@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +13,7 @@ import { RBaseModule } from '../../../r/r_base_module';
 import { RMineModule } from '../../../r/r_mine_module';
 import { RouteManager } from '../../../router/route_manager';
 import { assetSource } from '../../../utils/asset_source';
+import { formatDate } from '../../../utils/date_format';
 import { sp, sw } from '../../../utils/screen';
 import type { IntegralDealRecords } from '../model/integral_deal_entity';
 import { requestIntegralDealList } from '../service/mine_service';
@@ -33,7 +33,7 @@ export function dealAmountText(record: IntegralDealRecords): string {
 /** The time of a movement in the phone's time zone, "yyyy-MM-dd HH:mm:ss"; empty without one. */
 export function dealTimeText(createTime: number | null): string {
   if (createTime === null || !Number.isFinite(createTime)) return '';
-  return format(new Date(createTime), 'yyyy-MM-dd HH:mm:ss');
+  return formatDate(new Date(createTime), 'yyyy-MM-dd HH:mm:ss');
 }
 
 /**

@@ -3,9 +3,10 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { QLAppBar } from '../../../components/ql_appbar';
 import { assetSource } from '../../../utils/asset_source';
 import { screenW } from '../../../utils/screen';
+import { RPagePictures } from '../../../r/r_page_pictures';
 
 /** The rules picture. */
-export const INTEGRAL_RULE_PICTURE = 'lib/assets/images/integral_rule.png';
+export const INTEGRAL_RULE_PICTURE = RPagePictures.integralRule;
 /** The picture is drawn 375 wide to 560 high. */
 const RULE_ASPECT = 375 / 560;
 

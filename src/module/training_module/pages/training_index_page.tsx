@@ -31,6 +31,7 @@ import {
   mainButtonState,
   TrainingIndexProvider,
 } from './training_index_provider';
+import { RPagePictures } from '../../../r/r_page_pictures';
 
 /** Pushes a page of the route table that may not be built yet (nothing happens then). */
 function pushBuilt(name: RouteName, args?: Record<string, unknown>): void {
@@ -111,7 +112,7 @@ export function TrainingIndexPage() {
       {picture(RTrainingModule.trainingModuleTrainingArrow, { width: sw(16), height: sw(16) })}
     </Pressable>
   );
-  const topBg = assetSource('lib/assets/images/top_bg.png');
+  const topBg = assetSource(RPagePictures.topBg);
 
   return (
     <View testID="training-index-page" style={styles.page}>

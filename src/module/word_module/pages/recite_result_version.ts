@@ -1,5 +1,6 @@
 import type { ShareValueItem } from '../../../components/share_page';
 import type { StudyResultModal } from '../model/study_result_modal';
+import { RPagePictures } from '../../../r/r_page_pictures';
 
 /** What the result page shows, by the day's result. */
 export interface ResultVersion {
@@ -39,7 +40,7 @@ export function resultVersion(result: StudyResultModal | null): ResultVersion | 
       showSwitchLibrary: true,
       trainBegin,
       figures: [figure('累计学习', result.totalWordCount, '个'), figure('累计天数', result.userStudyDayCount, '天')],
-      picture: 'lib/assets/images/finish_all_study_welcome.png',
+      picture: RPagePictures.finishAllStudyWelcome,
     };
   }
   return {
@@ -50,7 +51,7 @@ export function resultVersion(result: StudyResultModal | null): ResultVersion | 
     showSwitchLibrary: false,
     trainBegin,
     figures: [figure('今日新学', result.newHarvestWordsCount, '个'), figure('今日复习', result.reviewWordsCount, '个')],
-    picture: 'lib/assets/images/finish_study_welcome.png',
+    picture: RPagePictures.finishStudyWelcome,
   };
 }
 

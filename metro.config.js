@@ -1,0 +1,28 @@
+// The bundler's settings: Expo's, with a transform cache of this checkout's own, keyed by the
+// build-time settings. Expo's default cache lives in the system's temporary directory, shared by
+// every checkout on the machine, and its keys do not see the settings the transforms inline (the
+// app config's hosts, EXPO_PUBLIC_*): a build made while another checkout built with other
+// settings could take that checkout's transforms and point at its hosts.
+const { createHash } = require('node:crypto');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro/metro-cache');
+
+/** The settings a build inlines: the app config's QL_* and Expo's public variables. */
+function buildSettingsKey(env) {
+  const names = Object.keys(env)
+    .filter((name) => name.startsWith('QL_') || name.startsWith('EXPO_PUBLIC_'))
+    .sort();
+  const hash = createHash('sha256');
+  for (const name of names) hash.update(`${name}=${env[name]}\0`);
+  return hash.digest('hex').slice(0, 16);
+}
+
+/** Where this checkout keeps its transform cache. */
+const CACHE_DIR = path.join(__dirname, 'node_modules', '.cache', 'metro');
+
+const config = getDefaultConfig(__dirname);
+config.cacheStores = [new FileStore({ root: CACHE_DIR })];
+config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsKey(process.env)}`;
+
+module.exports = config;

@@ -1,0 +1,47 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+const CACHE_DIR = path.join(__dirname, 'node_modules', '.cache', 'metro');
+
+/** The bundler's cache settings as a build with `env` reads them (in Node itself, as the bundler loads them). */
+function cacheWith(env: Record<string, string>): { version: string; roots: string[] } {
+  const script = `
+    const { existsSync, rmSync } = require('node:fs');
+    const { join } = require('node:path');
+    const config = require('./metro.config.js');
+    (async () => {
+      // Where each store puts an entry: written, looked for, removed.
+      const key = require('node:crypto').randomBytes(20);
+      const hex = key.toString('hex');
+      const roots = [];
+      for (const store of config.cacheStores) {
+        await store.set(key, Buffer.from('probe'));
+        const file = join(${JSON.stringify(CACHE_DIR)}, hex.slice(0, 2), hex.slice(2));
+        roots.push(existsSync(file) ? ${JSON.stringify(CACHE_DIR)} : 'elsewhere');
+        rmSync(file, { force: true });
+      }
+      process.stdout.write(JSON.stringify({ version: config.cacheVersion, roots }));
+    })();
+  `;
+  const out = execFileSync(process.execPath, ['-e', script], { cwd: __dirname, env: { NODE_ENV: 'production', PATH: process.env.PATH ?? '', ...env }, encoding: 'utf8' });
+  return JSON.parse(out) as { version: string; roots: string[] };
+}
+
+const SETTINGS = { QL_PRODUCT_HOST: 'http://127.0.0.1:18080', EXPO_PUBLIC_QL_TEST_HOOKS: '1' };
+
+describe('the bundler transform cache', () => {
+  test('is kept inside this checkout, not in the temporary directory every checkout shares', () => {
+    expect(cacheWith(SETTINGS).roots).toEqual([CACHE_DIR]);
+  });
+
+  test('keys its entries by the build settings', () => {
+    const version = (change: Record<string, string>) => cacheWith({ ...SETTINGS, ...change }).version;
+    const base = version({});
+    expect(version({})).toBe(base);
+    expect(version({ SOMETHING_ELSE: 'x' })).toBe(base);
+    const changes: Record<string, string>[] = [{ QL_PRODUCT_HOST: 'http://127.0.0.1:19080' }, { EXPO_PUBLIC_QL_TEST_HOOKS: '' }, { QL_STORE_ID: '42' }];
+    for (const change of changes) {
+      expect([change, version(change)]).not.toEqual([change, base]);
+    }
+  });
+});

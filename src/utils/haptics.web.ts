@@ -1,0 +1,2 @@
+/** A browser gives no tap feedback. */
+export function lightTapFeedback(): void {}
