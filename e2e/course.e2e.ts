@@ -112,6 +112,11 @@ app.test('the contact sheet: a long press saves the QR code once downloaded, not
   await detail.getByTestId('course-info-lecturer-tap').click();
   const qr = page.getByTestId('course-connect-qr-code');
   await page.getByText('长按可直接保存二维码').waitFor({ state: 'visible' });
+  // The user presses the code once it shows (its picture loaded), as the sheet draws it.
+  await page.waitForFunction(() => {
+    const img = document.querySelector('[data-testid="course-connect-qr-code"] img');
+    return img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0;
+  });
   await control.clearRequests();
   for (let i = 0; i < 2; i += 1) {
     const download = page.waitForEvent('download');
