@@ -1,11 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 import { DeviceInfoEntity } from '../module/common_module/modal/device_info_entity';
 import { RecordingWebView } from '../../test_support/recording_web_view';
 import type { WebViewController } from '../platform/web_view/web_view_types';
 import { probePage, renderNavigator, settle } from '../../test_support/navigator_test_kit';
 import { RouteManager } from '../router/route_manager';
 import { GlobalData } from '../utils/global_data';
-import { PVWebView, getParvoUA, type PVWebViewProps } from './webview_pv';
+import { PVWebView, ROUTE_ENTRY_BOUND_MS, getParvoUA, type PVWebViewProps } from './webview_pv';
 
 jest.mock('../platform/web_view/web_view_host', () => jest.requireActual('../../test_support/recording_web_view'));
 
@@ -47,6 +49,36 @@ describe('not before the route has slid in', () => {
     expect(RecordingWebView.mounted).toBe(0);
     settle();
     expect(screen.queryByTestId('web-view-waiting')).toBeNull();
+    expect(RecordingWebView.mounted).toBe(1);
+  });
+
+  test('a view drawn after its route had slid in is created within the slide-in bound', () => {
+    function LatePage() {
+      const [shown, setShown] = useState(false);
+      useEffect(() => {
+        const t = setTimeout(() => setShown(true), 2000);
+        return () => clearTimeout(t);
+      }, []);
+      return shown ? <PVWebView /> : <View />;
+    }
+    renderNavigator(
+      [
+        ['MainTabPage', probePage('MainTabPage')],
+        ['AdDetailPage', LatePage],
+      ],
+      'MainTabPage',
+    );
+    act(() => {
+      void RouteManager.push('AdDetailPage', {});
+    });
+    settle();
+    act(() => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(screen.getByTestId('web-view-waiting')).toBeTruthy();
+    act(() => {
+      jest.advanceTimersByTime(ROUTE_ENTRY_BOUND_MS);
+    });
     expect(RecordingWebView.mounted).toBe(1);
   });
 });

@@ -42,6 +42,9 @@ export interface PVWebViewProps {
   onLoadError?: () => void;
 }
 
+/** The longest a web view waits for its route's slide-in to end, in ms (a slide-in takes about 350). */
+export const ROUTE_ENTRY_BOUND_MS = 800;
+
 /**
  * Whether the entry animation of the route that holds the calling view has completed. Outside
  * a navigator there is no animation to wait for.
@@ -52,9 +55,16 @@ export function useRouteEntryDone(): boolean {
   useEffect(() => {
     if (done || navigation === undefined) return undefined;
     const stack = navigation as unknown as StackNavigationProp<ParamListBase>;
-    return stack.addListener('transitionEnd', (e) => {
+    const stop = stack.addListener('transitionEnd', (e) => {
       if (!e.data.closing) setDone(true);
     });
+    // A view drawn after its route's slide-in had already ended (its page's code came late, or a
+    // slow machine ran the effect late) hears no end: it waits no longer than a slide-in lasts.
+    const bound = setTimeout(() => setDone(true), ROUTE_ENTRY_BOUND_MS);
+    return () => {
+      stop();
+      clearTimeout(bound);
+    };
   }, [navigation, done]);
   return done;
 }
