@@ -24,7 +24,8 @@ app.test('the balance, a good too dear, an exchange and its use', async ({ page,
   await page.getByTestId('mine-entry-integral').click();
   const shop = page.getByTestId('mine-integral-page');
   await shop.getByText('存果罐', { exact: true }).waitFor({ state: 'visible' });
-  assert.equal(await shop.getByTestId('integral-balance').textContent(), '520');
+  // The card reads the balance the shop's own answer brings (0 until it is in).
+  await page.waitForFunction(() => document.querySelector('[data-testid="integral-balance"]')?.textContent === '520');
   await page.screenshot({ path: join(ARTIFACTS_DIR, 'profile_shop.png'), fullPage: true });
 
   // 888 points for the galaxy frame: too dear.
