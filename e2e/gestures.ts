@@ -3,11 +3,17 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { overlayShown } from './harness';
 
+/** The box of `target` once no loading overlay covers the screen. */
+async function boxOnceClear(page: Page, target: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  await overlayShown(page, false);
+  const box = await target.boundingBox();
+  assert.ok(box !== null);
+  return box;
+}
+
 /** Drags a row from its right edge past three quarters of its width to the left (a swipe-away). */
 export async function swipeAway(page: Page, row: Locator): Promise<void> {
-  await overlayShown(page, false);
-  const box = await row.boundingBox();
-  assert.ok(box !== null);
+  const box = await boxOnceClear(page, row);
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 10, y);
   await page.mouse.down();
@@ -18,9 +24,7 @@ export async function swipeAway(page: Page, row: Locator): Promise<void> {
 
 /** Drags with the mouse from the middle of `from` by `dx` points to the left, in small steps. */
 export async function dragLeft(page: Page, from: Locator, dx: number): Promise<void> {
-  await overlayShown(page, false);
-  const box = await from.boundingBox();
-  assert.ok(box !== null);
+  const box = await boxOnceClear(page, from);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
@@ -31,9 +35,7 @@ export async function dragLeft(page: Page, from: Locator, dx: number): Promise<v
 
 /** The same drag with one finger (touch events of the browser's own input). */
 export async function touchDragLeft(page: Page, from: Locator, dx: number): Promise<void> {
-  await overlayShown(page, false);
-  const box = await from.boundingBox();
-  assert.ok(box !== null);
+  const box = await boxOnceClear(page, from);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const cdp = await page.context().newCDPSession(page);
