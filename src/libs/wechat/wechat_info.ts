@@ -22,7 +22,7 @@ import { SensorUtil } from '../../utils/sensor_util';
  *
  * One subscription to the SDK's response stream serves login and sharing: every `wxLogin` and
  * every `shareImage` replaces it, so after a share no authorisation answer is heard until the
- * next `wxLogin`.
+ * next `wxLogin`; `cancelWxLogin` ends a login request whose attempt was given up.
  *
  * The state sent to WeChat is the caller's state followed by a fresh random nonce; an answer
  * whose state is not exactly the one the present request sent fires nothing (a forged or stale
