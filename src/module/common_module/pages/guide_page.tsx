@@ -13,7 +13,7 @@ import {
 
 import { AppText } from '../../../components/app_text';
 import { fillBoxStyle } from '../../../components/box_picture';
-import { resolveContentFit } from '../../../components/net_image_view';
+import { usePictureFit } from '../../../components/net_image_view';
 import { RouteManager } from '../../../router/route_manager';
 import { assetSource } from '../../../utils/asset_source';
 import { sh, sp, sw } from '../../../utils/screen';
@@ -59,33 +59,12 @@ function createIndicator(currentIndex: number, count: number) {
   );
 }
 
-interface Size {
-  width: number;
-  height: number;
-}
-
 /** A guide picture in its box: fitted to the box's height, centred, cut at the sides where it is wider. */
 function GuidePicture({ path }: { path: string }) {
-  const [picture, setPicture] = useState<Size | null>(null);
-  const [box, setBox] = useState<Size | null>(null);
+  const { contentFit, onLayout, onLoad } = usePictureFit('fitHeight');
   return (
-    <View
-      style={[styles.pictureBox, { height: sh(520) }]}
-      onLayout={(e) => {
-        const { width, height } = e.nativeEvent.layout;
-        setBox((old) => (old !== null && old.width === width && old.height === height ? old : { width, height }));
-      }}
-    >
-      <Image
-        testID="guide-picture"
-        source={assetSource(path)}
-        contentFit={resolveContentFit('fitHeight', picture, box)}
-        style={fillBoxStyle}
-        onLoad={(e) => {
-          const { width, height } = e.source;
-          setPicture(width > 0 && height > 0 ? { width, height } : null);
-        }}
-      />
+    <View style={[styles.pictureBox, { height: sh(520) }]} onLayout={onLayout}>
+      <Image testID="guide-picture" source={assetSource(path)} contentFit={contentFit} style={fillBoxStyle} onLoad={onLoad} />
     </View>
   );
 }
