@@ -123,6 +123,20 @@ describe('ReciteWordListWidget', () => {
     expect(screen.queryByTestId('recite-progress')).toBeNull();
   });
 
+  test('words that arrive after the first jump still show the finish button of a group that fits, without a scroll', async () => {
+    let answer: (value: Awaited<ReturnType<typeof wordService.requestReciteWordList>>) => void = () => undefined;
+    listMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const g = group();
+    renderNavigator([['ReciteWordPage', () => <ReciteWordListWidget group={g} wordPlansList={[g]} isNewWord />]], 'ReciteWordPage');
+    await flush();
+    fireEvent(screen.getByTestId('recite-word-list-g1'), 'layout', { nativeEvent: { layout: { width: 375, height: viewport() } } });
+    settle(500);
+    expect(screen.getByTestId('recite-progress')).toBeTruthy();
+    answer({ totalPage: 1, isOnSale: true, total: 5, pages: 1, records: words(5) });
+    await flush();
+    expect(screen.getByText('点击完成新学词汇')).toBeTruthy();
+  });
+
   test('a long group shows the bar until its last row is scrolled into view, and again when scrolled back; rows are not redrawn', async () => {
     await openList(30);
     expect(screen.getByTestId('recite-progress')).toBeTruthy();
