@@ -142,6 +142,26 @@ describe('LearningWordPage', () => {
     expect(learnedList().getAllByTestId('word-item', { includeHiddenElements: true }).length).toBeGreaterThan(0);
   });
 
+  test('the unlearned pager works on its own list: pages it appends stay out of the tab, a word it drops leaves the tab', async () => {
+    await openPage();
+    fireEvent.press(screen.getByTestId('learning-tab-1'));
+    await flush();
+    const list = () => within(screen.getByTestId('learning-list-1'));
+    const count = list().getAllByTestId('word-item').length;
+    fireEvent.press(list().getAllByTestId('word-chinese')[0]);
+    await flush(2);
+    const args = pushes[0] as { word_list: WordModal[]; deteteRefreshHandle: (id: string) => void };
+    // The pager goes on loading into the list it was given: the tab's own paging would ask those pages again.
+    args.word_list.push(Object.assign(new WordModal(), { id: 'from-the-pager', name: 'pagerword' }));
+    const dropped = args.word_list[0];
+    act(() => args.deteteRefreshHandle(dropped.id ?? ''));
+    act(() => RouteManager.pop());
+    await flush(2);
+    expect(list().queryByText('pagerword')).toBeNull();
+    expect(list().queryByText(dropped.name ?? '')).toBeNull();
+    expect(list().getAllByTestId('word-item')).toHaveLength(count - 1);
+  });
+
   test('an unlearned first page under 10 words loads the next at once, and stops after a failure', async () => {
     const small = (page: number) => ({
       body: {
