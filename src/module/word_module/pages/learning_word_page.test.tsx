@@ -188,12 +188,18 @@ describe('LearningWordPage', () => {
   test.each([
     ['the learned tab', '/v2/history/already-study-list', 0, '暂无已学单词，快去背单词吧'],
     ['the unlearned tab', '/history/no-study-list', 1, '恭喜你！该词本已被你拿下'],
-  ])('%s without words shows its empty view', async (_what, path, tab, text) => {
+  ])('%s without words shows its empty view; a pull down there asks again', async (_what, path, tab, text) => {
     kit.standIn.override('product', 'POST', path, { body: { code: '00000', message: '成功', data: { pages: 0, total: 0, records: [], words: [] } } });
     await openPage();
     if (tab === 1) fireEvent.press(screen.getByTestId('learning-tab-1'));
     await flush();
     expect(screen.getByText(text)).toBeTruthy();
+    const asked = () => kit.requests('product').filter((r) => r.route === path).length;
+    const before = asked();
+    const list = within(screen.getByTestId(`learning-list-${tab}`)).getByTestId(tab === 0 ? 'learned-list' : 'unlearned-list');
+    act(() => list.props.refreshControl.props.onRefresh());
+    await flush();
+    expect(asked()).toBe(before + 1);
   });
 
   test('a book off sale: the notice and its dialog, once', async () => {
