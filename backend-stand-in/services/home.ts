@@ -10,6 +10,7 @@ import type { HandlerContext, RouteDef } from '../router';
 import type { Answer, Urls } from '../types';
 import type { World } from '../world';
 import { sessionOrDemoAccount } from './login';
+import { currentLibraryCard } from './switch_plan';
 import { todayPlanFigures } from './words';
 
 /** What the home page of one account shows, over the stored answer. */
@@ -192,7 +193,9 @@ function homePage(ctx: HandlerContext): Answer {
   }
   const user = userOf(home, account);
   const [lib] = stored.thesaurusList as Record<string, unknown>[];
-  const library: Record<string, unknown> = {
+  // The stored card is the stored plan's; a library switched to here shows its own figures.
+  const switched = String(account.plan.id) === lib.planId ? null : currentLibraryCard(ctx, account);
+  const library: Record<string, unknown> = switched ?? {
     ...lib,
     name: account.thesaurus.name,
     planId: String(account.plan.id),
