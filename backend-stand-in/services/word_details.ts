@@ -144,7 +144,7 @@ function search(ctx: HandlerContext): Answer {
   const wanted = name.trim().toLowerCase();
   const found = homeWorld(ctx.world, ctx.urls).words.find((w) => w.name.toLowerCase() === wanted);
   if (found === undefined) return productFail('B0404', '没有查到该词');
-  return productOk(served(ctx, [found as StoredWord])[0]);
+  return productOk(served(ctx, [found as unknown as StoredWord])[0]);
 }
 
 export const wordDetailRoutes: RouteDef[] = [
