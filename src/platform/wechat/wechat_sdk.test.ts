@@ -59,7 +59,7 @@ describe('a WeChat that allows every login request (the demo build)', () => {
   test('each request handed over is granted after the pause, with a fresh code and its own state', async () => {
     const sdk = new FakeWeChatSdk('android');
     sdk.grantAfterMs = 800;
-    await sdk.register({ appId: 'wx1', universalLink: '' });
+    await sdk.register({ appId: 'wx1', universalLink: '', doOnAndroid: true, doOnIOS: true });
     const heard: unknown[] = [];
     sdk.subscribe((r) => heard.push(r));
     await sdk.sendAuth({ scope: 'snsapi_userinfo', state: 'WxLoginState' });
@@ -80,7 +80,7 @@ describe('a WeChat that allows every login request (the demo build)', () => {
     const sdk = new FakeWeChatSdk('android');
     sdk.grantAfterMs = 10;
     sdk.installed = installed;
-    if (register) await sdk.register({ appId: 'wx1', universalLink: '' });
+    if (register) await sdk.register({ appId: 'wx1', universalLink: '', doOnAndroid: true, doOnIOS: true });
     const heard: unknown[] = [];
     sdk.subscribe((r) => heard.push(r));
     await expect(sdk.sendAuth({ scope: 'snsapi_userinfo', state: 's' })).resolves.toBe(false);
