@@ -3,6 +3,7 @@
 //   tsx backend-stand-in/main.ts --app dist-web  also serves the built web app (port base + 20, --app-port N)
 //   tsx backend-stand-in/main.ts --check-ports   only tells which ports of the block are taken (exit 1 if any)
 import { parseArgs } from 'node:util';
+import { DEMO_MOBILE, DEMO_MOBILE_NO_WX } from './account_world';
 import { APP_PORT, serveApp, type AppServer } from './app_server';
 import { takenPorts } from './port_probe';
 import { FIXED_PORTS, PORT_BASE, PRODUCT_BASE_PATH } from './ports';
@@ -50,6 +51,7 @@ async function main(): Promise<void> {
   for (const [name, url] of rows) console.log(`  ${name.padEnd(16)} ${url}`);
   if (app) console.log(`App: ${app.url}/`);
   console.log(`Demo SMS code: ${DEMO_SETTINGS.smsCode}`);
+  console.log(`Demo phone numbers: ${DEMO_MOBILE} (with a plan), ${DEMO_MOBILE_NO_WX} (no library yet); any other signs up`);
   console.log('Press Ctrl-C to stop.');
 
   let stopping = false;
