@@ -5,8 +5,8 @@
 import { parseArgs } from 'node:util';
 import { DEMO_MOBILE, DEMO_MOBILE_NO_WX } from './account_world';
 import { APP_PORT, serveApp, type AppServer } from './app_server';
-import { takenPorts } from './port_probe';
-import { FIXED_PORTS, PORT_BASE, PRODUCT_BASE_PATH } from './ports';
+import { blockPorts, checkPortBlockFree } from './port_probe';
+import { FIXED_PORTS, PRODUCT_BASE_PATH } from './ports';
 import { startStandIn } from './stand_in';
 import { DEMO_SETTINGS } from './world';
 
@@ -18,13 +18,7 @@ async function main(): Promise<void> {
   const appPort = values['app-port'] === undefined ? APP_PORT : Number(values['app-port']);
   if (!Number.isInteger(appPort) || appPort < 0 || appPort > 65535) throw new Error(`bad --app-port ${values['app-port']}`);
   if (values['check-ports'] === true) {
-    const taken = await takenPorts([...Object.values(FIXED_PORTS), appPort]);
-    if (taken.length > 0) {
-      throw new Error(
-        `port ${taken.join(', ')} of the block at ${PORT_BASE} is taken (another demo or stand-in?): stop it, ` +
-          `or move the block with QL_STAND_IN_PORT_BASE=<port from 1024 to 65000>`,
-      );
-    }
+    await checkPortBlockFree(blockPorts(appPort));
     return;
   }
 

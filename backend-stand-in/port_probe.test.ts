@@ -1,5 +1,5 @@
 import { createServer, type Server } from 'node:net';
-import { takenPorts } from './port_probe';
+import { checkPortBlockFree, takenPorts } from './port_probe';
 import { LOOPBACK_HOST } from './ports';
 
 function listenAnywhere(): Promise<{ server: Server; port: number }> {
@@ -22,4 +22,14 @@ test('a port somebody listens on is told, a free one is not, and probing frees w
   } finally {
     busy.server.close();
   }
+});
+
+test('a taken port of the block is named, with the way to move the block', async () => {
+  const busy = await listenAnywhere();
+  try {
+    await expect(checkPortBlockFree([busy.port])).rejects.toThrow(new RegExp(`port ${busy.port} of the block .* QL_STAND_IN_PORT_BASE=`));
+  } finally {
+    await new Promise<void>((done) => busy.server.close(() => done()));
+  }
+  await expect(checkPortBlockFree([busy.port])).resolves.toBeUndefined();
 });
