@@ -4,7 +4,7 @@ import { setUpRequestTestKit, signInDemo } from '../test_support/request_test_ki
 import { DEMO_MOBILE_NO_WX } from '../backend-stand-in/account_world';
 import { CourseDetailCourseHourVoList } from './module/course_module/models/course_detail_entity';
 import { exchangeCourse } from './module/course_module/service/take_course';
-import { VexoUtil } from './module/course_module/service/vexo_util';
+import { VexoUtil } from './utils/vexo_util';
 import {
   ThesaurusLibThesaurusList,
   ThesaurusLibThesaurusListUserLayered,
