@@ -9,6 +9,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { loginRecordText, seedPrefs } from './app_storage';
+import { dragLeft } from './gestures';
 import { setupApp, type AppSession } from './harness';
 import { recordToasts, toast } from './toasts';
 
@@ -68,13 +69,8 @@ app.test('a swipe removal while two other words are marked sends only the swiped
   await page.getByText('移除（2）', { exact: true }).waitFor();
   const row = visible(page, 'word-item').first();
   const name = (await row.getByTestId('word-english').textContent()) ?? '';
-  const box = await row.boundingBox();
-  assert.ok(box !== null);
   // Drag the first row to the left past its action pane, then tap "移除".
-  await page.mouse.move(box.x + box.width - 30, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 30 - i * 15, box.y + box.height / 2);
-  await page.mouse.up();
+  await dragLeft(page, row, 120);
   await row.getByTestId('swipe-action').click();
   const removal = await control.waitForRequest('product', (r) => r.method === 'DELETE' && routeOf(r) === '/strange-word/batch');
   const sections = removal.body as { wordIds: string[]; delType: number }[];
@@ -100,13 +96,8 @@ app.test('a swipe on a trained word in edit mode moves every marked word back wi
   await page.getByText('移至未训练（2）', { exact: true }).waitFor();
   const names = await trained.getByTestId('word-english').evaluateAll((rows) => rows.slice(0, 3).map((r) => r.textContent ?? ''));
   const row = trained.locator('[data-testid="word-item"]:visible').first();
-  const box = await row.boundingBox();
-  assert.ok(box !== null);
   // Drag the first row to the left past its action pane, then tap "移至未训练".
-  await page.mouse.move(box.x + box.width - 30, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 30 - i * 15, box.y + box.height / 2);
-  await page.mouse.up();
+  await dragLeft(page, row, 120);
   await row.getByTestId('swipe-action').click();
   const move = await control.waitForRequest('product', (r) => r.method === 'POST' && routeOf(r) === '/train-plan/word/retrain');
   const sections = move.body as { wordIds: string[]; operationType: number }[];
