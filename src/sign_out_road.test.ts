@@ -7,7 +7,7 @@ import { DomainType } from './constants/env';
 import { CourseDetailCourseHourVoList } from './module/course_module/models/course_detail_entity';
 import { CourseEntity } from './module/course_module/models/course_entity';
 import { exchangeCourse, takeFreeCourse } from './module/course_module/service/take_course';
-import { VexoUtil } from './module/course_module/service/vexo_util';
+import { VexoUtil } from './utils/vexo_util';
 import {
   ThesaurusLibThesaurusList,
   ThesaurusLibThesaurusListUserLayered,
