@@ -1,6 +1,7 @@
 import type { WordModal } from '../../word_module/model/word_modal';
 import { showToast } from '../../../utils/common_widget';
 import { requestJoinStrangeWord } from '../service/common_service';
+import type { Int64 } from '../../../generated/json/base/int64';
 
 /**
  * Where a star was tapped, sent as "saveSourceType": 0 the word lists and the word-detail pager,
@@ -28,7 +29,7 @@ export function operateStrangeWord(
   saveSourceType: number,
   refresh: (update: () => void) => void,
   word: WordModal,
-  { thesaurusId = 0 }: { thesaurusId?: number } = {},
+  { thesaurusId = 0 }: { thesaurusId?: Int64 } = {},
 ): Promise<void> {
   const key = word.id ?? '';
   if (inFlight.has(key)) return Promise.resolve();
