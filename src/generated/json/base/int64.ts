@@ -67,8 +67,3 @@ export function sameInt64(a: unknown, b: unknown): boolean {
   if (isInteger(a) && isInteger(b)) return typeof a === typeof b ? a === b : BigInt(a) === BigInt(b);
   return a === b;
 }
-
-/** Ascending order of integers in either form, exact beyond 2^53. */
-export function compareInt64(a: Int64, b: Int64): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
