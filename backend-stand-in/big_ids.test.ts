@@ -1,11 +1,12 @@
 import { BIG_ID_BASE, inId, outId } from './big_ids';
 import { parseBody } from './http_util';
+import { SERVICE_NAMES, type Urls } from './types';
 import { createWorld, type World } from './world';
 
-const URLS = { product: '', passport: '', log: '', web: '', pictures: '', control: '' };
+const URLS = Object.fromEntries(SERVICE_NAMES.map((name) => [name, `http://127.0.0.1/${name}`])) as Urls;
 
 function world(idBase?: unknown): World {
-  const w = createWorld(URLS as never);
+  const w = createWorld(URLS);
   if (idBase !== undefined) w.idBase = idBase;
   return w;
 }
