@@ -7,7 +7,7 @@ import { LogUtil } from '../../../utils/log_util';
 import { SensorUtil, type SensorEventName } from '../../../utils/sensor_util';
 import { COURSE_STATUS_TAKEN, type CourseEntity } from '../models/course_entity';
 import { requestCovertCourse } from './course_service';
-import { UserSession } from '../../../utils/user_session';
+import { InFlightGuard, UserSession } from '../../../utils/user_session';
 import type { Int64 } from '../../../generated/json/base/int64';
 
 /**
@@ -32,8 +32,8 @@ export function exchangeDialogFor(price: number | null | undefined, balance: num
   return { kind: 'confirm', content: EXCHANGE_CONFIRM_TEXT };
 }
 
-/** Courses whose order is on its way. */
-const ordering = new Set<Int64>();
+/** Courses whose order is on its way, in the session that sent it. */
+const ordering = new InFlightGuard<Int64>();
 
 /** Whether an order of `courseId` is on its way. */
 export function isOrdering(courseId: Int64 | null | undefined): boolean {
@@ -46,12 +46,12 @@ async function order(courseId: Int64 | null | undefined): Promise<boolean> {
     LogUtil.log('课程没有id，不能下单');
     return false;
   }
-  if (ordering.has(courseId)) return false;
-  ordering.add(courseId);
+  const release = ordering.take(courseId);
+  if (release === null) return false;
   try {
     return await requestCovertCourse(courseId);
   } finally {
-    ordering.delete(courseId);
+    release();
   }
 }
 

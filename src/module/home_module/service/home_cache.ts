@@ -3,7 +3,6 @@ import { HomeDataModel } from '../modal/home_data_model';
 import { bannerEntityFromJson } from '../../../generated/json/banner_entity_helper';
 import { homeDataModelFromJson } from '../../../generated/json/home_data_model_helper';
 import { SpUtil } from '../../../utils/sp_util';
-import type { Int64 } from '../../../generated/json/base/int64';
 
 /** The home data of the last good answer, shown at the next start before the fresh request. */
 export const HOME_DATA_KEY = 'HomeData';
@@ -51,9 +50,14 @@ function readHomeDataText(key: string): HomeDataModel | null {
 export const HOME_DATA_OWNER_KEY = `${HOME_DATA_KEY}Owner`;
 export const BANNER_DATA_OWNER_KEY = `${BANNER_DATA_KEY}Owner`;
 
-/** The owner id of a signed-in user's caches; null when the record names nobody. */
-export function cacheOwnerOf(login: { passportUid: Int64 | null; userInfo?: { uid: Int64 | null } | null } | null): string | null {
-  const id = login?.passportUid ?? login?.userInfo?.uid ?? null;
+/**
+ * The owner of a signed-in user's caches: the login record's "passportUid" as decimal text (the
+ * one numbering that names a person across the caches; the "userInfo"."uid" counts apart, so it
+ * never stands in). Null when the record has none: such a user's caches are neither written nor
+ * shown.
+ */
+export function cacheOwnerOf(login: { readonly passportUid: number | bigint | null } | null): string | null {
+  const id = login?.passportUid ?? null;
   return id === null ? null : String(id);
 }
 
