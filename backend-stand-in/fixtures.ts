@@ -3,7 +3,9 @@
 // that block's hosts; what the stand-in serves from them names the hosts it runs.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { toJsonText } from './envelopes';
 import { StandInError } from './errors';
+import { parseJsonExactly } from './http_util';
 import { DEFAULT_PORT_BASE, LOOPBACK_HOST, portBlock } from './ports';
 import type { Handler } from './router';
 import type { Answer, Urls } from './types';
@@ -41,7 +43,7 @@ export function withRunningHosts(text: string, urls: RunningHosts): string {
 
 /** A value read from the stored answers, naming the running picture and web hosts. */
 export function withRunningHostsIn<T>(value: T, urls: RunningHosts): T {
-  return JSON.parse(withRunningHosts(JSON.stringify(value), urls)) as T;
+  return parseJsonExactly(withRunningHosts(toJsonText(value), urls)) as T;
 }
 
 /** The text of a stored answer as the running stand-in serves it. */

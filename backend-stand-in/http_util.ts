@@ -26,11 +26,33 @@ export function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
+const BIG_MARK = '\u0000bigint:';
+/** A JSON text, or an integer literal in it (strings are matched whole, so none is looked into). */
+const TOKENS = /"(?:[^"\\]|\\.)*"|-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
+
+/**
+ * JSON.parse, except that an integer literal beyond ±(2^53 − 1) is the bigint it spells: ids the
+ * app sends keep every digit.
+ */
+export function parseJsonExactly(text: string): unknown {
+  let big = false;
+  const marked = text.replace(TOKENS, (token) => {
+    if (token.startsWith('"') || /[.eE]/.test(token) || Number.isSafeInteger(Number(token))) return token;
+    big = true;
+    // The mark is written escaped: a raw control character is no JSON.
+    return `"\\u0000bigint:${token}"`;
+  });
+  if (!big) return JSON.parse(text) as unknown;
+  return JSON.parse(marked, (_key, v: unknown) =>
+    typeof v === 'string' && v.startsWith(BIG_MARK) ? BigInt(v.slice(BIG_MARK.length)) : v,
+  ) as unknown;
+}
+
 /** The body parsed as JSON when it is JSON, else its text; null when empty. */
 export function parseBody(text: string): unknown {
   if (text === '') return null;
   try {
-    return JSON.parse(text) as unknown;
+    return parseJsonExactly(text);
   } catch {
     return text;
   }

@@ -43,6 +43,8 @@ export interface RequestTestKit {
   readonly toasts: string[];
   /** The preferences' storage of the running test. */
   readonly prefs: MemoryPrefsBackend;
+  /** The login store's secure store of the running test. */
+  readonly vault: MemoryTokenVault;
   /** The app's requests one service saw in the running test (no preflights). */
   requests(service?: 'product' | 'passport' | 'log'): RecordedRequest[];
 }
@@ -54,6 +56,7 @@ export interface RequestTestKit {
 export function setUpRequestTestKit(): RequestTestKit {
   const standIn = setUpStandIn();
   let prefs = new MemoryPrefsBackend();
+  let vault = new MemoryTokenVault();
   const toasts: string[] = [];
   let toastSpy: jest.SpyInstance | null = null;
 
@@ -86,7 +89,8 @@ export function setUpRequestTestKit(): RequestTestKit {
     LoginStore.resetForTest();
     prefs = new MemoryPrefsBackend();
     await SpUtil.init(prefs);
-    await LoginStore.init(new MemoryTokenVault());
+    vault = new MemoryTokenVault();
+    await LoginStore.init(vault);
     HttpClientUtil.resetForTest({ transport: nodeTransport(), proxy: new FakeProxyPlatform() });
     NetLogUploadUtil.resetForTest();
     NetLogUploadUtil.init();
@@ -111,6 +115,9 @@ export function setUpRequestTestKit(): RequestTestKit {
     toasts,
     get prefs() {
       return prefs;
+    },
+    get vault() {
+      return vault;
     },
     requests(service) {
       return standIn().requests(service).filter((r) => r.method !== 'OPTIONS');

@@ -2,6 +2,8 @@
 // advert configuration, the user info and type, and the new-word book's add and remove. They answer
 // for the signed-in demo account (the first demo account when the token names none), over the
 // state in `world.common`, which starts from the stored answers in fixtures/answers.
+import { fileInNewWordBook } from './word_books';
+import { isWholeId, outId } from '../big_ids';
 import { productFail, productOk, PRODUCT_OK } from '../envelopes';
 import { fixtureData } from '../fixtures';
 import type { HandlerContext, RouteDef } from '../router';
@@ -12,8 +14,8 @@ import { sessionOrDemoAccount } from './login';
 /** One word of the new-word book as the add request left it. */
 export interface StrangeWordEntry {
   wordId: string;
-  planId: number;
-  thesaurusId: number;
+  planId: number | bigint;
+  thesaurusId: number | bigint;
   saveSourceType: number;
 }
 
@@ -93,11 +95,11 @@ function userInfo(ctx: HandlerContext): Answer {
   return productOk({
     accessoriesFrameUrl: user.accessoriesFrameUrl,
     avatarUrl: user.avatarUrl,
-    currentThesaurusId: user.thesaurus?.id ?? user.setting.currentThesaurusId,
+    currentThesaurusId: outId(ctx.world, user.thesaurus?.id ?? user.setting.currentThesaurusId),
     isLogin: '1',
     nickname: user.nickname,
-    setting: { ...user.setting },
-    uid: user.uid,
+    setting: { ...user.setting, currentThesaurusId: outId(ctx.world, user.setting.currentThesaurusId) },
+    uid: outId(ctx.world, user.uid),
   });
 }
 
@@ -116,7 +118,7 @@ function strangeWord(op: 0 | 1) {
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return productFail('A0400', '参数错误');
     const { planId, thesaurusId, saveSourceType } = body as Record<string, unknown>;
     const wordId = ctx.params.wordId;
-    if (!isInteger(planId) || !isInteger(thesaurusId) || !isInteger(saveSourceType) || wordId === undefined || wordId === '') {
+    if (!isWholeId(planId) || !isWholeId(thesaurusId) || !isInteger(saveSourceType) || wordId === undefined || wordId === '') {
       return { body: { code: 'A0400', message: '参数错误', data: null, ok: false } };
     }
     const book = commonWorld(ctx.world, ctx.urls).strangeWords;
@@ -126,6 +128,7 @@ function strangeWord(op: 0 | 1) {
     } else if (at >= 0) {
       book.splice(at, 1);
     }
+    fileInNewWordBook(ctx.world, op === 0, thesaurusId, wordId);
     return strangeWordAnswer(true);
   };
 }

@@ -2,6 +2,7 @@
 // pages of courses per category (free, priced, taken, finished, withdrawn), my courses, each
 // course's detail with its introduction pictures, catalogue and sales contact, the order that takes
 // a course (points come off `world.account`), and the play-time reports of lessons.
+import { inId, isWholeId, outId } from '../big_ids';
 import { productFail, productOk } from '../envelopes';
 import { fixtureAnswer } from '../fixtures';
 import { bodyMap } from '../http_util';
@@ -190,8 +191,11 @@ function lecturerOf(course: DemoCourse, urls: Urls): Record<string, unknown> {
   };
 }
 
-function card(course: DemoCourse, urls: Urls): Record<string, unknown> {
-  const lecturer = lecturerOf(course, urls);
+/** The id the app sees for a demo id (moved by a big-id seed). */
+type IdOut = (small: number) => number | bigint;
+
+function card(course: DemoCourse, urls: Urls, id: IdOut = (n) => n): Record<string, unknown> {
+  const lecturer: Record<string, unknown> = { ...lecturerOf(course, urls), categoryId: id(course.categoryId) };
   return {
     accessToken: `vod-demo-token-${course.id}`,
     courseHourVoList: null,
@@ -201,7 +205,7 @@ function card(course: DemoCourse, urls: Urls): Record<string, unknown> {
     courseStatus: course.courseStatus,
     courseStatusName: ['未兑换', '学习中', '已完成'][course.courseStatus] ?? '已下架',
     duration: course.lessons.reduce((sum, l) => sum + l.duration, 0),
-    id: course.id,
+    id: id(course.id),
     lecturerId: lecturer.id,
     orderId: course.orderId,
     pistachioNum: course.pistachioNum,
@@ -215,13 +219,13 @@ function clock(seconds: number): string {
   return `${String(Math.floor(seconds / 60)).padStart(2, '0')}:${String(seconds % 60).padStart(2, '0')}`;
 }
 
-function detail(course: DemoCourse, world: CourseWorld, urls: Urls): Record<string, unknown> {
+function detail(course: DemoCourse, world: CourseWorld, urls: Urls, id: IdOut = (n) => n): Record<string, unknown> {
   const lecturer = LECTURERS[course.lecturer];
   return {
     accessToken: `vod-demo-token-${course.id}`,
     courseHourVoList: course.lessons.map((l, n) => ({
       courseHourStatus: l.courseHourStatus,
-      courseId: course.id,
+      courseId: id(course.id),
       duration: l.duration,
       durationStr: clock(l.duration),
       id: l.id,
@@ -236,7 +240,7 @@ function detail(course: DemoCourse, world: CourseWorld, urls: Urls): Record<stri
     courseName: course.name,
     courseStatus: course.courseStatus,
     descriptionImg: `${urls.pictures}/courses/${course.id}_intro.png`,
-    id: course.id,
+    id: id(course.id),
     lecturerDescriptionImg: `${urls.pictures}/lecturers/${lecturer.key}_intro.png`,
     pistachioNum: course.pistachioNum,
     saleInfoVO: {
@@ -255,29 +259,31 @@ function pageOf(ctx: HandlerContext, keep: (course: DemoCourse) => boolean): Ans
   const b = bodyMap(ctx.body);
   const condition = bodyMap(b.condition);
   const { page, size } = b;
-  const categoryId = condition.categoryId;
-  if (!isInteger(page) || page < 1 || !isInteger(size) || size < 1 || !isInteger(categoryId)) return badRequest();
+  const categoryId = inId(ctx.world, condition.categoryId);
+  if (!isInteger(page) || page < 1 || !isInteger(size) || size < 1 || !isWholeId(condition.categoryId)) return badRequest();
   const w = courseWorld(ctx.world);
   const all = w.courses.filter((c) => c.categoryId === categoryId && keep(c));
-  const records = all.slice((page - 1) * size, page * size).map((c) => card(c, ctx.urls));
+  const records = all.slice((page - 1) * size, page * size).map((c) => card(c, ctx.urls, (n) => outId(ctx.world, n)));
   return productOk({ records, total: all.length, size, current: page, pages: Math.max(1, Math.ceil(all.length / size)) });
 }
 
 function findCourse(ctx: HandlerContext, id: unknown): DemoCourse | null {
-  const n = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id;
+  const n = typeof id === 'string' && !/^\d+$/.test(id) ? null : inId(ctx.world, id);
   return courseWorld(ctx.world).courses.find((c) => c.id === n) ?? null;
 }
 
 function courseDetail(ctx: HandlerContext): Answer {
   const course = findCourse(ctx, ctx.params.id);
   if (course === null) return productFail('B0404', '课程不存在');
-  return productOk(detail(course, courseWorld(ctx.world), ctx.urls));
+  return productOk(detail(course, courseWorld(ctx.world), ctx.urls, (n) => outId(ctx.world, n)));
 }
 
 function createOrder(ctx: HandlerContext): Answer {
   const b = bodyMap(ctx.body);
   const keys = Object.keys(b);
-  if (keys.join(',') !== 'orderQuantity,courseId,type,payType' || !keys.every((k) => isInteger(b[k]))) return badRequest();
+  if (keys.join(',') !== 'orderQuantity,courseId,type,payType' || !keys.every((k) => (k === 'courseId' ? isWholeId(b[k]) : isInteger(b[k])))) {
+    return badRequest();
+  }
   if (b.orderQuantity !== 1 || b.type !== 3 || b.payType !== 1) return badRequest();
   const course = findCourse(ctx, b.courseId);
   if (course === null) return productFail('B0404', '课程不存在');
@@ -313,7 +319,11 @@ function playTime(ctx: HandlerContext): Answer {
 }
 
 export const courseRoutes: RouteDef[] = [
-  { method: 'GET', path: '/course/category', handler: (ctx) => productOk(courseWorld(ctx.world).categories) },
+  {
+    method: 'GET',
+    path: '/course/category',
+    handler: (ctx) => productOk(courseWorld(ctx.world).categories.map((c) => ({ ...c, id: outId(ctx.world, c.id) }))),
+  },
   { method: 'POST', path: '/course/courses', handler: (ctx) => pageOf(ctx, () => true) },
   { method: 'POST', path: '/course/my/courses', handler: (ctx) => pageOf(ctx, (c) => c.courseStatus === 1 || c.courseStatus === 2) },
   { method: 'PUT', path: '/course/duration', handler: playTime },

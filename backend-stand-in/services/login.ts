@@ -1,6 +1,7 @@
 // The road of a sign-in: the login centre's SMS code, phone, WeChat and Apple logins (code 3 when
 // a WeChat or Apple identity has no phone yet), its session exchange, and the product API's
 // WeChat-binding check, app login and WeChat binding. Over `world.login` (account_world.ts).
+import { inId, outId } from '../big_ids';
 import { newToken, type DemoAccount, type LoginWorld } from '../account_world';
 import { passportFail, passportOk, productFail, productOk } from '../envelopes';
 import { bodyMap, setOwn } from '../http_util';
@@ -149,7 +150,7 @@ function session({ body, world }: HandlerContext): Answer {
 }
 
 function unbindWechat({ body, world }: HandlerContext): Answer {
-  const uid = bodyMap(body).uid;
+  const uid = inId(world, bodyMap(body).uid);
   const account = loginWorld(world).accounts.find((a) => a.uid === uid || a.passportUid === uid);
   if (account === undefined) return passportFail(PASSPORT_REFUSED, '用户不存在');
   account.wechatOpenid = null;
@@ -184,21 +185,22 @@ function bindWxCheck(ctx: HandlerContext): Answer {
 }
 
 /** The login record the app keeps: "data" of the app login. */
-export function loginRecordOf(account: DemoAccount, token: string): Record<string, unknown> {
+export function loginRecordOf(account: DemoAccount, token: string, world?: World): Record<string, unknown> {
+  const id = (small: number) => (world === undefined ? small : outId(world, small));
   return {
-    plan: account.plan,
-    thesaurus: account.thesaurus,
+    plan: account.plan === null ? null : { ...account.plan, id: id(account.plan.id) },
+    thesaurus: account.thesaurus === null ? null : { ...account.thesaurus, id: id(account.thesaurus.id) },
     token,
     userInfo: {
       accessoriesFrameUrl: account.accessoriesFrameUrl,
       avatarUrl: account.avatarUrl,
-      currentThesaurusId: account.setting.currentThesaurusId,
+      currentThesaurusId: id(account.setting.currentThesaurusId),
       isLogin: '1',
       nickname: account.nickname,
-      setting: { ...account.setting },
-      uid: account.uid,
+      setting: { ...account.setting, currentThesaurusId: id(account.setting.currentThesaurusId) },
+      uid: id(account.uid),
     },
-    passportUid: account.passportUid,
+    passportUid: id(account.passportUid),
   };
 }
 
@@ -208,7 +210,7 @@ function appLogin(ctx: HandlerContext): Answer {
   if (bodyMap(ctx.body).platform !== 'mobile') return productFail('A0400', '参数错误');
   const token = newToken('demo_token');
   setOwn(loginWorld(ctx.world).appTokens, token, account.mobile);
-  return productOk(loginRecordOf(account, token));
+  return productOk(loginRecordOf(account, token, ctx.world));
 }
 
 function bindWechat(ctx: HandlerContext): Answer {

@@ -3,6 +3,7 @@
 // wrong and words mastered), and the training camp's trained and untrained words. Removals, moves
 // and moves back change what is served next. The words are the demo library's, served with the
 // picture host of this stand-in.
+import { inId, outId } from '../big_ids';
 import { productFail, productOk } from '../envelopes';
 import { storedFixtureData, withRunningHostsIn, type RunningHosts } from '../fixtures';
 import { bodyMap } from '../http_util';
@@ -117,9 +118,27 @@ function wordsById(ctx: HandlerContext, ids: readonly number[], starred: boolean
   const byId = new Map(allWords().map((w) => [w.id, w]));
   const list = ids.flatMap((id) => {
     const w = byId.get(id);
-    return w === undefined ? [] : [starred === null ? w : { ...w, isStrangeWord: starred }];
+    if (w === undefined) return [];
+    const moved = { ...w, id: outId(ctx.world, w.id) };
+    return [starred === null ? moved : { ...moved, isStrangeWord: starred }];
   });
   return withRunningHostsIn(list, ctx.urls);
+}
+
+/**
+ * A star added or taken back: the word goes into (or out of) the new-word book of the library
+ * `thesaurusId` names, the current book when it names none (a star of a word list sends 0), as a
+ * word of the first type.
+ */
+export function fileInNewWordBook(world: World, adding: boolean, thesaurusId: unknown, wordId: string): void {
+  const books = wordBooksWorld(world).newBooks;
+  const lib = inId(world, thesaurusId);
+  const book = books.find((b) => b.id === lib) ?? books.find((b) => b.current);
+  const word = inId(world, wordId);
+  if (book === undefined || word === null) return;
+  const at = book.words.findIndex((w) => w.type === 1 && w.wordId === word);
+  if (adding && at < 0) book.words.push({ type: 1, wordId: word });
+  if (!adding && at >= 0) book.words.splice(at, 1);
 }
 
 function isInt(value: unknown): value is number {
@@ -131,7 +150,7 @@ function positive(value: unknown, fallback: number): number {
   return isInt(n) && n > 0 ? n : fallback;
 }
 
-function bookJson(book: { id: number; name: string; description: string; coverUrl: string }, count: number, types: number[], hosts: RunningHosts) {
+function bookJson(book: { id: number | bigint; name: string; description: string; coverUrl: string }, count: number, types: number[], hosts: RunningHosts) {
   return withRunningHostsIn(
     { coverUrl: book.coverUrl, description: book.description, id: book.id, name: book.name, strangeThesaurusWordCount: { date: 1750896000000, existWordTypes: types }, wordCount: count },
     hosts,
@@ -144,7 +163,7 @@ function newBookTypes(book: NewWordBook): number[] {
 
 function newWordBooks(ctx: HandlerContext): Answer {
   const { newBooks } = wordBooksWorld(ctx.world);
-  const json = (b: NewWordBook) => bookJson(b, b.words.length, newBookTypes(b), ctx.urls);
+  const json = (b: NewWordBook) => bookJson({ ...b, id: outId(ctx.world, b.id) }, b.words.length, newBookTypes(b), ctx.urls);
   return productOk({ underwayThesaurus: newBooks.filter((b) => b.current).map(json), historyThesaurus: newBooks.filter((b) => !b.current).map(json) });
 }
 
@@ -159,7 +178,8 @@ function page<T>(list: readonly T[], pageNum: number, size: number): { pages: nu
 }
 
 function newWordList(ctx: HandlerContext): Answer {
-  const book = wordBooksWorld(ctx.world).newBooks.find((b) => String(b.id) === ctx.params.libId);
+  const lib = inId(ctx.world, ctx.params.libId);
+  const book = wordBooksWorld(ctx.world).newBooks.find((b) => b.id === lib);
   const type = bodyMap(ctx.body).type;
   if (!isInt(type)) return productFail('A0400', '参数错误');
   const ids = (book?.words ?? []).filter((w) => w.type === type).map((w) => w.wordId);
@@ -173,9 +193,10 @@ function newWordBatchDelete(ctx: HandlerContext): Answer {
   const books = wordBooksWorld(ctx.world).newBooks;
   for (const item of ctx.body as unknown[]) {
     const { type, wordIds, delType, thesaurusId } = bodyMap(item);
-    const book = books.find((b) => b.id === thesaurusId);
+    const lib = inId(ctx.world, thesaurusId);
+    const book = books.find((b) => b.id === lib);
     if (book === undefined || !isInt(type) || !Array.isArray(wordIds)) continue;
-    const ids = new Set(wordIds.map(String));
+    const ids = new Set(wordIds.map((id) => String(inId(ctx.world, id))));
     book.words = book.words.filter((w) => w.type !== type || (delType !== 1 && !ids.has(String(w.wordId))));
   }
   return productOk(true);

@@ -2,6 +2,7 @@
 // plan, the words of a group, too easy, finishing a group (the day ends with the last one, with the
 // sign-in and, the first time, the survey), the day's result, the next day and re-learning. The
 // groups' words are the stored answers fixtures/answers/word_find_word*.json.
+import { inId, outId } from '../big_ids';
 import { productOk } from '../envelopes';
 import { fixtureData } from '../fixtures';
 import { bodyMap } from '../http_util';
@@ -86,9 +87,9 @@ function today(recite: ReciteWorld): DayDef {
   return DAYS[((recite.dayIndex % DAYS.length) + DAYS.length) % DAYS.length];
 }
 
-function groupEntry(recite: ReciteWorld, id: string, isNewStudy: boolean): Record<string, unknown> {
+function groupEntry(world: World, recite: ReciteWorld, id: string, isNewStudy: boolean): Record<string, unknown> {
   const entry: Record<string, unknown> = {
-    id: Number(id),
+    id: outId(world, id),
     name: GROUPS[id]?.name ?? id,
     studyType: recite.finishedGroups.includes(id) ? 2 : 0,
   };
@@ -97,8 +98,8 @@ function groupEntry(recite: ReciteWorld, id: string, isNewStudy: boolean): Recor
 }
 
 interface StoredWord {
-  id: number;
-  groupId: number;
+  id: number | bigint;
+  groupId: number | bigint;
   [key: string]: unknown;
 }
 
@@ -108,7 +109,9 @@ function groupWords(ctx: HandlerContext, id: string): StoredWord[] | null {
   if (def === undefined) return null;
   const data = fixtureData(def.fixture, ctx.urls) as { words: StoredWord[] };
   const easy = reciteWorld(ctx.world).easyWords;
-  return data.words.filter((w) => !easy.includes(String(w.id))).map((w) => ({ ...w, groupId: Number(id) }));
+  return data.words
+    .filter((w) => !easy.includes(String(w.id)))
+    .map((w) => ({ ...w, id: outId(ctx.world, String(w.id)), groupId: outId(ctx.world, id) }));
 }
 
 /** The words of the groups `ids` together. */
@@ -137,19 +140,20 @@ function dayPlan(ctx: HandlerContext): Answer {
   return productOk({
     daily: { id: String(Number(stored.daily.id) + recite.dayIndex), dayShow: `第 ${recite.dayNumber} 天` },
     planShow: { ...stored.planShow, newLearnShow: `新学 ${count(day.study)} 词`, reviewShow: `复习 ${count(day.review)} 词` },
-    studyList: day.study.map((id) => groupEntry(recite, id, true)),
-    reviewList: day.review.map((id) => groupEntry(recite, id, false)),
+    studyList: day.study.map((id) => groupEntry(ctx.world, recite, id, true)),
+    reviewList: day.review.map((id) => groupEntry(ctx.world, recite, id, false)),
   });
 }
 
 function findWords(ctx: HandlerContext): Answer {
-  const words = groupWords(ctx, ctx.params.groupId ?? '') ?? [];
+  const words = groupWords(ctx, String(inId(ctx.world, ctx.params.groupId))) ?? [];
   return productOk({ totalPage: 1, total: words.length, pages: 1, isOnSale: true, words });
 }
 
 function easyWord(ctx: HandlerContext): Answer {
   const recite = reciteWorld(ctx.world);
-  const id = ctx.params.wordId ?? '';
+  const sent = inId(ctx.world, ctx.params.wordId);
+  const id = sent === null ? (ctx.params.wordId ?? '') : String(sent);
   if (id !== '' && !recite.easyWords.includes(id)) recite.easyWords.push(id);
   return productOk(null);
 }
@@ -166,7 +170,8 @@ function isDayFinished(recite: ReciteWorld): boolean {
 function complete(ctx: HandlerContext): Answer {
   const recite = reciteWorld(ctx.world);
   recite.completions.push(ctx.body);
-  const groupId = String(bodyMap(ctx.body).groupId ?? '');
+  const sent = bodyMap(ctx.body).groupId;
+  const groupId = String(inId(ctx.world, sent) ?? sent ?? '');
   const wasFinished = isDayFinished(recite);
   if (dayGroups(recite).includes(groupId) && !recite.finishedGroups.includes(groupId)) recite.finishedGroups.push(groupId);
   if (!isDayFinished(recite)) return productOk(fixtureData('word_complete_group', ctx.urls));

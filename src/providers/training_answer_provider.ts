@@ -10,6 +10,7 @@ import { DataHandle } from '../utils/data_handle';
 import { errorText } from '../utils/error_text';
 import { LogUtil } from '../utils/log_util';
 import { BaseProvider } from './base_provider';
+import type { Int64 } from '../generated/json/base/int64';
 
 /** The kind of a training run; its index is sent to the server as "type". */
 export enum TrainType {
@@ -30,7 +31,7 @@ const SOUND_START_BOUND_MS = 1000;
 /** The query of a begin, in the order the run builds it; an absent "groupId" is not sent. */
 export interface TrainingBeginParams {
   type: number;
-  thesaurusId: number | string;
+  thesaurusId: Int64 | string;
   groupId?: string | null;
 }
 
@@ -46,8 +47,8 @@ export interface TrainingRunAnswer {
 /** The body of an answer save (it carries no "groupId"). */
 export interface TrainingAnswerSaveParams {
   currGroupNumber: number | null;
-  trainId: number | null;
-  thesaurusId: number | null;
+  trainId: Int64 | null;
+  thesaurusId: Int64 | null;
   answersParamList: TrainingRunAnswer[];
   type: number;
 }
@@ -55,8 +56,8 @@ export interface TrainingAnswerSaveParams {
 /** The body of a group result. */
 export interface TrainingResultParams {
   currGroupNumber: number | null;
-  trainId: number | null;
-  thesaurusId: number | null;
+  trainId: Int64 | null;
+  thesaurusId: Int64 | null;
   groupTotalWordNum: number | null;
   type: number;
   groupId?: string | null;
@@ -152,7 +153,7 @@ export class TrainingAnswerProvider extends BaseProvider {
   previousLastWord: WordModal | null = null;
   trainType: TrainType = TrainType.TrainCamp;
   /** The word library of the run, as the caller gave it. */
-  thesaurusId: number | string = 0;
+  thesaurusId: Int64 | string = 0;
   /** The group of the run, as the caller gave it: null for a camp run. */
   groupId: string | null = '';
   /** Right answers of the group so far (the title's first figure). */
@@ -221,7 +222,7 @@ export class TrainingAnswerProvider extends BaseProvider {
    * a group is loaded. Callers push "TrainingAnswerPage" on true and do nothing more on false
    * (the learner has been told why).
    */
-  async startTraining(thesaurusId: number | string, type: TrainType, options: { groupId?: string | null } = {}): Promise<boolean> {
+  async startTraining(thesaurusId: Int64 | string, type: TrainType, options: { groupId?: string | null } = {}): Promise<boolean> {
     this.trainType = type;
     this.thesaurusId = thesaurusId;
     this.groupId = options.groupId ?? null;

@@ -5,6 +5,7 @@ import { LogUtil } from '../utils/log_util';
 import { LoginStore } from '../utils/login_store';
 import { UserSession } from '../utils/user_session';
 import { ChangeNotifier } from './change_notifier';
+import type { Int64 } from '../generated/json/base/int64';
 
 /**
  * The signed-in user's app-wide state: the user type reported by the server, and the refreshes
@@ -56,7 +57,7 @@ export class UserProvider extends ChangeNotifier {
    * and library records when missing, and stores the record. Takes effect before it returns;
    * does not notify.
    */
-  refreshThesaurus(planId: number | null, thesaurusId: number | null, thesaurusName: string | null): Promise<void> {
+  refreshThesaurus(planId: Int64 | null, thesaurusId: Int64 | null, thesaurusName: string | null): Promise<void> {
     return UserProvider._changePlan('refreshThesaurus', (plan, thesaurus) => {
       plan.id = planId;
       thesaurus.id = thesaurusId;
@@ -65,7 +66,7 @@ export class UserProvider extends ChangeNotifier {
   }
 
   /** As `refreshThesaurus`, for the plan id alone. */
-  refreshPlanId(planId: number | null): Promise<void> {
+  refreshPlanId(planId: Int64 | null): Promise<void> {
     return UserProvider._changePlan('refreshPlanId', (plan) => {
       plan.id = planId;
     });

@@ -32,6 +32,9 @@ const cases: [string, Reader, unknown, object][] = [
   ['LoginPage with a null flag', loginPageParams, { is_bing_phone: null }, { isBindPhone: false }],
   ['WrongWordPage with a null id', wrongWordPageParams, { thesaurusId: null }, { thesaurusId: 0, thesaurusName: '' }],
   ['WrongWordPage name of any kind', wrongWordPageParams, { thesaurusId: 12, thesaurusName: 34 }, { thesaurusId: 12, thesaurusName: '34' }],
+  ['WrongWordPage id beyond 2^53', wrongWordPageParams, { thesaurusId: 1234567890123000101n }, { thesaurusId: 1234567890123000101n }],
+  ['WrongWordPage id beyond 64 bits', wrongWordPageParams, { thesaurusId: 2n ** 64n }, { thesaurusId: 0 }],
+  ['WordDetailPage id beyond 2^53', wordDetailPageParams, { thesaurusId: -9223372036854775808n }, { thesaurusId: -9223372036854775808n }],
   [
     'WordDetailPage without ids or index',
     wordDetailPageParams,

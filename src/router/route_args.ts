@@ -7,6 +7,7 @@ import { LearnCompleteEntity } from '../module/word_module/model/learn_complete_
 import { WordModal } from '../module/word_module/model/word_modal';
 import { ParseUtil } from '../utils/parse_util';
 import type { RouteName } from './route_names';
+import { int64Of, isInt64, type Int64 } from '../generated/json/base/int64';
 
 /**
  * Route arguments: one string-keyed map per push, built by the caller. `RouteArgsMap` says what
@@ -61,7 +62,7 @@ export interface WordDetailPageArgs {
   isNewWord?: boolean;
   wordPlansList?: DayStudyPlanTabStudyList[];
   libModal?: NewWordLibEntity;
-  thesaurusId?: number;
+  thesaurusId?: Int64;
   deteteRefreshHandle?: (wordId: string) => void;
 }
 export interface ReciteWordResultPageArgs {
@@ -69,14 +70,14 @@ export interface ReciteWordResultPageArgs {
   groupId: string;
 }
 export interface WrongWordPageArgs {
-  thesaurusId?: number | null;
+  thesaurusId?: Int64 | null;
   thesaurusName?: unknown;
 }
 export interface TrainingWordPageArgs {
   indexModal: TrainingSelectTrainPlanIndex;
 }
 export interface SwitchPlanPageArgs {
-  thesaurusId: string | number;
+  thesaurusId: string | Int64;
   restart?: boolean;
 }
 export interface SwitchWordLibPageArgs {
@@ -162,6 +163,11 @@ function flag(value: unknown): boolean | null {
 
 function int(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+/** An id argument: any 64-bit integer, in its canonical form. */
+function id(value: unknown): Int64 | null {
+  return isInt64(value) ? int64Of(value) : null;
 }
 
 function text(value: unknown): string | null {
@@ -263,7 +269,7 @@ export interface WordDetailPageParams {
   isNewWord: boolean;
   wordPlansList: DayStudyPlanTabStudyList[];
   libModal: NewWordLibEntity | null;
-  thesaurusId: number;
+  thesaurusId: Int64;
   deteteRefreshHandle: ((wordId: string) => void) | null;
 }
 export function wordDetailPageParams(args: unknown): WordDetailPageParams {
@@ -280,7 +286,7 @@ export function wordDetailPageParams(args: unknown): WordDetailPageParams {
     isNewWord: flag(own(map, 'isNewWord')) ?? false,
     wordPlansList: listOf(own(map, 'wordPlansList'), DayStudyPlanTabStudyList) ?? [],
     libModal: instance(own(map, 'libModal'), NewWordLibEntity),
-    thesaurusId: int(own(map, 'thesaurusId')) ?? -1,
+    thesaurusId: id(own(map, 'thesaurusId')) ?? -1,
     deteteRefreshHandle: callback<(wordId: string) => void>(own(map, 'deteteRefreshHandle')),
   };
 }
@@ -298,13 +304,13 @@ export function reciteWordResultPageParams(args: unknown): ReciteWordResultPageP
 }
 
 export interface WrongWordPageParams {
-  thesaurusId: number;
+  thesaurusId: Int64;
   thesaurusName: string;
 }
 export function wrongWordPageParams(args: unknown): WrongWordPageParams {
   const map = asMap(args);
   return {
-    thesaurusId: int(own(map, 'thesaurusId')) ?? 0,
+    thesaurusId: id(own(map, 'thesaurusId')) ?? 0,
     thesaurusName: ParseUtil.getString(own(map, 'thesaurusName')),
   };
 }

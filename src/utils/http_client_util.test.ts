@@ -178,7 +178,14 @@ describe('a transport failure ends in one toast and nothing for the caller', () 
     await client().post(productUrl('/probe'), { id: 98765432109876543210n, list: [1] });
     const seen = appRequests('product')[0];
     expect(seen.rawBody).toBe('{"id":98765432109876543210,"list":[1]}');
+    expect(seen.body).toEqual({ id: 98765432109876543210n, list: [1] });
     expect(seen.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  test('ids beyond 2^53 go into the query digit for digit', async () => {
+    standIn.override('product', 'GET', '/probe', { body: { code: '00000' } });
+    await client().get(productUrl('/probe'), { id: 9007199254740993n, ids: [1234567890123000403n, -9223372036854775808n] });
+    expect(appRequests('product')[0].query).toEqual({ id: '9007199254740993', ids: ['1234567890123000403', '-9223372036854775808'] });
   });
 });
 

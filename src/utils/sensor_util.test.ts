@@ -75,6 +75,18 @@ describe('after consent', () => {
     ]);
   });
 
+  test('an id beyond 2^53 goes as its digits, also inside lists and maps; the caller keeps its map', () => {
+    const variable = { messageId: 9007199254740993n, ids: [1, -9223372036854775808n], at: { courseId: 1234567890123000403n }, n: 5 };
+    SensorUtil.track('newspage_new_clk', { variable });
+    expect(sdk.events).toEqual([
+      {
+        event: 'QL_LXAPP_newspage_new_clk',
+        properties: { messageId: '9007199254740993', ids: [1, '-9223372036854775808'], at: { courseId: '1234567890123000403' }, n: 5 },
+      },
+    ]);
+    expect(variable.messageId).toBe(9007199254740993n);
+  });
+
   test('login passes the id', () => {
     SensorUtil.login('12345');
     expect(sdk.logins).toEqual(['12345']);

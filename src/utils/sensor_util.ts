@@ -127,6 +127,30 @@ function errorText(error: unknown): string {
 }
 
 /**
+ * The analytics service's platform channel cannot carry a bigint: an id beyond 2^53 goes as
+ * its decimal text (digit for digit), in lists and maps too; everything else is unchanged.
+ */
+function bigintsAsText(value: unknown): unknown {
+  if (typeof value === 'bigint') return value.toString();
+  if (Array.isArray(value)) return value.some(holdsBigint) ? value.map(bigintsAsText) : value;
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype && holdsBigint(value)) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = bigintsAsText(v);
+    return out;
+  }
+  return value;
+}
+
+function holdsBigint(value: unknown): boolean {
+  if (typeof value === 'bigint') return true;
+  if (Array.isArray(value)) return value.some(holdsBigint);
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    return Object.values(value).some(holdsBigint);
+  }
+  return false;
+}
+
+/**
  * Product analytics: super properties, one event per tap or page view, the signed-in user.
  *
  * Nothing reaches the analytics service before `init`, which start-up calls only once the user
@@ -179,7 +203,7 @@ export class SensorUtil {
   static track(name: SensorEventName | (string & {}), options: TrackOptions = {}): void {
     try {
       const event = SENSOR_EVENT_PREFIX + String(name);
-      const properties = options?.variable ?? {};
+      const properties = bigintsAsText(options?.variable ?? {}) as Record<string, unknown>;
       if (SensorUtil._started) {
         SensorUtil._send({ kind: 'track', event, properties });
       } else {

@@ -18,7 +18,7 @@ export function isWebUrl(url: unknown): url is string {
  * A value as one encoded path segment ("a/b" cannot reach another path); null for one that names
  * nothing (missing, blank, or only dots, which would climb the path).
  */
-export function pathSegment(value: string | number | null | undefined): string | null {
+export function pathSegment(value: string | number | bigint | null | undefined): string | null {
   if (value === null || value === undefined) return null;
   const text = String(value);
   if (text.trim() === '' || /^\.+$/.test(text)) return null;

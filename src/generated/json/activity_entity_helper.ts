@@ -6,7 +6,7 @@ const activityEntitySchema = defineSchema<ActivityEntity>('ActivityEntity', {
   activityPosition: F.record(() => ActivityActivityPosition),
   description: F.any,
   htmlUrl: F.text,
-  id: F.int,
+  id: F.int64,
   imgUrl: F.text,
   name: F.text,
   type: F.int,

@@ -3,7 +3,7 @@ import { defineSchema, F, readRecord, writeRecord } from './base/json_field';
 import type { JsonObject } from './base/json_value';
 
 const courseCategoryEntitySchema = defineSchema<CourseCategoryEntity>('CourseCategoryEntity', {
-  id: F.int,
+  id: F.int64,
   name: F.text,
 });
 

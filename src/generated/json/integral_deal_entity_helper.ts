@@ -13,7 +13,7 @@ const integralDealEntitySchema = defineSchema<IntegralDealEntity>('IntegralDealE
 const integralDealRecordsSchema = defineSchema<IntegralDealRecords>('IntegralDealRecords', {
   bak: F.text,
   createTime: F.int,
-  id: F.int,
+  id: F.int64,
   integral: F.int,
   operationType: F.int,
 });

@@ -13,7 +13,7 @@ const integralMineEntitySchema = defineSchema<IntegralMineEntity>('IntegralMineE
 });
 const integralMineCategorysSchema = defineSchema<IntegralMineCategorys>('IntegralMineCategorys', {
   goods: F.records(() => IntegralMineCategorysGoods),
-  id: F.int,
+  id: F.int64,
   jumpSource: F.text,
   jumpType: F.int,
   name: F.text,
@@ -23,8 +23,8 @@ const integralMineCategorysGoodsSchema = defineSchema<IntegralMineCategorysGoods
   costType: F.int,
   coverUrl: F.text,
   goodType: F.int,
-  goodsCategoryId: F.int,
-  id: F.int,
+  goodsCategoryId: F.int64,
+  id: F.int64,
   name: F.text,
   price: F.int,
   status: F.int,

@@ -29,15 +29,15 @@ const learnCompleteReviewQuestionsQuestionsSchema = defineSchema<LearnCompleteRe
   {
     answers: F.records(() => LearnCompleteReviewQuestionsQuestionsAnswers),
     question: F.text,
-    questionId: F.int,
+    questionId: F.int64,
     remark: F.text,
     type: F.int,
-    selectAnswerIds: F.ints,
+    selectAnswerIds: F.int64s,
   },
 );
 const learnCompleteReviewQuestionsQuestionsAnswersSchema = defineSchema<LearnCompleteReviewQuestionsQuestionsAnswers>(
   'LearnCompleteReviewQuestionsQuestionsAnswers',
-  { answer: F.text, id: F.int },
+  { answer: F.text, id: F.int64 },
 );
 
 export const learnCompleteEntityFromJson = (data: LearnCompleteEntity, json: JsonObject) =>

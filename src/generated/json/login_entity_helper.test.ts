@@ -55,13 +55,34 @@ describe('login record', () => {
     expect(new LoginEntity().fromJson(decodeJson(encodeJson(e)) as JsonObject)).toStrictEqual(e);
   });
 
+  test('ids beyond 2^53 keep their digits through the stored text', () => {
+    const e = read(
+      '{"token": "t", "passportUid": 9007199254740993, "plan": {"id": "9223372036854775807"}, "thesaurus": {"id": -9007199254740995},' +
+        ' "userInfo": {"uid": 1234567890123456789, "currentThesaurusId": 9007199254740993, "setting": {"currentThesaurusId": 18014398509481985}}}',
+    );
+    expect([e.passportUid, e.plan?.id, e.thesaurus?.id, e.userInfo?.uid]).toEqual([
+      9007199254740993n,
+      9223372036854775807n,
+      -9007199254740995n,
+      1234567890123456789n,
+    ]);
+    const text = encodeJson(e);
+    expect(text).toContain('"plan":{"id":9223372036854775807}');
+    expect(text).toContain('"passportUid":9007199254740993');
+    expect(text).toContain('"uid":1234567890123456789');
+    expect(text).toContain('"setting":{"currentThesaurusId":18014398509481985');
+    expect(read(text)).toStrictEqual(e);
+    // Beyond 64 bits the id stores unset and the record still reads.
+    expect(read('{"token": "t", "passportUid": 90071992547409930000}').token).toBe('t');
+  });
+
   test('a login thesaurus writes exactly its id and name', () => {
     const t = new LoginThesaurus();
     t.id = 5;
     expect(loginThesaurusToJson(t)).toStrictEqual({ id: 5, name: null });
   });
 
-  test.each([['{"plan": 31}'], ['{"userInfo": {"setting": []}}'], ['{"passportUid": true}'], ['{"passportUid": 90071992547409930}']])(
+  test.each([['{"plan": 31}'], ['{"userInfo": {"setting": []}}'], ['{"passportUid": true}']])(
     '%s fails to read',
     (text) => {
       expect(() => read(text)).toThrow(JsonConversionError);

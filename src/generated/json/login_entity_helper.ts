@@ -13,21 +13,21 @@ const loginEntitySchema = defineSchema<LoginEntity>('LoginEntity', {
   thesaurus: F.record(() => LoginThesaurus),
   token: F.text,
   userInfo: F.record(() => LoginUserInfo),
-  passportUid: F.int,
+  passportUid: F.int64,
 });
-const loginPlanSchema = defineSchema<LoginPlan>('LoginPlan', { id: F.int });
-const loginThesaurusSchema = defineSchema<LoginThesaurus>('LoginThesaurus', { id: F.int, name: F.text });
+const loginPlanSchema = defineSchema<LoginPlan>('LoginPlan', { id: F.int64 });
+const loginThesaurusSchema = defineSchema<LoginThesaurus>('LoginThesaurus', { id: F.int64, name: F.text });
 const loginUserInfoSchema = defineSchema<LoginUserInfo>('LoginUserInfo', {
   accessoriesFrameUrl: F.text,
   avatarUrl: F.text,
-  currentThesaurusId: F.int,
+  currentThesaurusId: F.int64,
   isLogin: F.text,
   nickname: F.text,
   setting: F.record(() => LoginUserInfoSetting),
-  uid: F.int,
+  uid: F.int64,
 });
 const loginUserInfoSettingSchema = defineSchema<LoginUserInfoSetting>('LoginUserInfoSetting', {
-  currentThesaurusId: F.int,
+  currentThesaurusId: F.int64,
   enPronunciationType: F.int,
   symbolsType: F.int,
   reviewDisplayType: F.int,

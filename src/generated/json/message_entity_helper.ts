@@ -3,7 +3,7 @@ import { defineSchema, F, readRecord, writeRecord } from './base/json_field';
 import type { JsonObject } from './base/json_value';
 
 const messageEntitySchema = defineSchema<MessageEntity>('MessageEntity', {
-  id: F.int,
+  id: F.int64,
   imgUrl: F.text,
   jumpSource: F.text,
   jumpType: F.int,

@@ -8,7 +8,7 @@ import type { JsonObject } from './base/json_value';
 const newWordLibEntitySchema = defineSchema<NewWordLibEntity>('NewWordLibEntity', {
   coverUrl: F.text,
   description: F.text,
-  id: F.int,
+  id: F.int64,
   name: F.text,
   strangeThesaurusWordCount: F.record(() => NewWordLibStrangeThesaurusWordCount),
   wordCount: F.int,

@@ -16,7 +16,7 @@ const perfectPlanModelSchema = defineSchema<PerfectPlanModel>('PerfectPlanModel'
 });
 const perfectPlanHeadsSchema = defineSchema<PerfectPlanHeads>('PerfectPlanHeads', { name: F.text });
 const perfectPlanDaysSchema = defineSchema<PerfectPlanDays>('PerfectPlanDays', {
-  id: F.int,
+  id: F.int64,
   dayNum: F.int,
   name: F.text,
   studyType: F.int,

@@ -8,7 +8,7 @@ const rankingItemEntitySchema = defineSchema<RankingItemEntity>('RankingItemEnti
   name: F.text,
   ranking: F.int,
   trainCorrectAnswerCount: F.int,
-  uid: F.int,
+  uid: F.int64,
 });
 
 export const rankingItemEntityFromJson = (data: RankingItemEntity, json: JsonObject) =>

@@ -4,7 +4,7 @@ import { defineSchema, F, readRecord, writeRecord } from './base/json_field';
 import type { JsonObject } from './base/json_value';
 
 const storageCategoryEntitySchema = defineSchema<StorageCategoryEntity>('StorageCategoryEntity', {
-  id: F.int,
+  id: F.int64,
   jumpSource: F.text,
   jumpType: F.int,
   name: F.text,

@@ -7,7 +7,7 @@ import { defineSchema, F, readRecord, writeRecord } from './base/json_field';
 import type { JsonObject } from './base/json_value';
 
 const thesaurusLibEntitySchema = defineSchema<ThesaurusLibEntity>('ThesaurusLibEntity', {
-  id: F.int,
+  id: F.int64,
   name: F.text,
   thesaurusList: F.records(() => ThesaurusLibThesaurusList),
 });
@@ -22,17 +22,17 @@ const thesaurusLibThesaurusListSchema = defineSchema<ThesaurusLibThesaurusList>(
   finishStudyCount: F.int,
   percentage: F.text,
   isSelectStudyType: F.flag,
-  planId: F.int,
+  planId: F.int64,
   trainStatus: F.int,
   userLayered: F.record(() => ThesaurusLibThesaurusListUserLayered),
 });
 const thesaurusLibThesaurusListUserLayeredSchema = defineSchema<ThesaurusLibThesaurusListUserLayered>(
   'ThesaurusLibThesaurusListUserLayered',
   {
-    businessId: F.int,
+    businessId: F.int64,
     convertStatus: F.int,
     convertType: F.int,
-    id: F.int,
+    id: F.int64,
     pistachioNum: F.int,
   },
 );

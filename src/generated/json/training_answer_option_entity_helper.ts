@@ -3,7 +3,7 @@ import { defineSchema, F, readRecord, writeRecord } from './base/json_field';
 import type { JsonObject } from './base/json_value';
 
 const trainingAnswerOptionEntitySchema = defineSchema<TrainingAnswerOptionEntity>('TrainingAnswerOptionEntity', {
-  wordId: F.int,
+  wordId: F.int64,
   text: F.text,
   ok: F.int,
   showShake: F.flag,

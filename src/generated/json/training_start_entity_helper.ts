@@ -7,10 +7,10 @@ const trainingStartEntitySchema = defineSchema<TrainingStartEntity>('TrainingSta
   currGroupNumber: F.int,
   groupTotalWordNum: F.int,
   groupTrainWordNum: F.int,
-  id: F.int,
-  planId: F.int,
+  id: F.int64,
+  planId: F.int64,
   studyTimeRange: F.int,
-  thesaurusId: F.int,
+  thesaurusId: F.int64,
   wordRange: F.int,
   wordBegins: F.records(() => WordModal),
 });

@@ -31,11 +31,11 @@ const wordDetailAntonymMeansSchema = defineSchema<WordDetailAntonymMeans>('WordD
 const wordDetailSentencesSchema = defineSchema<WordDetailSentences>('WordDetailSentences', {
   cnTranslation: F.text,
   enSentence: F.text,
-  id: F.int,
+  id: F.int64,
   pronunciationAudio: F.text,
   selectedStatus: F.int,
   source: F.text,
-  wordId: F.int,
+  wordId: F.int64,
 });
 const wordDetailPhraseSchema = defineSchema<WordDetailPhrase>('WordDetailPhrase', { cizuName: F.text, cnNames: F.texts });
 const wordDetailSynonymSchema = defineSchema<WordDetailSynonym>('WordDetailSynonym', {});

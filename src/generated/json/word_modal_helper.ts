@@ -29,7 +29,7 @@ const wordModalSchema = defineSchema<WordModal>('WordModal', {
   updateUser: F.text,
   updateTime: F.text,
   isStrangeWord: F.flag,
-  groupId: F.int,
+  groupId: F.int64,
   isFinishStudyWord: F.flag,
   audioPlayController: playSlot,
   cnList: F.texts,

@@ -4,11 +4,12 @@ import { installTrainingRunDeps, TrainType } from '../../providers/training_answ
 import { RouteManager } from '../../router/route_manager';
 import { requestTrainingAnswerSave, requestTrainingBegin, requestTrainingResult } from './service/training_service';
 import { showTrainingWithdrawnDialog } from './widgets/withdrawn_library_dialog';
+import type { Int64 } from '../../generated/json/base/int64';
 
 /** The browser suite's door to a training run (test builds only). */
 export interface TrainingTestDoor {
   /** Starts a run as the camp home, the wrong-word book or the reciting result page does. */
-  start(thesaurusId: number | string, type: TrainType, groupId?: string | null): Promise<boolean>;
+  start(thesaurusId: Int64 | string, type: TrainType, groupId?: string | null): Promise<boolean>;
   /** The route names of the stack, bottom first. */
   stackNames(): string[];
 }

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { INT64_MAX, INT64_MIN, int64Of } from './int64';
 import { JsonConvert, type DispatchEntry, type RecordClass } from './json_convert';
 import { jsonConvertTable } from './json_convert_content';
 import { schemaFields, type FieldInfo } from './json_field';
@@ -160,6 +161,8 @@ describe.each(jsonConvertTable.map((e) => [nameOf(e), e] as const))('%s', (name,
 // ---- generated records of any class, from its schema ----
 
 const safeInt = fc.integer({ min: Number.MIN_SAFE_INTEGER, max: Number.MAX_SAFE_INTEGER });
+/** Every 64-bit integer, in the canonical form a reader gives (a number where one holds it exactly). */
+const int64 = fc.oneof(safeInt, fc.bigInt({ min: INT64_MIN, max: INT64_MAX }).map((b) => int64Of(b)!));
 const real = fc.double({ noNaN: true, noDefaultInfinity: true });
 const text = fc.string({ unit: 'grapheme', maxLength: 12 });
 const jsonValue: fc.Arbitrary<JsonValue> = fc.letrec<{ v: JsonValue }>((tie) => ({
@@ -185,6 +188,8 @@ function valueArb(f: FieldInfo, depth: number): fc.Arbitrary<unknown> {
       return text;
     case 'int':
       return safeInt;
+    case 'int64':
+      return int64;
     case 'real':
       return real;
     case 'flag':
@@ -195,6 +200,8 @@ function valueArb(f: FieldInfo, depth: number): fc.Arbitrary<unknown> {
       return fc.array(text, { maxLength: 3 });
     case 'ints':
       return fc.array(safeInt, { maxLength: 3 });
+    case 'int64s':
+      return fc.array(int64, { maxLength: 3 });
     case 'anys':
       return fc.array(jsonValue, { maxLength: 3 });
     case 'record':

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import { entry, installDispatch, JsonConvert } from './json_convert';
 import { defineSchema, F, JsonConversionError, readRecord, readRecordLoose, writeRecord, type JsonPrimitive } from './json_field';
+import type { Int64 } from './int64';
 import { decodeJson, encodeJson, isRealAt, type JsonArray, type JsonObject, type JsonValue } from './json_value';
 
 /** A record with one field of every kind, and a nested record class with an initial value. */
@@ -17,6 +18,8 @@ class Probe extends JsonConvert<Probe> {
   child: ProbeChild | null = null;
   children: ProbeChild[] | null = null;
   kept: string | null = 'initial';
+  id: Int64 | null = null;
+  ids: (Int64 | null)[] | null = null;
 }
 
 class ProbeChild extends JsonConvert<ProbeChild> {
@@ -36,6 +39,8 @@ const probeSchema = defineSchema<Probe>('Probe', {
   child: F.record(() => ProbeChild),
   children: F.records(() => ProbeChild),
   kept: F.text,
+  id: F.int64,
+  ids: F.int64s,
 });
 const probeChildSchema = defineSchema<ProbeChild>('ProbeChild', { name: F.text, n: F.int });
 
@@ -156,20 +161,66 @@ describe('reader: each declared kind', () => {
   });
 });
 
-describe('reader: the 2^53 rule for integer fields', () => {
-  test.each([
-    ['{"int": 9007199254740993}'],
-    ['{"int": -9223372036854775808}'],
-    ['{"int": "9007199254740993"}'],
-    ['{"int": 1e300}'],
-  ])('%s fails clearly instead of rounding', (text) => {
-    const attempt = () => read(text);
-    expect(attempt).toThrow(JsonConversionError);
-    expect(attempt).toThrow(/Probe\.int: expected an integer within ±\(2\^53 − 1\)/);
+describe('integer fields beyond ±(2^53 − 1)', () => {
+  // [JSON literal given, value an id field holds, its JSON literal written back (null: unset)]
+  const table: [string, Int64 | null, string][] = [
+    ['9007199254740991', 9007199254740991, '9007199254740991'],
+    ['-9007199254740991', -9007199254740991, '-9007199254740991'],
+    ['9007199254740993', 9007199254740993n, '9007199254740993'],
+    ['-9007199254740993', -9007199254740993n, '-9007199254740993'],
+    ['9223372036854775807', 9223372036854775807n, '9223372036854775807'],
+    ['-9223372036854775808', -9223372036854775808n, '-9223372036854775808'],
+    ['"9223372036854775807"', 9223372036854775807n, '9223372036854775807'],
+    ['" -0x8000000000000000 "', -9223372036854775808n, '-9223372036854775808'],
+    ['"9007199254740993"', 9007199254740993n, '9007199254740993'],
+    ['"9007199254740991"', 9007199254740991, '9007199254740991'],
+    ['9223372036854775808', null, 'null'],
+    ['-9223372036854775809', null, 'null'],
+    ['"9223372036854775808"', null, 'null'],
+    ['123456789012345678901', null, 'null'],
+    // A real is truncated toward zero; the double 2^60 is exact, 1e22 lies beyond 64 bits.
+    ['1152921504606846976.0', 1152921504606846976n, '1152921504606846976'],
+    ['1e22', null, 'null'],
+    ['-1e22', null, 'null'],
+    ['1e300', null, 'null'],
+  ];
+
+  test.each(table)('an id field given %s holds %p and writes %s back; the record reads on', (literal, held, written) => {
+    const p = read(`{"id": ${literal}, "text": "after"}`);
+    expect(p.id).toBe(held);
+    expect(p.text).toBe('after');
+    const text = encodeJson(p);
+    expect(text).toContain(`"id":${written},`);
+    // Read back from its own text, the record is the same.
+    expect(read(text)).toStrictEqual(p);
+    // The list rule is the same rule, element by element.
+    const list = read(`{"ids": [${literal}, 7]}`);
+    expect(list.ids).toStrictEqual([held, 7]);
+    if (held !== null) expect(encodeJson(list)).toContain(`"ids":[${written},7]`);
   });
 
-  test('an element of an integer list beyond the range fails too; untyped values keep it', () => {
-    expect(() => read('{"ints": [1, 9007199254740993]}')).toThrow(/Probe\.ints\[1\]/);
+  test('a number and a bigint of one value never meet: within ±(2^53 − 1) the field holds a number', () => {
+    expect(typeof read('{"id": "42"}').id).toBe('number');
+    expect(typeof read('{"id": 9007199254740992}').id).toBe('bigint');
+  });
+
+  // A counter is held as a number: one it cannot hold exactly stores unset, the record reads on.
+  test.each([
+    '9007199254740993',
+    '-9223372036854775808',
+    '"9007199254740993"',
+    '9223372036854775808',
+    '1e22',
+  ])('a counter field given %s stores unset and the rest of the record reads', (literal) => {
+    const p = read(`{"int": ${literal}, "real": 1.5, "ints": [1, ${literal}], "kept": "k"}`);
+    expect(p.int).toBeNull();
+    expect(p.ints).toStrictEqual([1, null]);
+    expect([p.real, p.kept]).toEqual([1.5, 'k']);
+  });
+
+  test('a flag, list or object still fails an id field; untyped values keep every digit', () => {
+    for (const literal of ['true', '[1]', '{}']) expect(() => read(`{"id": ${literal}}`)).toThrow(JsonConversionError);
+    expect(() => read('{"ids": [1, null]}')).toThrow(/Probe\.ids\[1\]/);
     const p = read('{"any": 9007199254740993, "anys": [-9007199254740993]}');
     expect(p.any).toBe(9007199254740993n);
     expect(encodeJson(p)).toContain('"any":9007199254740993,"texts":null,"ints":null,"anys":[-9007199254740993]');
@@ -243,6 +294,8 @@ describe('writer', () => {
       child: null,
       children: null,
       kept: 'initial',
+      id: null,
+      ids: null,
     });
   });
 
@@ -265,7 +318,7 @@ describe('writer', () => {
     const p = read('{"real": 2, "any": 5.0, "anys": [1.0, 1]}');
     expect(isRealAt(p.toJson(), 'real')).toBe(true);
     expect(encodeJson(p)).toBe(
-      '{"text":null,"int":null,"real":2.0,"flag":null,"any":5.0,"texts":null,"ints":null,"anys":[1.0,1],"child":null,"children":null,"kept":"initial"}',
+      '{"text":null,"int":null,"real":2.0,"flag":null,"any":5.0,"texts":null,"ints":null,"anys":[1.0,1],"child":null,"children":null,"kept":"initial","id":null,"ids":null}',
     );
     // An untyped integer stays an integer.
     expect(encodeJson(read('{"any": 5}'))).toContain('"any":5,');

@@ -12,6 +12,7 @@ import {
   type JsonValue,
 } from './json_value';
 import type { RecordClass } from './json_convert';
+import { int64Of, parseIntText, type Int64 } from './int64';
 
 /**
  * Field kinds of the records and the one generic reader and writer that apply the shared
@@ -24,11 +25,13 @@ export type JsonPrimitive = Exclude<JsonValue, null>;
 enum K {
   Text,
   Int,
+  Int64,
   Real,
   Flag,
   Any,
   Texts,
   Ints,
+  Int64s,
   Anys,
   Record,
   Records,
@@ -48,12 +51,16 @@ interface Recordish {
 
 export const F = {
   text: { k: K.Text } as FieldKind<string>,
+  /** An integer the app counts or computes with: unset beyond ±(2^53 − 1). */
   int: { k: K.Int } as FieldKind<number>,
+  /** An integer that may carry an id: every 64-bit value, exactly. */
+  int64: { k: K.Int64 } as FieldKind<Int64>,
   real: { k: K.Real } as FieldKind<number>,
   flag: { k: K.Flag } as FieldKind<boolean>,
   any: { k: K.Any } as FieldKind<JsonPrimitive>,
   texts: { k: K.Texts } as FieldKind<string[]>,
   ints: { k: K.Ints } as FieldKind<(number | null)[]>,
+  int64s: { k: K.Int64s } as FieldKind<(Int64 | null)[]>,
   anys: { k: K.Anys } as FieldKind<JsonArray>,
   record<T extends Recordish>(of: () => RecordClass<T>): FieldKind<T> {
     return { k: K.Record, of };
@@ -96,11 +103,13 @@ export function defineSchema<T>(name: string, shape: SchemaShape<T>): Schema<T> 
 export type FieldKindName =
   | 'text'
   | 'int'
+  | 'int64'
   | 'real'
   | 'flag'
   | 'any'
   | 'texts'
   | 'ints'
+  | 'int64s'
   | 'anys'
   | 'record'
   | 'records';
@@ -115,11 +124,13 @@ export interface FieldInfo {
 const KIND_NAMES: Record<K, FieldKindName> = {
   [K.Text]: 'text',
   [K.Int]: 'int',
+  [K.Int64]: 'int64',
   [K.Real]: 'real',
   [K.Flag]: 'flag',
   [K.Any]: 'any',
   [K.Texts]: 'texts',
   [K.Ints]: 'ints',
+  [K.Int64s]: 'int64s',
   [K.Anys]: 'anys',
   [K.Record]: 'record',
   [K.Records]: 'records',
@@ -151,41 +162,58 @@ export class JsonConversionError extends TypeError {
 function describe(v: unknown): string {
   if (v === null) return 'null';
   if (Array.isArray(v)) return 'a list';
-  if (typeof v === 'bigint') return `the integer ${v} (beyond the exact range)`;
+  if (typeof v === 'bigint') return `the integer ${v}`;
   if (typeof v === 'object') return 'an object';
   return `${typeof v} ${JSON.stringify(v)}`;
 }
 
-const INT_TEXT = /^\s*([+-]?)(?:(\d+)|0[xX]([0-9a-fA-F]+))\s*$/;
 const REAL_TEXT = /^\s*[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)\s*$/;
-const INT64_MAX = 9223372036854775807n;
-const INT64_MIN = -9223372036854775808n;
-
-const EXACT_INT = 'an integer within ±(2^53 − 1)';
 
 /**
- * The integer rule: null for a text that spells none (or lies beyond 64 bits). Integers are
- * held as JS numbers, so one beyond ±(2^53 − 1) (a bigint from the decoder, such a text, or
- * a real that large) cannot be held exactly and fails rather than being rounded.
+ * The integer rule: a text spells an integer or stores unset; a real is truncated toward zero;
+ * a value beyond the 64-bit range stores unset. A flag, list or object fails.
+ */
+function toInt64(v: JsonPrimitive, rec: string, key: string): Int64 | null {
+  if (typeof v === 'boolean' || typeof v === 'object') throw new JsonConversionError(rec, key, 'an integer', v);
+  return int64Of(v);
+}
+
+/**
+ * The integer rule for a field the app computes with, held as a JS number: a value it cannot
+ * hold exactly (beyond ±(2^53 − 1)) stores unset, like one beyond the 64-bit range.
  */
 function toInt(v: JsonPrimitive, rec: string, key: string): number | null {
   if (typeof v === 'number') {
     const n = Math.trunc(v);
-    if (!Number.isSafeInteger(n)) throw new JsonConversionError(rec, key, EXACT_INT, v);
+    if (!Number.isSafeInteger(n)) return null;
     return n === 0 ? 0 : n;
   }
-  if (typeof v === 'bigint') throw new JsonConversionError(rec, key, EXACT_INT, v);
+  if (typeof v === 'bigint') return null;
   if (typeof v === 'string') {
-    const m = INT_TEXT.exec(v);
-    if (m === null) return null;
-    let big = m[2] !== undefined ? BigInt(m[2]) : BigInt(`0x${m[3]}`);
-    if (m[1] === '-') big = -big;
-    if (big > INT64_MAX || big < INT64_MIN) return null;
+    const big = parseIntText(v);
+    if (big === null) return null;
     const n = Number(big);
-    if (!Number.isSafeInteger(n)) throw new JsonConversionError(rec, key, EXACT_INT, v);
-    return n;
+    return Number.isSafeInteger(n) ? n : null;
   }
   throw new JsonConversionError(rec, key, 'an integer', v);
+}
+
+function intList<T>(
+  v: JsonPrimitive,
+  rec: string,
+  key: string,
+  one: (e: JsonPrimitive, rec: string, key: string) => T | null,
+): (T | null)[] {
+  if (!Array.isArray(v)) throw new JsonConversionError(rec, key, 'a list', v);
+  const out = new Array<T | null>(v.length);
+  for (let i = 0; i < v.length; i++) {
+    const e = v[i];
+    if (e === null || typeof e === 'boolean' || typeof e === 'object') {
+      throw new JsonConversionError(rec, `${key}[${i}]`, 'an integer', e);
+    }
+    out[i] = one(e, rec, `${key}[${i}]`);
+  }
+  return out;
 }
 
 function toReal(v: JsonPrimitive, rec: string, key: string): number | null {
@@ -213,6 +241,8 @@ function convert(
       return typeof v === 'string' ? v : textFormAt(json, key);
     case K.Int:
       return toInt(v, rec, key);
+    case K.Int64:
+      return toInt64(v, rec, key);
     case K.Real:
       return toReal(v, rec, key);
     case K.Flag:
@@ -232,18 +262,10 @@ function convert(
       }
       return out;
     }
-    case K.Ints: {
-      if (!Array.isArray(v)) throw new JsonConversionError(rec, key, 'a list', v);
-      const out = new Array<number | null>(v.length);
-      for (let i = 0; i < v.length; i++) {
-        const e = v[i];
-        if (e === null || typeof e === 'boolean' || typeof e === 'object') {
-          throw new JsonConversionError(rec, `${key}[${i}]`, 'an integer', e);
-        }
-        out[i] = toInt(e, rec, `${key}[${i}]`);
-      }
-      return out;
-    }
+    case K.Ints:
+      return intList(v, rec, key, toInt);
+    case K.Int64s:
+      return intList(v, rec, key, toInt64);
     case K.Anys:
       if (!Array.isArray(v)) throw new JsonConversionError(rec, key, 'a list', v);
       return copyArray(v);

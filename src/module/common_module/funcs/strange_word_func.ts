@@ -2,6 +2,7 @@ import type { WordModal } from '../../word_module/model/word_modal';
 import { showToast } from '../../../utils/common_widget';
 import { InFlightGuard, UserSession } from '../../../utils/user_session';
 import { requestJoinStrangeWord } from '../service/common_service';
+import type { Int64 } from '../../../generated/json/base/int64';
 
 /**
  * Where a star was tapped, sent as "saveSourceType": 0 the word lists and the word-detail pager,
@@ -29,7 +30,7 @@ export function operateStrangeWord(
   saveSourceType: number,
   refresh: (update: () => void) => void,
   word: WordModal,
-  { thesaurusId = 0 }: { thesaurusId?: number } = {},
+  { thesaurusId = 0 }: { thesaurusId?: Int64 } = {},
 ): Promise<void> {
   const key = word.id ?? '';
   const release = inFlight.take(key);

@@ -9,6 +9,7 @@ import { pathSegment } from '../../../utils/url_util';
 import { UserSession } from '../../../utils/user_session';
 import { AdvertEntity } from '../modal/advert_entity';
 import { ShareInfoModal } from '../modal/share_info_modal';
+import type { Int64 } from '../../../generated/json/base/int64';
 
 /**
  * The requests several features share. Each goes the one request road: a failed request has
@@ -61,7 +62,7 @@ export async function requestPersonalInfo(): Promise<LoginUserInfo | null> {
  */
 export async function requestJoinStrangeWord(
   saveSourceType: number,
-  thesaurusId: number,
+  thesaurusId: Int64,
   op: number,
   wordId: string | number | null | undefined,
 ): Promise<boolean> {
@@ -111,7 +112,7 @@ export async function requestUserType(): Promise<void> {
 }
 
 /** POST "/wechat/unbind" on the login centre under the loading overlay; a toast when it answered. */
-export async function requestClearWxBinding(uid: string | number): Promise<void> {
+export async function requestClearWxBinding(uid: string | Int64): Promise<void> {
   void showLoading();
   let envelope: Envelope | null = null;
   try {

@@ -1,4 +1,5 @@
 import { JsonConvert } from '../../../generated/json/base/json_convert';
+import type { Int64 } from '../../../generated/json/base/int64';
 import { COURSE_STATUS_FINISHED, COURSE_STATUS_TAKEN, type CourseEntity } from './course_entity';
 
 /** The course detail with its lesson catalogue and its sales contact. */
@@ -10,7 +11,7 @@ export class CourseDetailEntity extends JsonConvert<CourseDetailEntity> {
   courseName: string | null = null;
   courseStatus: number | null = null;
   descriptionImg: string | null = null;
-  id: number | null = null;
+  id: Int64 | null = null;
   lecturerDescriptionImg: string | null = null;
   pistachioNum: number | null = null;
   saleInfoVO: CourseDetailSaleInfoVO | null = null;
@@ -22,13 +23,13 @@ export class CourseDetailEntity extends JsonConvert<CourseDetailEntity> {
 export class CourseDetailCourseHourVoList extends JsonConvert<CourseDetailCourseHourVoList> {
   /** -1 locked, 1 not finished, any other value finished. */
   courseHourStatus: number | null = null;
-  courseId: number | null = null;
+  courseId: Int64 | null = null;
   duration: number | null = null;
   durationStr: string | null = null;
-  id: number | null = null;
+  id: Int64 | null = null;
   name: string | null = null;
-  orderDetailId: number | null = null;
-  orderId: number | null = null;
+  orderDetailId: Int64 | null = null;
+  orderId: Int64 | null = null;
   /** Seconds already watched. */
   studyDuration: number | null = null;
   studyProgress: number | null = null;

@@ -1,4 +1,5 @@
 import { JsonConvert } from '../../../generated/json/base/json_convert';
+import type { Int64 } from '../../../generated/json/base/int64';
 
 /** One course card of a course list; "courseHourVoList" and "studyProgress" come as text. */
 export class CourseEntity extends JsonConvert<CourseEntity> {
@@ -11,9 +12,9 @@ export class CourseEntity extends JsonConvert<CourseEntity> {
   courseStatus: number | null = null;
   courseStatusName: string | null = null;
   duration: number | null = null;
-  id: number | null = null;
-  lecturerId: number | null = null;
-  orderId: number | null = null;
+  id: Int64 | null = null;
+  lecturerId: Int64 | null = null;
+  orderId: Int64 | null = null;
   pistachioNum: number | null = null;
   recommendLabel: string | null = null;
   studentNum: number | null = null;
@@ -22,11 +23,11 @@ export class CourseEntity extends JsonConvert<CourseEntity> {
 
 /** The lecturer of a course card. */
 export class CourseCourseLecturerVO extends JsonConvert<CourseCourseLecturerVO> {
-  categoryId: number | null = null;
+  categoryId: Int64 | null = null;
   description: string | null = null;
   descriptionImg: string | null = null;
   headImg: string | null = null;
-  id: number | null = null;
+  id: Int64 | null = null;
   jobTitle: string | null = null;
   name: string | null = null;
   recommendLabel: string | null = null;

@@ -11,11 +11,12 @@ import { readCourseListCache, saveCourseListCache } from '../service/course_list
 import * as courseService from '../service/course_service';
 import type { CoursePage as CoursePageAnswer } from '../service/course_service';
 import { CoursePage } from './course_page';
+import type { Int64 } from '../../../generated/json/base/int64';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 interface Pending {
-  categoryId: number;
+  categoryId: Int64;
   page: number;
   answer: (page: CoursePageAnswer | null) => Promise<void>;
 }

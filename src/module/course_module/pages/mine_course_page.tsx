@@ -13,6 +13,7 @@ import type { CourseEntity } from '../models/course_entity';
 import { requestCourseCategory } from '../service/course_service';
 import { CourseItem } from '../widgets/course_item';
 import { useCourseLoader } from '../widgets/course_list_widget';
+import type { Int64 } from '../../../generated/json/base/int64';
 
 const CHIPS_PER_ROW = 4;
 const CHIP_GAP = 8;
@@ -27,7 +28,7 @@ function MineCourseList({
   previous,
   onShown,
 }: {
-  categoryId: number;
+  categoryId: Int64;
   previous: readonly CourseEntity[];
   onShown: (rows: readonly CourseEntity[]) => void;
 }) {

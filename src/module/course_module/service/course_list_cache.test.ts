@@ -6,6 +6,7 @@ import { courseEntityFromJson, courseEntityToJson } from '../../../generated/jso
 import { GlobalData } from '../../../utils/global_data';
 import { LoginEntity } from '../../login_module/modal/login_entity';
 import { CourseEntity } from '../models/course_entity';
+import type { Int64 } from '../../../generated/json/base/int64';
 import {
   CACHED_CATEGORY_KEY,
   CACHED_OWNER_KEY,
@@ -36,7 +37,7 @@ async function start(seed: Record<string, PrefValue> = {}): Promise<void> {
 
 const restart = (): Promise<void> => restartPrefs(backend);
 
-function signIn(passportUid: number | null): void {
+function signIn(passportUid: Int64 | null): void {
   GlobalData.loginEntity = passportUid === null ? null : Object.assign(new LoginEntity(), { passportUid });
 }
 
@@ -67,6 +68,24 @@ describe('"CourseListData"', () => {
     const back = readCourseListCache(1);
     expect(back).toEqual(withoutToken(page));
     expect(back[0].courseLecturerVO!.name).toBe('李文静');
+  });
+
+  test('ids beyond 2^53 (user, category, course) come back after a restart with every digit', async () => {
+    signIn(1234567890123880245n);
+    await start();
+    const page = cards('course_courses');
+    page[0].id = 1234567890123000403n;
+    saveCourseListCache(9007199254740993n, page);
+    expect((backend.stored(COURSE_LIST_DATA_KEY) as string[])[0]).toContain('"id":1234567890123000403,');
+    await restart();
+    // A category or user that differs in the last digit only is another one.
+    expect(readCourseListCache(9007199254740992n)).toEqual([]);
+    signIn(1234567890123880244n);
+    expect(readCourseListCache(9007199254740993n)).toEqual([]);
+    signIn(1234567890123880245n);
+    const back = readCourseListCache(9007199254740993n);
+    expect(back).toEqual(withoutToken(page));
+    expect(back[0].id).toBe(1234567890123000403n);
   });
 
   test('a tab never shows the courses of another category', async () => {

@@ -3,6 +3,7 @@ import { courseEntityFromJson, courseEntityToJson } from '../../../generated/jso
 import { encodeJson, getOwn } from '../../../generated/json/base/json_value';
 import { GlobalData } from '../../../utils/global_data';
 import { SpUtil } from '../../../utils/sp_util';
+import { sameInt64, type Int64 } from '../../../generated/json/base/int64';
 
 /**
  * The first page of the course list refreshed last, one card text per course, shown while a
@@ -22,7 +23,7 @@ export const CACHED_CATEGORY_KEY = 'listCategoryId';
  */
 export const CACHED_OWNER_KEY = 'listUserId';
 
-function currentUser(): number | null {
+function currentUser(): Int64 | null {
   return GlobalData.loginEntity?.passportUid ?? null;
 }
 
@@ -30,7 +31,7 @@ function currentUser(): number | null {
  * Replaces the cache with a refreshed first page. The video service's token of each card is
  * left out: it is a credential, and nothing reads it from the cache.
  */
-export function saveCourseListCache(categoryId: number, records: readonly CourseEntity[]): void {
+export function saveCourseListCache(categoryId: Int64, records: readonly CourseEntity[]): void {
   const texts = records.map((card) => {
     const json = courseEntityToJson(card);
     json.accessToken = null;
@@ -47,14 +48,14 @@ export function saveCourseListCache(categoryId: number, records: readonly Course
  * category was recorded are taken as they are; cards without a recorded user are not (nobody can
  * tell whose they are). A card that can no longer be read (a text that is no card) is left out.
  */
-export function readCourseListCache(categoryId: number): CourseEntity[] {
+export function readCourseListCache(categoryId: Int64): CourseEntity[] {
   const out: CourseEntity[] = [];
   const user = currentUser();
   if (user === null) return out;
   for (const json of SpUtil.getObjectList(COURSE_LIST_DATA_KEY)) {
     const cached = getOwn(json, CACHED_CATEGORY_KEY);
-    if (cached !== undefined && cached !== categoryId) continue;
-    if (getOwn(json, CACHED_OWNER_KEY) !== user) continue;
+    if (cached !== undefined && !sameInt64(cached, categoryId)) continue;
+    if (!sameInt64(getOwn(json, CACHED_OWNER_KEY), user)) continue;
     try {
       out.push(courseEntityFromJson(new CourseEntity(), json));
     } catch {

@@ -1,3 +1,4 @@
+import { isInt64, type Int64 } from '../../../generated/json/base/int64';
 import { LogUtil } from '../../../utils/log_util';
 import { RequestUtil } from '../../../utils/request_util';
 import { dataList, dataObject, integerAt, listAt, readAnswer, withOverlay } from '../../../utils/service_answer';
@@ -26,9 +27,9 @@ export interface CoursePage {
 /** Courses per page. */
 export const COURSE_PAGE_SIZE = 20;
 
-/** Whether `value` may go out as an integer of a body or a path. */
-function isWhole(what: string, value: number): boolean {
-  if (Number.isSafeInteger(value)) return true;
+/** Whether `value` may go out as an integer of a body or a path (an id beyond 2^53 is a bigint). */
+function isWhole(what: string, value: Int64): boolean {
+  if (isInt64(value)) return true;
   LogUtil.log(`${what} 不是整数：${String(value)}`);
   return false;
 }
@@ -44,7 +45,7 @@ export async function requestCourseCategory(): Promise<CourseCategoryEntity[] | 
  * {"page", "size": 20, "condition": {"categoryId"}} (overlay): one page of courses.
  */
 export async function requestCourseList(
-  categoryId: number,
+  categoryId: Int64,
   page: number,
   { mine = false }: { mine?: boolean } = {},
 ): Promise<CoursePage | null> {
@@ -63,7 +64,7 @@ export async function requestCourseList(
 }
 
 /** GET "/course/" + id (overlay): the course's detail with its lessons. */
-export async function requestCourseDetail(id: number): Promise<CourseDetailEntity | null> {
+export async function requestCourseDetail(id: Int64): Promise<CourseDetailEntity | null> {
   if (!isWhole('课程id', id)) return null;
   const envelope = await withOverlay(() => RequestUtil.get(`/course/${id}`));
   return readAnswer('课程详情', envelope, null, (e) => new CourseDetailEntity().fromJson(dataObject(e)));
@@ -73,7 +74,7 @@ export async function requestCourseDetail(id: number): Promise<CourseDetailEntit
  * POST "/order/create" (overlay): takes the course, free or for points; true when the server
  * took the order ("data" is not read).
  */
-export async function requestCovertCourse(courseId: number): Promise<boolean> {
+export async function requestCovertCourse(courseId: Int64): Promise<boolean> {
   if (!isWhole('课程id', courseId)) return false;
   const envelope = await withOverlay(() =>
     RequestUtil.post('/order/create', { params: { orderQuantity: 1, courseId, type: 3, payType: 1 } }),

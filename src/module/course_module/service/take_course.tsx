@@ -8,6 +8,7 @@ import { SensorUtil, type SensorEventName } from '../../../utils/sensor_util';
 import { COURSE_STATUS_TAKEN, type CourseEntity } from '../models/course_entity';
 import { requestCovertCourse } from './course_service';
 import { InFlightGuard, UserSession } from '../../../utils/user_session';
+import type { Int64 } from '../../../generated/json/base/int64';
 
 /**
  * Taking a course that is not taken yet: the free take of a card, and the exchange for points
@@ -32,15 +33,15 @@ export function exchangeDialogFor(price: number | null | undefined, balance: num
 }
 
 /** Courses whose order is on its way, in the session that sent it. */
-const ordering = new InFlightGuard<number>();
+const ordering = new InFlightGuard<Int64>();
 
 /** Whether an order of `courseId` is on its way. */
-export function isOrdering(courseId: number | null | undefined): boolean {
+export function isOrdering(courseId: Int64 | null | undefined): boolean {
   return courseId !== null && courseId !== undefined && ordering.has(courseId);
 }
 
 /** Sends the order of `courseId` unless one is on its way; true when the server took it. */
-async function order(courseId: number | null | undefined): Promise<boolean> {
+async function order(courseId: Int64 | null | undefined): Promise<boolean> {
   if (courseId === null || courseId === undefined) {
     LogUtil.log('课程没有id，不能下单');
     return false;
@@ -70,7 +71,7 @@ export async function takeFreeCourse(course: CourseEntity, onTaken: () => void):
 export interface ExchangeRequest {
   /** The course's price in points (a missing price counts as 0). */
   price: number | null | undefined;
-  courseId: number | null | undefined;
+  courseId: Int64 | null | undefined;
   /** The tap's event ("coursepage_paybutton_clk" or "unpurchasedcoursedetailspage_paybutton_clk"). */
   event: SensorEventName;
   /** The place's own step after the order was taken. */

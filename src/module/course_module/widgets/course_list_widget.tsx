@@ -11,6 +11,7 @@ import type { CourseEntity } from '../models/course_entity';
 import { readCourseListCache, saveCourseListCache } from '../service/course_list_cache';
 import { requestCourseList } from '../service/course_service';
 import { CourseItem } from './course_item';
+import type { Int64 } from '../../../generated/json/base/int64';
 
 /**
  * The paging of one category's courses: page 1 on a refresh, the next page on a load at the end;
@@ -19,7 +20,7 @@ import { CourseItem } from './course_item';
  * courses shown. Every refreshed first page replaces the cached one.
  */
 export function courseListLoader(
-  categoryId: number,
+  categoryId: Int64,
   indicators: RefreshController,
   { mine = false, onPage }: { mine?: boolean; onPage?: () => void } = {},
 ): PagedLoader<number, CourseEntity> {
@@ -43,7 +44,7 @@ export function courseListLoader(
  * had before).
  */
 export function useCourseLoader(
-  categoryId: number,
+  categoryId: Int64,
   controller: RefreshController,
   mine = false,
 ): { loader: PagedLoader<number, CourseEntity>; arrived: boolean } {
@@ -72,7 +73,7 @@ export function CourseSlogan() {
  * One category's courses in a pull-to-refresh list. When first built it shows the cached first
  * page of this category at once and refreshes; afterwards only the user's pulls load.
  */
-export function CourseListWidget({ categoryId }: { categoryId: number }) {
+export function CourseListWidget({ categoryId }: { categoryId: Int64 }) {
   const [controller] = useState(() => new RefreshController());
   const [cached] = useState(() => {
     const list = readCourseListCache(categoryId);

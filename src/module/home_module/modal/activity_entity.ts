@@ -1,4 +1,5 @@
 import { JsonConvert } from '../../../generated/json/base/json_convert';
+import type { Int64 } from '../../../generated/json/base/int64';
 import type { JsonValue } from '../../../generated/json/base/json_value';
 
 /** One floating activity icon of the home tab. */
@@ -7,7 +8,7 @@ export class ActivityEntity extends JsonConvert<ActivityEntity> {
   /** Kept exactly as it came and written back unchanged. */
   description: JsonValue = null;
   htmlUrl: string | null = null;
-  id: number | null = null;
+  id: Int64 | null = null;
   imgUrl: string | null = null;
   name: string | null = null;
   type: number | null = null;

@@ -1,8 +1,9 @@
 import { JsonConvert } from '../../../generated/json/base/json_convert';
+import type { Int64 } from '../../../generated/json/base/int64';
 
 /** One item of the message centre. */
 export class MessageEntity extends JsonConvert<MessageEntity> {
-  id: number | null = null;
+  id: Int64 | null = null;
   imgUrl: string | null = null;
   jumpSource: string | null = null;
   jumpType: number | null = null;

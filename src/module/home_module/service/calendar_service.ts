@@ -5,6 +5,7 @@ import { dataObject, objectAt, readAnswer, withOverlay } from '../../../utils/se
 import { LearnCalenderModel } from '../modal/learn_calender_model';
 import { TrainingCalenderEntity } from '../modal/training_calender_entity';
 import { markedDays } from './calendar_dates';
+import { isInt64 } from '../../../generated/json/base/int64';
 
 /** The learn calendar of a day: the month's completed dates (day keys) and the model. */
 export interface LearnCalendarAnswer {
@@ -30,7 +31,7 @@ function listOrThrow(value: unknown, what: string): unknown[] {
  */
 export async function requestLearnCalendar(date: string): Promise<LearnCalendarAnswer> {
   const planId = GlobalData.loginEntity?.plan?.id;
-  if (typeof planId !== 'number' || !Number.isSafeInteger(planId)) return {};
+  if (!isInt64(planId)) return {};
   const envelope = await withOverlay(() => RequestUtil.get(`/study-calendar/statistics/${planId}`, { params: { date } }));
   return readAnswer('学习日历', envelope, {}, (e) => {
     const data = dataObject(e);

@@ -203,14 +203,41 @@ describe('request bodies', () => {
     kit.standIn.override('product', 'POST', '/sso/app/login', { body: { code: '00000', message: 'ok', data: null } });
     expect(await lexaLogin()).toBe(false);
     expect(kit.toasts).toEqual(['登录异常，请重试']);
-    kit.toasts.length = 0;
-    // An integer beyond the exact range cannot be held: the record does not read.
+  });
+
+  test('ids beyond 2^53 sign in with every digit, also after a restart; beyond 64 bits only that id is unset', async () => {
     kit.standIn.override('product', 'POST', '/sso/app/login', {
-      rawBody: '{"code":"00000","message":"ok","data":{"token":"t","passportUid":123456789012345678901}}',
+      rawBody:
+        '{"code":"00000","message":"ok","data":{"token":"t-big","passportUid":9007199254740993,' +
+        '"plan":{"id":9223372036854775807},"thesaurus":{"id":"9007199254740995","name":"四级"},' +
+        '"userInfo":{"uid":1234567890123456789,"nickname":"大"}}}',
     });
-    expect(await lexaLogin()).toBe(false);
-    expect(kit.toasts).toEqual(['登录异常，请重试']);
-    expect(GlobalData.loginEntity).toBeNull();
+    expect(await lexaLogin()).toBe(true);
+    expect(kit.toasts).toEqual([]);
+    const signedIn = GlobalData.loginEntity!;
+    expect([signedIn.passportUid, signedIn.userInfo?.uid, signedIn.plan?.id, signedIn.thesaurus?.id]).toEqual([
+      9007199254740993n,
+      1234567890123456789n,
+      9223372036854775807n,
+      9007199254740995n,
+    ]);
+    await LoginStore.flush();
+    const stored = kit.prefs.stored(LOGIN_ENTITY_KEY) as string;
+    expect(stored).toContain('"passportUid":9007199254740993');
+    expect(stored).toContain('"uid":1234567890123456789');
+    // A new process over the same storage.
+    SpUtil.resetForTest();
+    LoginStore.resetForTest();
+    await SpUtil.init(kit.prefs);
+    await LoginStore.init(kit.vault);
+    expect(LoginStore.read()).toStrictEqual(signedIn);
+
+    kit.standIn.override('product', 'POST', '/sso/app/login', {
+      rawBody: '{"code":"00000","message":"ok","data":{"token":"t","passportUid":123456789012345678901,"userInfo":{"uid":7}}}',
+    });
+    expect(await lexaLogin()).toBe(true);
+    expect(GlobalData.loginEntity?.passportUid).toBeNull();
+    expect(GlobalData.loginEntity?.userInfo?.uid).toBe(7);
   });
 
   test('the WeChat bodies never carry refresh_token or unionid, always app_id, also in the bind form', async () => {

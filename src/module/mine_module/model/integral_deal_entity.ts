@@ -1,4 +1,5 @@
 import { JsonConvert } from '../../../generated/json/base/json_convert';
+import type { Int64 } from '../../../generated/json/base/int64';
 
 /** One page of the points history. */
 export class IntegralDealEntity extends JsonConvert<IntegralDealEntity> {
@@ -17,7 +18,7 @@ export class IntegralDealRecords extends JsonConvert<IntegralDealRecords> {
   bak: string | null = null;
   /** Milliseconds since the epoch. */
   createTime: number | null = null;
-  id: number | null = null;
+  id: Int64 | null = null;
   integral: number | null = null;
   /** 1 gained, else spent. */
   operationType: number | null = null;

@@ -1,4 +1,5 @@
 import { JsonConvert } from '../../../generated/json/base/json_convert';
+import type { Int64 } from '../../../generated/json/base/int64';
 
 /** The points shop. */
 export class IntegralMineEntity extends JsonConvert<IntegralMineEntity> {
@@ -9,7 +10,7 @@ export class IntegralMineEntity extends JsonConvert<IntegralMineEntity> {
 /** One shop section. */
 export class IntegralMineCategorys extends JsonConvert<IntegralMineCategorys> {
   goods: IntegralMineCategorysGoods[] | null = null;
-  id: number | null = null;
+  id: Int64 | null = null;
   jumpSource: string | null = null;
   jumpType: number | null = null;
   name: string | null = null;
@@ -22,8 +23,8 @@ export class IntegralMineCategorysGoods extends JsonConvert<IntegralMineCategory
   costType: number | null = null;
   coverUrl: string | null = null;
   goodType: number | null = null;
-  goodsCategoryId: number | null = null;
-  id: number | null = null;
+  goodsCategoryId: Int64 | null = null;
+  id: Int64 | null = null;
   name: string | null = null;
   price: number | null = null;
   /** Shop: 0 in use, 1 owned, 2 for sale. Warehouse: 1 owned and not in use, else in use. */

@@ -1,9 +1,10 @@
 import { JsonConvert } from '../../../generated/json/base/json_convert';
+import type { Int64 } from '../../../generated/json/base/int64';
 import type { IntegralMineCategorysGoods } from './integral_mine_entity';
 
 /** One category of the user's warehouse; its goods are filled page by page. */
 export class StorageCategoryEntity extends JsonConvert<StorageCategoryEntity> {
-  id: number | null = null;
+  id: Int64 | null = null;
   jumpSource: string | null = null;
   jumpType: number | null = null;
   name: string | null = null;

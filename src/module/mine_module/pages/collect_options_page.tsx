@@ -10,6 +10,7 @@ import { showBottomSheetModal, showKitDialog } from '../../../utils/dialog_util'
 import { sh, sw } from '../../../utils/screen';
 import { isMultipleChoice, type LearnCompleteReviewQuestionsQuestions } from '../../word_module/model/learn_complete_entity';
 import { requestSubmitCollectOptions } from '../service/mine_service';
+import { sameInt64, type Int64 } from '../../../generated/json/base/int64';
 
 /** The remark field takes at most this many characters. */
 export const REMARK_MAX_LENGTH = 1000;
@@ -19,10 +20,10 @@ export const REMARK_MAX_LENGTH = 1000;
  * end with none); otherwise a single-choice question keeps only it, a multiple-choice one adds it.
  * Writes into the question itself.
  */
-export function toggleAnswer(question: LearnCompleteReviewQuestionsQuestions, answerId: number | null): void {
+export function toggleAnswer(question: LearnCompleteReviewQuestionsQuestions, answerId: Int64 | null): void {
   const picked = question.selectAnswerIds ?? [];
-  if (picked.includes(answerId)) {
-    question.selectAnswerIds = picked.filter((id) => id !== answerId);
+  if (picked.some((id) => sameInt64(id, answerId))) {
+    question.selectAnswerIds = picked.filter((id) => !sameInt64(id, answerId));
   } else if (!isMultipleChoice(question)) {
     question.selectAnswerIds = [answerId];
   } else {
@@ -49,7 +50,7 @@ function SelectWidget({ question }: { question: LearnCompleteReviewQuestionsQues
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingVertical: sw(10) }}>
       {(question.answers ?? []).map((answer, i) => {
-        const selected = picked.includes(answer.id);
+        const selected = picked.some((id) => sameInt64(id, answer.id));
         return (
           <Pressable
             key={`${answer.id ?? 'x'}-${i}`}

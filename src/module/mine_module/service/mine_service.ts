@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { isInt64, type Int64 } from '../../../generated/json/base/int64';
 
 import { getOwn, isJsonObject } from '../../../generated/json/base/json_value';
 import { showToast } from '../../../utils/common_widget';
@@ -38,8 +39,8 @@ export interface FeedbackTypeItem {
 }
 
 /** An id for a path, in decimal; null (and logged) for anything but a whole number. */
-function pathId(what: string, id: number): string | null {
-  if (!Number.isSafeInteger(id)) {
+function pathId(what: string, id: Int64): string | null {
+  if (!isInt64(id)) {
     LogUtil.log(`${what} 的id不是整数：${String(id)}`);
     return null;
   }
@@ -65,7 +66,7 @@ export async function requestMineIntegralIndex(): Promise<IntegralMineEntity | n
 }
 
 /** POST "/warehouse/convert/" + goods id, without a body: true when the goods were obtained. */
-export async function requestConvertGoods(goodsId: number): Promise<boolean> {
+export async function requestConvertGoods(goodsId: Int64): Promise<boolean> {
   const id = pathId('兑换', goodsId);
   if (id === null) return false;
   const envelope = await RequestUtil.post(`/warehouse/convert/${id}`);
@@ -76,7 +77,7 @@ export async function requestConvertGoods(goodsId: number): Promise<boolean> {
  * GET "/activity/look/new-prize/" + the id of the blind box just obtained (overlay): the prize
  * it held.
  */
-export async function requestOpenBlindBox(blindBoxId: number): Promise<IntegralMineCategorysGoods | null> {
+export async function requestOpenBlindBox(blindBoxId: Int64): Promise<IntegralMineCategorysGoods | null> {
   const id = pathId('盲盒', blindBoxId);
   if (id === null) return null;
   const envelope = await withOverlay(() => RequestUtil.get(`/activity/look/new-prize/${id}`));

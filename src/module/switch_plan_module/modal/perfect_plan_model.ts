@@ -1,4 +1,5 @@
 import { JsonConvert } from '../../../generated/json/base/json_convert';
+import type { Int64 } from '../../../generated/json/base/int64';
 import type { JsonArray } from '../../../generated/json/base/json_value';
 
 /** The full day-by-day plan table. */
@@ -17,7 +18,7 @@ export class PerfectPlanHeads extends JsonConvert<PerfectPlanHeads> {
 
 /** One day row. */
 export class PerfectPlanDays extends JsonConvert<PerfectPlanDays> {
-  id: number | null = null;
+  id: Int64 | null = null;
   dayNum: number | null = null;
   name: string | null = null;
   /** 2 when the day is done. */

@@ -1,8 +1,9 @@
 import { JsonConvert } from '../../../generated/json/base/json_convert';
+import type { Int64 } from '../../../generated/json/base/int64';
 
 /** One category of word libraries in the library chooser. */
 export class ThesaurusLibEntity extends JsonConvert<ThesaurusLibEntity> {
-  id: number | null = null;
+  id: Int64 | null = null;
   name: string | null = null;
   thesaurusList: ThesaurusLibThesaurusList[] | null = null;
 }
@@ -20,7 +21,7 @@ export class ThesaurusLibThesaurusList extends JsonConvert<ThesaurusLibThesaurus
   finishStudyCount: number | null = null;
   percentage: string | null = null;
   isSelectStudyType: boolean | null = null;
-  planId: number | null = null;
+  planId: Int64 | null = null;
   /** -1 for the library being trained now. */
   trainStatus: number | null = null;
   userLayered: ThesaurusLibThesaurusListUserLayered | null = null;
@@ -28,12 +29,12 @@ export class ThesaurusLibThesaurusList extends JsonConvert<ThesaurusLibThesaurus
 
 /** The lock of a library that must be redeemed with points. */
 export class ThesaurusLibThesaurusListUserLayered extends JsonConvert<ThesaurusLibThesaurusListUserLayered> {
-  businessId: number | null = null;
+  businessId: Int64 | null = null;
   /** 0 not redeemed, 1 redeemed. */
   convertStatus: number | null = null;
   /** 0 when the library needs no redeeming. */
   convertType: number | null = null;
-  id: number | null = null;
+  id: Int64 | null = null;
   pistachioNum: number | null = null;
 }
 

@@ -18,6 +18,7 @@ import {
   requestSwitchPlan,
 } from '../service/switch_plan_service';
 import { InFlightGuard, UserSession } from '../../../utils/user_session';
+import type { Int64 } from '../../../generated/json/base/int64';
 
 /** The chooser's title by what it was opened for. */
 export function switchWordLibTitle(pageType: PageType): string {
@@ -41,7 +42,7 @@ export function showsProgress(pageType: PageType, lib: ThesaurusLibThesaurusList
  * Writes a made or resumed plan into the login record. The record keeps the library id as an
  * integer: an id that is none is logged and left out rather than stored as something else.
  */
-export async function saveCurrentPlan(planId: number | null, thesaurusId: string | null, name: string | null): Promise<void> {
+export async function saveCurrentPlan(planId: Int64 | null, thesaurusId: string | null, name: string | null): Promise<void> {
   const id = libraryIdAsInt(thesaurusId);
   if (id === null) {
     LogUtil.log(`词库id不是整数，未写入登录信息: ${String(thesaurusId)}`);

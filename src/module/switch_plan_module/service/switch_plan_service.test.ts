@@ -107,6 +107,8 @@ describe('plans', () => {
     expect(await library('102')).toMatchObject({ isSelectStudyType: true, planId: 400 });
     kit.standIn.override('product', 'POST', '/plan/submit', { body: { code: '00000', message: '成功', data: {} } });
     await expect(requestSubmitPlan({ workGroupTotal: 30, averageWordCount: 70, wordSort: 0, thesaurusId: '102' })).resolves.toBeNull();
+    kit.standIn.override('product', 'POST', '/plan/submit', { rawBody: '{"code":"00000","message":"成功","data":{"planId":1234567890123000400}}' });
+    await expect(requestSubmitPlan({ workGroupTotal: 30, averageWordCount: 70, wordSort: 0, thesaurusId: '102' })).resolves.toBe(1234567890123000400n);
   });
 
   test('the full table: the base plan of a group count, the current plan, and nothing sent without one', async () => {
@@ -155,6 +157,8 @@ test.each([
   ['', null],
   [null, null],
   ['99999999999999999999', null],
+  ['9223372036854775807', 9223372036854775807n],
+  ['-9007199254740993', -9007199254740993n],
 ])('the library id %p as an integer is %p', (text, want) => {
   expect(libraryIdAsInt(text)).toBe(want);
 });

@@ -7,6 +7,7 @@ import { MakePlanModelModel } from '../modal/make_plan_model';
 import { PerfectPlanModel } from '../modal/perfect_plan_model';
 import { ThesaurusLibEntity } from '../modal/thesaurus_lib_entity';
 import { PageType } from '../page_type';
+import { int64Of, isInt64, type Int64 } from '../../../generated/json/base/int64';
 
 /**
  * The requests of library choice and plan making. Each runs under the loading overlay and goes
@@ -15,7 +16,7 @@ import { PageType } from '../page_type';
  */
 
 /** A library id as one path segment. */
-function segment(id: string | number): string {
+function segment(id: string | Int64): string {
   return encodeURIComponent(String(id));
 }
 
@@ -67,7 +68,7 @@ export interface SubmitPlanBody {
 }
 
 /** POST "/plan/submit": the new plan's id ("data"."planId", an integer), else null. */
-export async function requestSubmitPlan(body: SubmitPlanBody): Promise<number | null> {
+export async function requestSubmitPlan(body: SubmitPlanBody): Promise<Int64 | null> {
   const params: Record<string, unknown> = {
     workGroupTotal: body.workGroupTotal,
     averageWordCount: body.averageWordCount,
@@ -78,7 +79,7 @@ export async function requestSubmitPlan(body: SubmitPlanBody): Promise<number | 
   return readAnswer('制定计划', envelope, null, (e) => {
     const data = dataObject(e);
     const planId = getOwn(data, 'planId');
-    if (typeof planId !== 'number' || !Number.isSafeInteger(planId) || isRealAt(data, 'planId')) {
+    if (!isInt64(planId) || isRealAt(data, 'planId')) {
       throw new AnswerShapeError('data.planId is not an integer');
     }
     return planId;
@@ -103,8 +104,7 @@ export async function requestPlanPerfect(isPlan: boolean, groupCount: number): P
 }
 
 /** A library id as the login record keeps it: an integer, or null when the text is none. */
-export function libraryIdAsInt(id: string | null | undefined): number | null {
+export function libraryIdAsInt(id: string | null | undefined): Int64 | null {
   if (id === null || id === undefined || !/^-?\d+$/.test(id.trim())) return null;
-  const value = Number(id.trim());
-  return Number.isSafeInteger(value) ? value : null;
+  return int64Of(id);
 }

@@ -1,4 +1,5 @@
 import { JsonConvert } from '../../../generated/json/base/json_convert';
+import type { Int64 } from '../../../generated/json/base/int64';
 
 /** One row of the day, week or month ranking. */
 export class RankingItemEntity extends JsonConvert<RankingItemEntity> {
@@ -10,5 +11,5 @@ export class RankingItemEntity extends JsonConvert<RankingItemEntity> {
   ranking: number | null = null;
   /** Right answers in the period: the ranking's measure. */
   trainCorrectAnswerCount: number | null = null;
-  uid: number | null = null;
+  uid: Int64 | null = null;
 }

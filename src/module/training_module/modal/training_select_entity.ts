@@ -1,4 +1,5 @@
 import { JsonConvert } from '../../../generated/json/base/json_convert';
+import type { Int64 } from '../../../generated/json/base/int64';
 
 /** Progress in the chosen word range ("trainProgress"). */
 export class TrainingSelectRefreshEntity extends JsonConvert<TrainingSelectRefreshEntity> {
@@ -27,12 +28,12 @@ export class TrainingSelectWordRangeDict extends JsonConvert<TrainingSelectWordR
 export class TrainingSelectTrainPlanIndex extends JsonConvert<TrainingSelectTrainPlanIndex> {
   coverUrl: string | null = null;
   description: string | null = null;
-  id: number | null = null;
+  id: Int64 | null = null;
   name: string | null = null;
   needTrainRangeWordNum: number | null = null;
-  planId: number | null = null;
+  planId: Int64 | null = null;
   studyTimeRange: number | null = null;
-  thesaurusId: number | null = null;
+  thesaurusId: Int64 | null = null;
   trainStatus: number | null = null;
   trainedRangeWordNum: number | null = null;
   /** Shown over "wordTotalNum" on the progress bar, at most full. */

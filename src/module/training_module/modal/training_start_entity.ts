@@ -1,4 +1,5 @@
 import { JsonConvert } from '../../../generated/json/base/json_convert';
+import type { Int64 } from '../../../generated/json/base/int64';
 import type { WordModal } from '../../word_module/model/word_modal';
 
 /** The start of a group of quiz words. */
@@ -10,10 +11,10 @@ export class TrainingStartEntity extends JsonConvert<TrainingStartEntity> {
   /** Words answered before: the quiz counter's starting value. */
   groupTrainWordNum: number | null = null;
   /** The run's id, sent back as "trainId". */
-  id: number | null = null;
-  planId: number | null = null;
+  id: Int64 | null = null;
+  planId: Int64 | null = null;
   studyTimeRange: number | null = null;
-  thesaurusId: number | null = null;
+  thesaurusId: Int64 | null = null;
   wordRange: number | null = null;
   /** The quiz words in order. */
   wordBegins: WordModal[] | null = null;

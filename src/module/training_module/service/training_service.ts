@@ -18,6 +18,7 @@ import {
   TrainingSelectWordRangeDict,
 } from '../modal/training_select_entity';
 import { TrainingStartEntity } from '../modal/training_start_entity';
+import type { Int64 } from '../../../generated/json/base/int64';
 
 /**
  * The training camp's requests: the camp's selection data and its update, retraining, the
@@ -52,7 +53,7 @@ export interface TrainedRemoveItem {
   groupType: number | null;
   wordIds: (string | null)[];
   operationType: 0 | 1;
-  thesaurusId: number | null;
+  thesaurusId: Int64 | null;
   typeDate: string | null;
 }
 

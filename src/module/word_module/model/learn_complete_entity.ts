@@ -1,4 +1,5 @@
 import { JsonConvert } from '../../../generated/json/base/json_convert';
+import type { Int64 } from '../../../generated/json/base/int64';
 
 /** The answer to finishing a group: the day's state, the daily sign-in and an optional survey. */
 export class LearnCompleteEntity extends JsonConvert<LearnCompleteEntity> {
@@ -30,18 +31,18 @@ export class LearnCompleteReviewQuestions extends JsonConvert<LearnCompleteRevie
 export class LearnCompleteReviewQuestionsQuestions extends JsonConvert<LearnCompleteReviewQuestionsQuestions> {
   answers: LearnCompleteReviewQuestionsQuestionsAnswers[] | null = null;
   question: string | null = null;
-  questionId: number | null = null;
+  questionId: Int64 | null = null;
   remark: string | null = null;
   /** 0: one choice only; anything else, unset included: several choices. */
   type: number | null = null;
   /** The user's picks (answer ids), sent back as "answerIds"; each question has its own list. */
-  selectAnswerIds: (number | null)[] | null = [];
+  selectAnswerIds: (Int64 | null)[] | null = [];
 }
 
 /** One choice of a survey question. */
 export class LearnCompleteReviewQuestionsQuestionsAnswers extends JsonConvert<LearnCompleteReviewQuestionsQuestionsAnswers> {
   answer: string | null = null;
-  id: number | null = null;
+  id: Int64 | null = null;
 }
 
 /** "type" of a question that takes one choice only. */

@@ -1,4 +1,5 @@
 import { JsonConvert } from '../../../generated/json/base/json_convert';
+import type { Int64 } from '../../../generated/json/base/int64';
 import type { JsonPrimitive } from '../../../generated/json/base/json_field';
 import type { TrainingAnswerOptionEntity } from '../../training_module/modal/training_answer_option_entity';
 
@@ -37,7 +38,7 @@ export class WordModal extends JsonConvert<WordModal> {
   updateTime: string | null = null;
   /** In the user's new-word book. */
   isStrangeWord: boolean | null = false;
-  groupId: number | null = 0;
+  groupId: Int64 | null = 0;
   isFinishStudyWord: boolean | null = false;
   /** Set by the pronunciation button showing this word; not to be called once that button is gone. */
   audioPlayController: WordPlaySlot | null = null;

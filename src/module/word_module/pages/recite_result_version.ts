@@ -1,6 +1,7 @@
 import type { ShareValueItem } from '../../../components/share_page';
 import type { StudyResultModal } from '../model/study_result_modal';
 import { RPagePictures } from '../../../r/r_page_pictures';
+import { int64Of, isInt64, type Int64 } from '../../../generated/json/base/int64';
 
 /** What the result page shows, by the day's result. */
 export interface ResultVersion {
@@ -59,11 +60,9 @@ export function resultVersion(result: StudyResultModal | null): ResultVersion | 
  * The new plan's id from the re-learn answer: an integer, or a text of digits, above 0. The server
  * may send either; anything else counts as nothing came back.
  */
-export function newPlanIdOf(value: number | string | null): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) {
-    const id = Number(value.trim());
-    return Number.isSafeInteger(id) && id > 0 ? id : null;
-  }
-  return null;
+export function newPlanIdOf(value: Int64 | string | null): Int64 | null {
+  if (typeof value === 'string' && !/^\d+$/.test(value.trim())) return null;
+  if (typeof value !== 'string' && !isInt64(value)) return null;
+  const id = int64Of(value);
+  return id !== null && id > 0 ? id : null;
 }

@@ -49,6 +49,10 @@ describe('the version of the result', () => {
     [1.5, null],
     ['abc', null],
     [null, null],
+    [1234567890123000302n, 1234567890123000302n],
+    ['1234567890123000302', 1234567890123000302n],
+    ['99999999999999999999', null],
+    [-1234567890123000302n, null],
   ])('a new plan id sent as %p counts as %p', (sent, id) => {
     expect(newPlanIdOf(sent)).toBe(id);
   });

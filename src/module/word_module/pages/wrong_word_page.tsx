@@ -22,6 +22,7 @@ import { KeptTabPages, UnderlineTabBar } from '../widgets/underline_tab_bar';
 import { BrowseActions, DeleteLabel, EditBar, EditLeading, SelectAllAction, TipBar } from '../widgets/word_book_bars';
 import { WrongWordListWidget } from '../widgets/wrong_word_list_widget';
 import { useOwnedModel } from '../providers/use_owned_model';
+import type { Int64 } from '../../../generated/json/base/int64';
 
 const TABS = ['答错单词', '已掌握单词'] as const;
 
@@ -47,7 +48,7 @@ function AppBar({ provider, title }: { provider: WrongWordProvider; title: strin
   );
 }
 
-function TrainButton({ thesaurusId }: { thesaurusId: number }) {
+function TrainButton({ thesaurusId }: { thesaurusId: Int64 }) {
   const training = useTrainingAnswerProvider();
   return (
     <View style={{ paddingHorizontal: sw(16), paddingVertical: sw(12) }}>
@@ -67,7 +68,7 @@ function TrainButton({ thesaurusId }: { thesaurusId: number }) {
   );
 }
 
-function BottomBar({ provider, tab, thesaurusId }: { provider: WrongWordProvider; tab: number; thesaurusId: number }) {
+function BottomBar({ provider, tab, thesaurusId }: { provider: WrongWordProvider; tab: number; thesaurusId: Int64 }) {
   const isEdit = useNotifierSelector(provider, (p) => p.isEdit);
   const count = useNotifierSelector(provider, (p) => p.selectCount);
   const hasWords = useNotifierSelector(provider, (p) => (tab === 0 ? p.wrongWordList : p.masteredWordList).length > 0);
@@ -106,7 +107,7 @@ function BottomBar({ provider, tab, thesaurusId }: { provider: WrongWordProvider
   );
 }
 
-function TabPage({ provider, tab, thesaurusId }: { provider: WrongWordProvider; tab: number; thesaurusId: number }) {
+function TabPage({ provider, tab, thesaurusId }: { provider: WrongWordProvider; tab: number; thesaurusId: Int64 }) {
   const hideTip = useNotifierSelector(provider, (p) => p.hideYetTips);
   return (
     <View style={styles.fill}>

@@ -16,6 +16,8 @@ import {
 import { WordListPageType } from '../word_detail/word_detail_paging';
 import { SectionEditModel } from './section_edit_model';
 import { markedIds } from './word_book_selection';
+import type { Int64 } from '../../../generated/json/base/int64';
+import { encodeJson } from '../../../generated/json/base/json_value';
 
 /** The words of one word type of a new-word book. */
 export class NewWordSectionModel {
@@ -55,7 +57,7 @@ function isHeld(section: NewWordSectionModel): boolean {
   return section.total > 0 || section.list.length > 0;
 }
 
-type RemovalMap = { type: number; wordIds: string[]; delType: 0 | 1; thesaurusId: number | null };
+type RemovalMap = { type: number; wordIds: string[]; delType: 0 | 1; thesaurusId: Int64 | null };
 
 const sectionAccess = {
   words: (s: NewWordSectionModel) => s.list,
@@ -252,7 +254,7 @@ export class NewWordProvider extends SectionEditModel<NewWordSectionModel, WordT
     this._sending = true;
     try {
       const list = this._removalList(null);
-      LogUtil.log(`删除参数：${JSON.stringify(list)}`);
+      LogUtil.log(`删除参数：${encodeJson(list)}`);
       const ok = await newWordDeleteRequest(list);
       if (ok) {
         this._loader.editRows((rows) => this._selection.afterBatch(rows.filter(isHeld)));
@@ -271,7 +273,7 @@ export class NewWordProvider extends SectionEditModel<NewWordSectionModel, WordT
   async deleteOneWordAction(word: WordModal): Promise<void> {
     await this._removeOne(word, (section) => {
       const list = this._removalList({ word, section });
-      LogUtil.log(`删除参数：${JSON.stringify(list)}`);
+      LogUtil.log(`删除参数：${encodeJson(list)}`);
       return newWordDeleteRequest(list);
     });
   }

@@ -10,6 +10,8 @@ import { requestTrainingWordList } from '../service/word_service';
 import { WordListPageType } from '../word_detail/word_detail_paging';
 import { SectionEditModel } from './section_edit_model';
 import { findWord, markedIds, type SectionAccess } from './word_book_selection';
+import type { Int64 } from '../../../generated/json/base/int64';
+import { encodeJson } from '../../../generated/json/base/json_value';
 
 /** The trained words' paging cursor: the page and the last section's type and type date. */
 export interface TrainedCursor {
@@ -73,7 +75,7 @@ export class TrainingWordProvider extends SectionEditModel<TrainingWordSectionEn
   unableEdit = true;
   private readonly _pages: PagedLoader<TrainedCursor, TrainingWordSectionEntity>;
 
-  constructor(readonly thesaurusId: number) {
+  constructor(readonly thesaurusId: Int64) {
     super(trainingSectionAccess);
     this._pages = new PagedLoader<TrainedCursor, TrainingWordSectionEntity>({ page: 1, type: null, typeDate: null }, this._fetch, this.refreshController, {
       append: joinTrainedSections,
@@ -184,7 +186,7 @@ export class TrainingWordProvider extends SectionEditModel<TrainingWordSectionEn
   }
 
   private async _send(list: TrainedRemoveItem[]): Promise<boolean> {
-    LogUtil.log(`删除参数：${JSON.stringify(list)}`);
+    LogUtil.log(`删除参数：${encodeJson(list)}`);
     return requestTrainedRemoveToUnTrained(list);
   }
 

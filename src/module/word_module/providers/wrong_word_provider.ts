@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../providers/change_notifier';
 import type { WordModal } from '../model/word_modal';
 import { requestDeleteOrRemoveWrongWord, type WrongWordOperation } from '../service/wrong_word_service';
 import { markedIds } from './word_book_selection';
+import type { Int64 } from '../../../generated/json/base/int64';
 
 /**
  * The view model of the wrong-word book: each tab's list copies its loaded words and the
@@ -96,7 +97,7 @@ export class WrongWordProvider extends ChangeNotifier {
   }
 
   /** The batch map: the whole tab after "全选", else the marked loaded words. */
-  batchOperation(thesaurusId: number): WrongWordOperation {
+  batchOperation(thesaurusId: Int64): WrongWordOperation {
     return {
       groupType: 0,
       wordIds: this.isSelectAll ? [] : markedIds(this.dataList),
@@ -106,7 +107,7 @@ export class WrongWordProvider extends ChangeNotifier {
   }
 
   /** Deletes (true) or moves back to the wrong words (false) what is marked; on success the lists reload. */
-  async deleteOrRemoveWrongWordAction(thesaurusId: number, isDelete: boolean): Promise<void> {
+  async deleteOrRemoveWrongWordAction(thesaurusId: Int64, isDelete: boolean): Promise<void> {
     if (this._sending) return;
     this._sending = true;
     let ok = false;
@@ -126,7 +127,7 @@ export class WrongWordProvider extends ChangeNotifier {
   }
 
   /** A swipe removal of one word: only that word. */
-  deleteOneWrongWordAction(thesaurusId: number, word: WordModal): Promise<boolean> {
+  deleteOneWrongWordAction(thesaurusId: Int64, word: WordModal): Promise<boolean> {
     return requestDeleteOrRemoveWrongWord({ groupType: 0, wordIds: [word.id ?? ''], operationType: 0, thesaurusId }, true);
   }
 }

@@ -5,6 +5,7 @@ import { AnswerShapeError, dataObject, readAnswer, withOverlay } from '../../../
 import { pathSegment } from '../../../utils/url_util';
 import type { WordModal } from '../model/word_modal';
 import { readWordList } from './word_service';
+import type { Int64 } from '../../../generated/json/base/int64';
 
 /**
  * The requests of the new-word book: the books holding new (or wrong) words, the dictionary of
@@ -32,7 +33,7 @@ export interface NewWordListPage {
 }
 
 export interface NewWordListQuery {
-  libId: number;
+  libId: Int64;
   pageNum: number;
   pageSize: number;
   type: number;

@@ -13,6 +13,7 @@ import { TrainingWordSectionEntity } from '../model/training_word_section_entity
 import { WordModal } from '../model/word_modal';
 import { WordSectionEntity } from '../model/word_section_entity';
 import { WordDetailEntity } from '../word_detail/model/word_detail_entity';
+import type { Int64 } from '../../../generated/json/base/int64';
 
 /**
  * The requests of daily reciting and the word lists: today's plan and its groups, the words of a
@@ -134,11 +135,11 @@ function planSegment(what: string): string | null {
   return segment;
 }
 
-function currentPlanId(): number | null {
+function currentPlanId(): Int64 | null {
   return GlobalData.loginEntity?.plan?.id ?? null;
 }
 
-function segmentOf(what: string, value: string | number | null | undefined): string | null {
+function segmentOf(what: string, value: string | Int64 | null | undefined): string | null {
   const segment = pathSegment(value);
   if (segment === null) LogUtil.log(`${what}: id无效 ${String(value)}`);
   return segment;
@@ -247,17 +248,17 @@ export async function studyNextDay(): Promise<true | null> {
 }
 
 /** POST "/word/again-study/" + plan id: the new plan's id as the server sent it (number or text), else null. */
-export async function againStudyGroup(): Promise<number | string | null> {
+export async function againStudyGroup(): Promise<Int64 | string | null> {
   const plan = planSegment('重新学习');
   if (plan === null) return null;
   const envelope = await RequestUtil.post(`/word/again-study/${plan}`);
   return readAnswer('重新学习', envelope, null, (e) => {
     const id = getOwn(dataObject(e), 'planId');
-    return typeof id === 'number' || typeof id === 'string' ? id : null;
+    return typeof id === 'number' || typeof id === 'bigint' || typeof id === 'string' ? id : null;
   });
 }
 
-function historyBody(page: number, planId: number): Record<string, unknown> {
+function historyBody(page: number, planId: Int64): Record<string, unknown> {
   return { page, size: WORD_PAGE_SIZE, condition: { planId } };
 }
 

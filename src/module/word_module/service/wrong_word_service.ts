@@ -4,6 +4,7 @@ import { showToast } from '../../../utils/common_widget';
 import { AnswerShapeError, dataObject, readAnswer, withOverlay } from '../../../utils/service_answer';
 import type { WordModal } from '../model/word_modal';
 import { readWordList } from './word_service';
+import type { Int64 } from '../../../generated/json/base/int64';
 
 /**
  * The requests of the wrong-word book: one page of a library's words answered wrong (or since
@@ -22,7 +23,7 @@ export interface WrongWordOperation {
   groupType: 0;
   wordIds: string[];
   operationType: 0 | 1;
-  thesaurusId: number;
+  thesaurusId: Int64;
 }
 
 function intOr(data: Record<string, unknown>, key: string, fallback: number): number {

@@ -20,6 +20,7 @@ import { WordListPageType } from '../word_detail/word_detail_paging';
 import { EditBar } from './word_book_bars';
 import { openFlatListPager, SelectCircle, TrainedWordItem, UnTrainedWordItem } from './word_book_items';
 import { wordRowExtent, type RowRebuild } from './word_item';
+import type { Int64 } from '../../../generated/json/base/int64';
 
 function TrainedHeader({ provider, section }: { provider: TrainingWordProvider; section: TrainingWordSectionEntity }) {
   const state = useNotifierSelector(provider, (p) => (p.isEdit ? (section.deleteFlag === true ? 'on' : 'off') : 'none'));
@@ -138,7 +139,7 @@ class UntrainedPaging {
 }
 
 /** The untrained words of the library: a flat paged list with the star; it loads by itself. */
-export function UntrainedWordListWidget({ thesaurusId, provider }: { thesaurusId: number; provider: TrainingWordProvider }) {
+export function UntrainedWordListWidget({ thesaurusId, provider }: { thesaurusId: Int64; provider: TrainingWordProvider }) {
   const [paging] = useState(() => new UntrainedPaging());
   const { loader, controller } = paging;
   const rows = usePagedRows(loader);

@@ -14,6 +14,7 @@ import type { WrongWordProvider } from '../providers/wrong_word_provider';
 import type { WordListPageType } from '../word_detail/word_detail_paging';
 import type { SwipeAction } from './swipe_action_row';
 import { StarButton, WordItem, type RowRebuild } from './word_item';
+import type { Int64 } from '../../../generated/json/base/int64';
 
 /** The 24 x 24 select circle of the word books' edit modes (a plain tap area, no debounce). */
 export function SelectCircle({ selected, onPress, testID = 'select-circle' }: { selected: boolean; onPress: () => void; testID?: string }) {
@@ -196,7 +197,7 @@ export function openFlatListPager(
   paging: { page: number; totalPage: number },
   studyState: number,
   wordListPageType: WordListPageType,
-  thesaurusId: number,
+  thesaurusId: Int64,
 ): void {
   if (!RouteManager.hasRoute('WordDetailPage')) return;
   void RouteManager.push('WordDetailPage', {

@@ -15,6 +15,7 @@ import { WordListPageType } from '../word_detail/word_detail_paging';
 import { openFlatListPager, WrongWordItem } from './word_book_items';
 import type { RowRebuild } from './word_item';
 import { wordRowExtent } from './word_item';
+import type { Int64 } from '../../../generated/json/base/int64';
 
 /** The paging of one wrong-word tab: its loader, the last answer's page count and total. */
 class WrongTabPaging {
@@ -23,7 +24,7 @@ class WrongTabPaging {
   totalPage = 1;
   total = 0;
 
-  constructor(knowStatus: number, thesaurusId: number) {
+  constructor(knowStatus: number, thesaurusId: Int64) {
     this.loader = new PagedLoader<number, WordModal>(
       1,
       numberedPages(async (page, kind) => {
@@ -51,7 +52,7 @@ class WrongTabPaging {
  * rows whose words and total it copies into the book's view model after every change. A swiped
  * row leaves at once and comes back at its place when the server does not confirm.
  */
-export function WrongWordListWidget({ knowStatus, thesaurusId, provider }: { knowStatus: number; thesaurusId: number; provider: WrongWordProvider }) {
+export function WrongWordListWidget({ knowStatus, thesaurusId, provider }: { knowStatus: number; thesaurusId: Int64; provider: WrongWordProvider }) {
   const [paging] = useState(() => new WrongTabPaging(knowStatus, thesaurusId));
   const { loader, controller } = paging;
   const rows = usePagedRows(loader);

@@ -20,6 +20,7 @@ import {
   WordListPageType,
   wordListPageTypeOf,
 } from './word_detail_paging';
+import type { Int64 } from '../../../generated/json/base/int64';
 
 /** What the new-word book's next page brings: its words and where its paging stands now. */
 export interface NewWordPageAnswer {
@@ -110,7 +111,7 @@ export class WordDetailPageModel extends ChangeNotifier {
     this.currentPage = start.currentPage;
   }
 
-  get thesaurusId(): number {
+  get thesaurusId(): Int64 {
     return this.params.thesaurusId;
   }
 

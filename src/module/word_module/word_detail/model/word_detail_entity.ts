@@ -1,4 +1,5 @@
 import { JsonConvert } from '../../../../generated/json/base/json_convert';
+import type { Int64 } from '../../../../generated/json/base/int64';
 
 /** The extras of one word shown beneath it on the word-detail card. */
 export class WordDetailEntity extends JsonConvert<WordDetailEntity> {
@@ -36,12 +37,12 @@ export class WordDetailSentences extends JsonConvert<WordDetailSentences> {
   cnTranslation: string | null = null;
   /** The card highlights the headword in it. */
   enSentence: string | null = null;
-  id: number | null = null;
+  id: Int64 | null = null;
   pronunciationAudio: string | null = null;
   selectedStatus: number | null = null;
   /** Shown after a "真题" badge when not empty. */
   source: string | null = null;
-  wordId: number | null = null;
+  wordId: Int64 | null = null;
 }
 
 export class WordDetailPhrase extends JsonConvert<WordDetailPhrase> {
