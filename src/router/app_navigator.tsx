@@ -8,7 +8,7 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
-import { Animated, BackHandler, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ErrorBoundary } from '../components/error_boundary';
 import { LoadingOverlayHost, ToastHost } from '../utils/common_widget';
@@ -27,6 +27,7 @@ import {
 } from './route_manager';
 import { ROUTE_NAMES, type RouteName } from './route_names';
 import { startMetrics } from './start_metrics';
+import { useBlockSystemBack } from './system_back';
 
 /** The application's title (the browser tab's, on web), whatever page is shown. */
 export const APP_TITLE = 'QuilloLexa';
@@ -123,14 +124,6 @@ function PageObjectScreen({ route }: StackScreenProps<ParamListBase>) {
   return <ErrorBoundary>{data?.kind === 'page' ? data.element : null}</ErrorBoundary>;
 }
 
-function useBlockBack(blocked: boolean): void {
-  useEffect(() => {
-    if (!blocked) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
-  }, [blocked]);
-}
-
 function closeIfDismissible(popup: PopupRouteData): void {
   if (popup.isCanDismiss) RouteManager.modalPop();
 }
@@ -138,7 +131,7 @@ function closeIfDismissible(popup: PopupRouteData): void {
 function PopupLayer({ popup, sheet }: { popup: PopupRouteData; sheet: boolean }) {
   const insets = useSafeAreaInsets();
   const { current, layouts } = useCardAnimation();
-  useBlockBack(popup.isBackBlocked);
+  useBlockSystemBack(popup.isBackBlocked);
   const area = {
     position: 'absolute' as const,
     top: popup.isUseSafeArea ? insets.top : 0,
