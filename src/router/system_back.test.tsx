@@ -63,7 +63,7 @@ describe.each(blocks)('the Android back key and %s', (_name, open, blockedStack)
 
   test('a page pushed above it is popped by the key, and the block holds again', () => {
     open();
-    nav(() => RouteManager.push('ProtocolPage'));
+    nav(() => RouteManager.push('ProtocolPage', { item: '用户协议' }));
     expect(press()).toBe(true);
     expect(RouteManager.stackNames()).toEqual(blockedStack);
     expect(press()).toBe(true);
@@ -88,7 +88,7 @@ describe.each(blocks)('the Android back key and %s', (_name, open, blockedStack)
 });
 
 test('without any block the key pops pages down to the first, then leaves the app', () => {
-  nav(() => RouteManager.push('ProtocolPage'));
+  nav(() => RouteManager.push('ProtocolPage', { item: '用户协议' }));
   expect(press()).toBe(true);
   expect(screen.getByTestId('page-MainTabPage')).toBeTruthy();
   expect(press()).toBe(false);
