@@ -27,6 +27,7 @@ import {
 } from './route_manager';
 import { ROUTE_NAMES, type RouteName } from './route_names';
 import { startMetrics } from './start_metrics';
+import { refreshStatusBar } from './status_bar_style';
 import { useBlockSystemBack } from './system_back';
 
 /** The application's title (the browser tab's, on web), whatever page is shown. */
@@ -229,8 +230,14 @@ export function AppNavigator({ initialRouteName, routes = routeList }: AppNaviga
               ref={navigatorKey}
               theme={theme}
               documentTitle={{ formatter: () => APP_TITLE }}
-              onReady={() => RouteManager.attach()}
-              onStateChange={() => RouteManager.handleStateChange()}
+              onReady={() => {
+                RouteManager.attach();
+                refreshStatusBar();
+              }}
+              onStateChange={() => {
+                RouteManager.handleStateChange();
+                refreshStatusBar();
+              }}
             >
               <RouteTableContext.Provider value={routes}>
                 <Stack.Navigator initialRouteName={initialRouteName} screenOptions={pageOptions}>

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -13,6 +12,7 @@ import {
 
 import { AppText } from '../../../components/app_text';
 import { RouteManager } from '../../../router/route_manager';
+import { usePageStatusBar } from '../../../router/status_bar_style';
 import { assetSource } from '../../../utils/asset_source';
 import { sh, sp, sw } from '../../../utils/screen';
 import { SensorUtil, guidePageViewEvent } from '../../../utils/sensor_util';
@@ -62,6 +62,7 @@ function createIndicator(currentIndex: number, count: number) {
  * for good and puts the login page in its place.
  */
 export function GuidePage() {
+  usePageStatusBar('dark');
   const [images] = useState(initLaunchImage);
   const [currentIndex, setCurrentIndex] = useState(0);
   const indexRef = useRef(0);
@@ -100,7 +101,6 @@ export function GuidePage() {
         if (w > 0 && h > 0 && (w !== size.width || h !== size.height)) setSize({ width: w, height: h });
       }}
     >
-      <StatusBar style="dark" />
       <ScrollView
         testID="guide-pager"
         horizontal
