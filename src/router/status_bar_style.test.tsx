@@ -41,7 +41,7 @@ test('the topmost page sets it; a page that asks nothing gets dark, and going ba
   expect(bar.content()).toBe('light');
   nav(() => RouteManager.push('MessagePage'));
   expect(bar.content()).toBe('dark');
-  nav(() => RouteManager.push('CalendarPage', { pageType: 0 }));
+  nav(() => RouteManager.push('CalendarPage', { pageType: '0' }));
   expect(bar.content()).toBe('light');
   nav(() => RouteManager.pop());
   expect(bar.content()).toBe('dark');
