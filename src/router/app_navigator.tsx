@@ -11,6 +11,7 @@ import { createContext, useContext, useEffect, useLayoutEffect, useState, type R
 import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ErrorBoundary } from '../components/error_boundary';
+import { useKeyboardCover } from '../components/keyboard_cover';
 import { LoadingOverlayHost, ToastHost } from '../utils/common_widget';
 import { RouteArgumentsContext } from './route_context';
 import { GestureRoot } from './gesture_root';
@@ -133,10 +134,13 @@ function PopupLayer({ popup, sheet }: { popup: PopupRouteData; sheet: boolean })
   const insets = useSafeAreaInsets();
   const { current, layouts } = useCardAnimation();
   useBlockSystemBack(popup.isBackBlocked);
+  // A centred dialog keeps clear of the keyboard (its field and buttons stay in view); a sheet
+  // stays on the bottom edge and keeps its own fields in view.
+  const keyboard = useKeyboardCover();
   const area = {
     position: 'absolute' as const,
     top: popup.isUseSafeArea ? insets.top : 0,
-    bottom: popup.isUseSafeArea ? insets.bottom : 0,
+    bottom: Math.max(popup.isUseSafeArea ? insets.bottom : 0, sheet ? 0 : keyboard),
     left: popup.isUseSafeArea ? insets.left : 0,
     right: popup.isUseSafeArea ? insets.right : 0,
   };
@@ -156,7 +160,7 @@ function PopupLayer({ popup, sheet }: { popup: PopupRouteData; sheet: boolean })
     popup.child
   );
   const placed = (
-    <View style={[area, sheet ? styles.bottom : styles.centre]} pointerEvents="box-none">
+    <View testID="popup-area" style={[area, sheet ? styles.bottom : styles.centre]} pointerEvents="box-none">
       {content}
     </View>
   );

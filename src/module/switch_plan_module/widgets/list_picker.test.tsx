@@ -34,6 +34,7 @@ beforeEach(() => {
   changes = [];
   offsets = [];
   scrollTo = jest.spyOn(ScrollView.prototype as unknown as { scrollTo: () => void }, 'scrollTo');
+  scrollTo.mockClear();
 });
 
 afterEach(() => {
