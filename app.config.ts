@@ -109,7 +109,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   platforms: ['ios', 'android', 'web'],
-  web: { bundler: 'metro', output: 'single' },
+  // The favicon: the export writes it as favicon.ico beside index.html and links it.
+  web: { bundler: 'metro', output: 'single', favicon: './assets/lib/assets/imgs/common_module_share_big_logo.png' },
   ios: { ...(ids.bundleIdentifier === undefined ? {} : { bundleIdentifier: ids.bundleIdentifier }) },
   android: {
     ...(ids.package === undefined ? {} : { package: ids.package }),

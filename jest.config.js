@@ -16,6 +16,10 @@ module.exports = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // Component tests mount whole pages; on a busy machine they take longer than jest's 5 s default.
   testTimeout: 20_000,
+  // A worker that has mounted many pages grows to close to a gigabyte, and at the end of a run such a
+  // worker takes longer to end than jest waits for it ("A worker process has failed to exit
+  // gracefully"; no handle is left open). A worker past this size is replaced between test files.
+  workerIdleMemoryLimit: '400MB',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist'],
   moduleNameMapper: {
     // The browser build of axios returns nothing under jest; the Node build really talks to loopback servers.

@@ -337,6 +337,17 @@ describe('other services', () => {
     expect(inflateSync(png.subarray(41, 41 + idatLength)).length).toBe((width * 3 + 1) * height);
   });
 
+  it.each(['/frames/gold.png', '/goods/frame_crown.png'])('draws the avatar frame %s as a ring with a see-through centre and corners', async (path) => {
+    const png = (await ok(`${standIn.urls.pictures}${path}`)).bytes;
+    expect(png[25]).toBe(6); // colour type: RGBA
+    const side = png.readUInt32BE(16);
+    const raw = inflateSync(png.subarray(41, 41 + png.readUInt32BE(33)));
+    const alpha = (x: number, y: number) => raw[y * (side * 4 + 1) + 1 + x * 4 + 3];
+    const mid = side / 2;
+    expect([alpha(mid, mid), alpha(0, 0), alpha(side - 1, side - 1)]).toEqual([0, 0, 0]);
+    expect([alpha(mid, 2), alpha(2, mid), alpha(mid, side - 3)]).toEqual([255, 255, 255]);
+  });
+
   it('serves pronunciation audio as MP3 frames', async () => {
     const reply = await ok(`${standIn.urls.pictures}/audio/us/abandon.mp3`);
     expect(reply.headers['content-type']).toBe('audio/mpeg');

@@ -6,6 +6,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { FIXED_PORTS, startStandIn, type StandIn } from '../backend-stand-in';
 import { APP_PORT, serveApp } from '../backend-stand-in/app_server';
 import { appBuildEnv } from '../backend-stand-in/build_env';
+import { checkPortBlockFree } from '../backend-stand-in/port_probe';
 
 export const ROOT = resolve(__dirname, '..');
 const WEB_DIST = join(ROOT, 'dist-web');
@@ -77,6 +78,7 @@ export interface BrowserApp {
  * Chromium, and stops all three afterwards, whatever happened.
  */
 export async function withBrowserApp<T>(fn: (app: BrowserApp) => Promise<T>): Promise<T> {
+  await checkPortBlockFree();
   const dist = await webBuild();
   let standIn: StandIn | null = null;
   let served: Awaited<ReturnType<typeof serveApp>> | null = null;

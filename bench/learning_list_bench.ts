@@ -1,16 +1,19 @@
 /**
  * The learning-history benchmark, in headless Chromium against the stand-in: the learned tab
- * scrolled through a history of 2,000 words (100 pages of 20). For each page it times, in the
- * page, the moment the list's end is reached until the new page's last row is drawn, and compares
- * the last pages with the first (budget 1.5x: appending must not slow down as the list grows).
- * Two tabs take turns: one at the start of the history, one brought near its end first, so that
- * each first page is timed next to a last page, under the same load of the machine; the figure is
- * the median of the pairs' ratios. It also counts the rows mounted at the end (the list's window,
- * not 2,000) and the word cards the pager keeps mounted over the same 2,000 words after swiping
- * through some of them.
+ * scrolled through a history of 2,000 words (100 pages of 20). Each step scrolls the list to its
+ * end once and times, in the page, that moment until the row one page beyond the rows loaded then
+ * is drawn; the stand-in's recorded requests then tell that the step asked exactly the one page
+ * (a step that asked none or more is counted, budget 0). The last pages are compared with the
+ * first (budget 1.5x: appending must not slow down as the list grows). Two tabs take turns: one
+ * at the start of the history, one brought near its end first, so that each first page is timed
+ * next to a last page, under the same load of the machine; the figure is the median of the
+ * pairs' ratios. It also counts the rows mounted at the end (the list's window, not 2,000) and
+ * the word cards the pager keeps mounted over the same 2,000 words after swiping through some
+ * of them.
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import type { StandIn } from '../backend-stand-in';
 import { withBrowserApp } from './browser_build';
 import { median, type BenchModule, type BenchResult } from './measure';
 
@@ -21,15 +24,21 @@ const PAGES = WORDS / PAGE_SIZE;
 const SAMPLE = 9;
 const PREF_PREFIX = 'qlsp:';
 
-const LOGIN_RECORD = JSON.stringify({
-  plan: { id: 301 },
-  thesaurus: { id: 5, name: '四级核心词' },
-  token: 'tok-bench',
-  userInfo: { nickname: 'Quillo', uid: 9001, avatarUrl: null, setting: null },
-  passportUid: 9001,
-});
+/** The learned tab's page request. */
+const LIST_ROUTE = '/v2/history/already-study-list';
 
-async function seedStorage(page: Page, origin: string): Promise<void> {
+/** The login record of a tab: its own session token, so that the stand-in tells the tabs' requests apart. */
+function loginRecord(token: string): string {
+  return JSON.stringify({
+    plan: { id: 301 },
+    thesaurus: { id: 5, name: '四级核心词' },
+    token,
+    userInfo: { nickname: 'Quillo', uid: 9001, avatarUrl: null, setting: null },
+    passportUid: 9001,
+  });
+}
+
+async function seedStorage(page: Page, origin: string, token: string): Promise<void> {
   const blank = `${origin}/__storage__`;
   await page.route(blank, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>storage</title>' }));
   await page.goto(blank);
@@ -43,7 +52,7 @@ async function seedStorage(page: Page, origin: string): Promise<void> {
       entries: Object.entries({
         isFirstLaunch: 'true',
         isShowAppAgreePrivacy: 'true',
-        LoginEntity: LOGIN_RECORD,
+        LoginEntity: loginRecord(token),
         guide_first_for_LearningWordPage: true,
         guide_first_for_WordDetailPage: true,
       }),
@@ -53,71 +62,110 @@ async function seedStorage(page: Page, origin: string): Promise<void> {
 }
 
 /**
- * Scrolls the learned list to its end and gives the milliseconds until the row numbered `lastRow`
- * is in the document and a frame with it has been painted.
+ * Scrolls the learned list to its end, once, and gives the milliseconds until the row one page
+ * beyond the last row loaded at that moment is in the document and a frame with it has been
+ * painted, with that row's number.
  */
-function timeNextPage(page: Page, lastRow: number): Promise<number> {
+function timeNextPage(page: Page): Promise<{ ms: number; row: number }> {
   // A text, so that no compiler helper leaks into the page.
   return page.evaluate(`(async () => {
-    const wanted = ${JSON.stringify(String(lastRow))};
     const list = document.querySelector('[data-testid="learned-list"]');
     if (list === null) throw new Error('no learned list');
-    const hasRow = () =>
-      Array.from(document.querySelectorAll('[data-testid="word-item"] div[dir="auto"]')).some((e) => e.textContent === wanted);
+    const rowNumbers = () =>
+      Array.from(document.querySelectorAll('[data-testid="word-item"] div[dir="auto"]'))
+        .map((e) => Number(e.textContent))
+        .filter((n) => Number.isInteger(n) && n > 0);
+    const loaded = Math.max(0, ...rowNumbers());
+    const wanted = loaded + ${PAGE_SIZE};
     const t0 = performance.now();
     list.scrollTop = list.scrollHeight;
     await new Promise((done, fail) => {
-      const limit = t0 + 20000;
+      const limit = t0 + 30000;
       const poll = () => {
-        if (hasRow()) return done();
-        if (performance.now() > limit) return fail(new Error('row ' + wanted + ' never came'));
-        // Kept at the end while the rows grow, as a user holding the list there would.
-        list.scrollTop = list.scrollHeight;
+        if (rowNumbers().includes(wanted)) return done();
+        if (performance.now() > limit) return fail(new Error('row ' + wanted + ' never came (' + loaded + ' loaded before)'));
         requestAnimationFrame(poll);
       };
       requestAnimationFrame(poll);
     });
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-    return performance.now() - t0;
-  })()`) as Promise<number>;
+    return { ms: performance.now() - t0, row: wanted };
+  })()`) as Promise<{ ms: number; row: number }>;
+}
+
+/** A tab of the learned list with the pages it has asked the stand-in for. */
+interface Tab {
+  context: BrowserContext;
+  page: Page;
+  token: string;
+  /** Pages asked before the steps began. */
+  asked: number;
+  /** Steps taken. */
+  steps: number;
+  /** Steps after which the tab had asked other than one page more (or another page than the row's). */
+  offSteps: string[];
+}
+
+/** The page numbers the tab with session `token` asked for, in order. */
+function pagesAsked(standIn: StandIn, token: string): unknown[] {
+  return standIn
+    .requests('product')
+    .filter((r) => r.method === 'POST' && r.route === LIST_ROUTE && r.headers.token === token)
+    .map((r) => (r.body as { page?: unknown } | null)?.page);
+}
+
+/** One step of `tab`: the time of its next page, and whether the step asked exactly that page. */
+async function step(standIn: StandIn, tab: Tab): Promise<number> {
+  const { ms, row } = await timeNextPage(tab.page);
+  tab.steps += 1;
+  const pages = pagesAsked(standIn, tab.token);
+  const wantedPage = row / PAGE_SIZE;
+  if (pages.length !== tab.asked + tab.steps || pages.at(-1) !== wantedPage) {
+    tab.offSteps.push(`step ${tab.steps} to row ${row}: ${pages.length - tab.asked} page(s) asked in all, the last ${String(pages.at(-1))}`);
+    // Counted from what was asked, so that one step off does not count the next ones too.
+    tab.asked = pages.length - tab.steps;
+  }
+  return ms;
 }
 
 const count = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]`).count();
 
 /** A new tab signed in with the stand-in's history, on the learned tab with its first page drawn. */
-async function openLearnedTab(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page }> {
+async function openLearnedTab(browser: Browser, url: string, standIn: StandIn, token: string): Promise<Tab> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, timezoneId: 'Asia/Shanghai', locale: 'zh-CN' });
   const page = await context.newPage();
-  await seedStorage(page, new URL(url).origin);
+  await seedStorage(page, new URL(url).origin, token);
   await page.goto(url);
   await page.getByTestId('main-tab-page').waitFor({ timeout: 20_000 });
   const pushed = await page.evaluate(`globalThis.__QL_TEST__?.fake('router')?.push('LearningWordPage') === true`);
   if (pushed !== true) throw new Error('the build has no router door');
   await page.getByTestId('learned-day-header').first().waitFor({ timeout: 20_000 });
-  return { context, page };
+  return { context, page, token, asked: pagesAsked(standIn, token).length, steps: 0, offSteps: [] };
 }
 
 async function measure(): Promise<BenchResult[]> {
   return withBrowserApp(async ({ standIn, url, browser }) => {
     standIn.seed({ history: { learnedTotal: WORDS } });
-    const contexts: BrowserContext[] = [];
+    const tabs: Tab[] = [];
     try {
-      const start = await openLearnedTab(browser, url);
-      contexts.push(start.context);
-      const end = await openLearnedTab(browser, url);
-      contexts.push(end.context);
+      const start = await openLearnedTab(browser, url, standIn, 'tok-bench-first');
+      tabs.push(start);
+      const end = await openLearnedTab(browser, url, standIn, 'tok-bench-last');
+      tabs.push(end);
       const page = end.page;
       // The second tab is brought to the page before the last ones compared.
       const lastFrom = PAGES - SAMPLE + 1;
-      for (let p = 2; p < lastFrom; p++) await timeNextPage(page, p * PAGE_SIZE);
+      for (let p = 2; p < lastFrom; p++) await step(standIn, end);
       const first: number[] = [];
       const last: number[] = [];
       for (let k = 0; k < SAMPLE; k++) {
-        first.push(await timeNextPage(start.page, (2 + k) * PAGE_SIZE));
-        last.push(await timeNextPage(page, (lastFrom + k) * PAGE_SIZE));
+        first.push(await step(standIn, start));
+        last.push(await step(standIn, end));
       }
       const ratio = median(last.map((ms, k) => ms / first[k]));
       const rows = await count(page, 'word-item');
+      const offSteps = tabs.flatMap((t) => t.offSteps);
+      const steps = tabs.reduce((n, t) => n + t.steps, 0);
 
       // The pager over every loaded word, opened near the end and swiped through a few cards.
       await page.locator('[data-testid="word-chinese"]:visible').last().click();
@@ -138,11 +186,18 @@ async function measure(): Promise<BenchResult[]> {
             `median of ${SAMPLE} pairs; pages 2-${SAMPLE + 1}: median ${median(first).toFixed(1)} ms, ` +
             `pages ${lastFrom}-${PAGES}: median ${median(last).toFixed(1)} ms`,
         },
+        {
+          name: `learned tab, ${WORDS} words: steps that asked other than their one page`,
+          value: offSteps.length,
+          unit: 'steps',
+          budget: 0,
+          detail: offSteps.length === 0 ? `each of ${steps} steps asked one page` : offSteps.join('; '),
+        },
         { name: `learned tab, ${WORDS} words: rows mounted at the end`, value: rows, unit: 'rows', budget: 200 },
         { name: `word-detail pager over ${WORDS} words: cards mounted`, value: cards, unit: 'cards', budget: 36 },
       ];
     } finally {
-      for (const c of contexts) await c.close();
+      for (const t of tabs) await t.context.close();
     }
   });
 }

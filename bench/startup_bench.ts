@@ -1,10 +1,11 @@
 /**
  * The start-up benchmark: the time from navigation start to the first page drawn in headless
  * Chromium on a cold load (fresh storage, empty cache) of the web build pointed at the
- * stand-in, with the stand-in answering at once (budget 1.5 s), for a signed-in start whose
+ * stand-in, with the stand-in answering at once (budget 1.5 s), the same with Chromium's CPU
+ * throttled four times as on a slow phone (1.5 s), for a signed-in start whose
  * cached home fills the first page while the home answer hangs (1.5 s), and with the switch
  * request "/app/v1/init/1" hanging: start-up waits at most 2 s for it, so that start may take
- * at most 2 s + 0.15 s longer than the one answered at once. The loads of the three kinds take
+ * at most 2 s + 0.15 s longer than the one answered at once. The loads of the four kinds take
  * turns, round after round, and the hanging start is counted as its difference to the start of
  * the same round answered at once, so the script's own time (and the machine's load at that
  * moment) is not counted twice. Also the web build's scripts: the first screen's, minified
@@ -83,9 +84,15 @@ interface FirstPage {
   storage: Record<string, string> | null;
   testId: string;
   text: string | null;
+  /** How many times slower Chromium runs the page's CPU work (1: not throttled). */
+  cpuThrottle?: number;
 }
 
+/** The CPU slow-down of a slow phone, as the browser suite's throttled run has it. */
+const SLOW_PHONE_THROTTLE = 4;
+
 const FRESH_INSTALL: FirstPage = { storage: null, testId: FIRST_PAGE_TEST_ID, text: null };
+const FRESH_INSTALL_SLOW_PHONE: FirstPage = { ...FRESH_INSTALL, cpuThrottle: SLOW_PHONE_THROTTLE };
 const CACHED_HOME: FirstPage = { storage: signedInWithCache(), testId: 'home-library-name', text: CACHED_LIBRARY };
 
 /**
@@ -96,6 +103,11 @@ async function firstPageMs(browser: Browser, url: string, start: FirstPage = FRE
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, timezoneId: 'Asia/Shanghai', locale: 'zh-CN' });
   try {
     const page = await context.newPage();
+    const rate = start.cpuThrottle ?? 1;
+    if (rate > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    }
     if (start.storage !== null) {
       await page.addInitScript({
         content: `(() => { const s = ${JSON.stringify(start.storage)}; for (const k of Object.keys(s)) localStorage.setItem(k, s[k]); })();`,
@@ -140,6 +152,8 @@ async function measureStartup(): Promise<BenchResult[]> {
           s.fault('product', 'GET', '/app/v1/init/1', { kind: 'hang' });
         },
       },
+      // 3: as 0, on a slow phone
+      { prepare: (s) => s.reset(), start: FRESH_INSTALL_SLOW_PHONE },
     ];
     const samples = kinds.map(() => [] as number[]);
     // Round 0 warms the browser process and the server; storage stays cold in every load.
@@ -150,7 +164,7 @@ async function measureStartup(): Promise<BenchResult[]> {
         if (round > 0) samples[i].push(ms);
       }
     }
-    const [atOnce, cachedHome, hanging] = samples;
+    const [atOnce, cachedHome, hanging, slowPhone] = samples;
     const extra = hanging.map((ms, i) => ms - atOnce[i]);
     return [
       {
@@ -159,6 +173,13 @@ async function measureStartup(): Promise<BenchResult[]> {
         unit: 's',
         budget: 1.5,
         detail: `median of ${ROUNDS} cold loads: ${seconds(atOnce)} s`,
+      },
+      {
+        name: `first page drawn, stand-in answering at once, CPU throttled ${SLOW_PHONE_THROTTLE}x (a slow phone)`,
+        value: median(slowPhone) / 1000,
+        unit: 's',
+        budget: 1.5,
+        detail: `median of ${ROUNDS} cold loads: ${seconds(slowPhone)} s`,
       },
       {
         name: 'signed in with a cache: cached home in the first page, home answer hanging',

@@ -1,13 +1,14 @@
 // Signing in: a new user's whole road from the guide to the main tabs (and back to them after a
-// reload), the WeChat login through the phone-binding screen, a refused SMS code with its one
+// reload), the WeChat login through the phone-binding screen, phones without WeChat bound (the
+// second demo number and a new one) that bind a WeChat which allows it, a refused SMS code with its one
 // redacted failure report, and an expired login that leaves nothing of the session behind.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_MOBILE, DEMO_MOBILE_NO_WX } from '../backend-stand-in/account_world';
 import type { RecordedRequest } from '../backend-stand-in/types';
-import { DEMO_SETTINGS } from '../backend-stand-in/world';
+import { DEMO_SETTINGS, type World } from '../backend-stand-in/world';
 import { PREF_PREFIX, seedPrefs } from './app_storage';
-import { overlayShown, setupApp, tapLoadingOverlay, type AppSession } from './harness';
+import { CONTROL_URL, overlayShown, setupApp, tapLoadingOverlay, type AppSession } from './harness';
 import { expectNoSessionOnNextRequest } from './session_checks';
 import { recordToasts, toast, toastsSeen } from './toasts';
 
@@ -152,6 +153,40 @@ app.test('WeChat: an unknown WeChat walks through the binding screen and signs i
   const prefs = await storedPrefs(page);
   assert.equal((JSON.parse(String(prefs.LoginEntity)) as { passportUid: number }).passportUid, 880246);
 });
+
+/** The login page's WeChat allows every request from now on, `ms` after each, as the demo build's does. */
+async function wechatGrants(page: Page, ms: number): Promise<void> {
+  await page.evaluate((after) => {
+    const hook = (globalThis as { __QL_TEST__?: { fake(name: string): { grantAfterMs: number | null } | null } }).__QL_TEST__;
+    const wechat = hook?.fake('wechat');
+    if (wechat) wechat.grantAfterMs = after;
+  }, ms);
+}
+
+for (const [what, mobile, nickname] of [
+  ['the second demo number', DEMO_MOBILE_NO_WX, '小禾'],
+  ['a number the demo never saw', '13700137000', '用户7000'],
+]) {
+  app.test(`${what}, with a WeChat that allows the request: the binding, then the main tabs`, async (session) => {
+    const { page, control } = session;
+    await startOnLoginPage(session);
+    await overlayShown(page, false);
+    await wechatGrants(page, 300);
+    await page.getByTestId('login-phone').fill(mobile);
+    await page.getByTestId('login-code').fill(SMS_CODE);
+    await page.getByTestId('login-agreement-tick').click();
+    await page.getByTestId('login-button').click();
+    await toast(page, '微信绑定成功');
+    await toast(page, '登录成功');
+    await mainTabs(page);
+    const bind = await control.waitForRequest('product', (r) => r.path.endsWith('/user/wechat/bind_mobile_wechat'));
+    assert.equal((bind.body as { channel_id?: string }).channel_id, 'qllx_app');
+    const world = (await (await fetch(`${CONTROL_URL}/state`)).json()) as World;
+    const account = world.login.accounts.find((a) => a.mobile === mobile);
+    assert.equal(account?.nickname, nickname);
+    assert.equal(account?.wechatOpenid, world.wechat.openid, 'the granted WeChat is bound to the account');
+  });
+}
 
 app.test('a refused SMS code: the login centre\'s toast and one redacted report', async (session) => {
   const { page, control } = session;

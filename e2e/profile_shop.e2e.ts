@@ -1,5 +1,6 @@
 // The points shop from the mine tab: the balance, a good priced above it, an exchange with its
-// prize dialog, and "立即使用" back to the tabs, where the mine tab shows the reduced balance.
+// prize dialog, and "立即使用" back to the tabs, where the mine tab shows the reduced balance; and
+// the avatar frame pictures, which let the avatar show through their centre.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -80,4 +81,25 @@ app.test('the history and the warehouse from the points page', async ({ page, co
   await page.screenshot({ path: join(ARTIFACTS_DIR, 'profile_warehouse.png') });
   await storage.getByTestId('storage-tab-1').click();
   await storage.getByText('没有兑换过任何物品', { exact: true }).waitFor({ state: 'visible' });
+});
+
+app.test("an avatar frame picture's centre and corners are see-through, its ring is not", async ({ page, control }) => {
+  const { pictures } = await control.urls();
+  for (const path of ['/frames/gold.png', '/goods/frame_crown.png']) {
+    await page.goto(`${pictures}${path}`);
+    // A text, so that no compiler helper leaks into the page.
+    const alpha = await page.evaluate(`(async () => {
+      const img = document.images[0];
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const ctx = canvas.getContext('2d');
+      ctx.drawImage(img, 0, 0);
+      const w = canvas.width;
+      const at = (x, y) => ctx.getImageData(x, y, 1, 1).data[3];
+      return { centre: at(w / 2, w / 2), corner: at(1, 1), ring: at(w / 2, 3) };
+    })()`);
+    assert.deepEqual(alpha, { centre: 0, corner: 0, ring: 255 }, path);
+  }
 });

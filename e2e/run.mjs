@@ -19,6 +19,7 @@ require('tsx/cjs/api').register();
 const { startStandIn, FIXED_PORTS } = require('../backend-stand-in/index.ts');
 const { appBuildEnv } = require('../backend-stand-in/build_env.ts');
 const { serveApp, APP_PORT } = require('../backend-stand-in/app_server.ts');
+const { checkPortBlockFree } = require('../backend-stand-in/port_probe.ts');
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '..');
@@ -121,6 +122,7 @@ async function main() {
   const env = appBuildEnv();
   const files = suiteFiles(process.argv.slice(2));
   if (files.length === 0) throw new Error('no e2e/*.e2e.ts files');
+  await checkPortBlockFree();
 
   if (process.env.E2E_SKIP_BUILD === '1' && buildPointsAtStandIn(env)) {
     log(`reusing the build in ${relative(root, dist)}`);

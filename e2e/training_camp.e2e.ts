@@ -234,6 +234,8 @@ app.test('rankings: the day and the week by their paths, medals and the own row,
   await control.reset();
   await openHome(session);
   await openCamp(page);
+  // The camp's own load first, so that only the ranking's request is counted.
+  await waitForCount(control, 'GET /train-plan/index', 1);
   await control.clearRequests();
   await page.getByTestId('training-ranking-card').click();
   await page.getByTestId('training-ranking-page').waitFor({ state: 'visible' });

@@ -3,11 +3,13 @@
 // with the sum of the type totals; the confirmed removal sends one map per section and leaves the
 // empty book. The wrong-word book from the training camp: the answered-wrong tab with its tip and
 // "去训练"; one word deleted; a mastered word moved back, both tabs reloaded. A swipe removal while
-// two other words are marked sends only the swiped word.
+// two other words are marked sends only the swiped word; a swipe on a trained word while two others
+// are marked moves all three back to the untrained words.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { loginRecordText, seedPrefs } from './app_storage';
+import { dragLeft } from './gestures';
 import { setupApp, type AppSession } from './harness';
 import { recordToasts, toast } from './toasts';
 
@@ -67,13 +69,8 @@ app.test('a swipe removal while two other words are marked sends only the swiped
   await page.getByText('移除（2）', { exact: true }).waitFor();
   const row = visible(page, 'word-item').first();
   const name = (await row.getByTestId('word-english').textContent()) ?? '';
-  const box = await row.boundingBox();
-  assert.ok(box !== null);
   // Drag the first row to the left past its action pane, then tap "移除".
-  await page.mouse.move(box.x + box.width - 30, box.y + box.height / 2);
-  await page.mouse.down();
-  for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width - 30 - i * 15, box.y + box.height / 2);
-  await page.mouse.up();
+  await dragLeft(page, row, 120);
   await row.getByTestId('swipe-action').click();
   const removal = await control.waitForRequest('product', (r) => r.method === 'DELETE' && routeOf(r) === '/strange-word/batch');
   const sections = removal.body as { wordIds: string[]; delType: number }[];
@@ -82,6 +79,34 @@ app.test('a swipe removal while two other words are marked sends only the swiped
   await page.getByText('移除（2）', { exact: true }).waitFor();
   await page.waitForTimeout(300);
   assert.equal(await visible(page, 'word-english').filter({ hasText: new RegExp(`^${name}$`) }).count(), 0);
+});
+
+app.test('a swipe on a trained word in edit mode moves every marked word back with it', async (session) => {
+  const { page, control } = session;
+  await openSignedIn(session);
+  await page.getByTestId('home-shortcut-训练营').click();
+  await page.getByTestId('training-index-page').waitFor({ state: 'visible' });
+  await page.getByTestId('training-library-card').click();
+  const trained = page.getByTestId('trained-words');
+  await trained.getByTestId('word-item').nth(3).waitFor();
+  await page.getByTestId('word-book-edit').click();
+  const circles = trained.locator('[data-testid="select-circle"]:visible');
+  await circles.nth(1).click();
+  await circles.nth(2).click();
+  await page.getByText('移至未训练（2）', { exact: true }).waitFor();
+  const names = await trained.getByTestId('word-english').evaluateAll((rows) => rows.slice(0, 3).map((r) => r.textContent ?? ''));
+  const row = trained.locator('[data-testid="word-item"]:visible').first();
+  // Drag the first row to the left past its action pane, then tap "移至未训练".
+  await dragLeft(page, row, 120);
+  await row.getByTestId('swipe-action').click();
+  const move = await control.waitForRequest('product', (r) => r.method === 'POST' && routeOf(r) === '/train-plan/word/retrain');
+  const sections = move.body as { wordIds: string[]; operationType: number }[];
+  assert.equal(sections.flatMap((s) => s.wordIds).length, 3);
+  assert.ok(sections.every((s) => s.operationType === 0));
+  await page.getByText('移至未训练（0）', { exact: true }).waitFor();
+  for (const name of names) {
+    await trained.getByTestId('word-english').filter({ hasText: new RegExp(`^${name}$`) }).waitFor({ state: 'detached' });
+  }
 });
 
 app.test('the wrong-word book: delete one answered-wrong word, move one mastered word back', async (session) => {

@@ -15,7 +15,12 @@ mkdir -p .tmp
 # (Kept in a variable first, so that a failure stops the script instead of building without them.)
 settings="$(npx tsx backend-stand-in/build_env.ts)"
 eval "$settings"
+# The demo's WeChat allows every login request, as a user would (the browser suite answers itself).
+export EXPO_PUBLIC_QL_WECHAT_GRANTS=1
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+
+# A port of the block already taken is told now, not after the build.
+npx tsx backend-stand-in/main.ts --check-ports
 
 echo "Building the web app into ${out} (log: .tmp/demo-export.log)..."
 if ! npx expo export --clear --platform web --output-dir "$out" >.tmp/demo-export.log 2>&1; then

@@ -22,6 +22,7 @@ import { HttpClientUtil } from './utils/http_client_util';
 import { LogUtil } from './utils/log_util';
 import { LoginStore, PrefsTokenVault } from './utils/login_store';
 import { SensorUtil } from './utils/sensor_util';
+import * as uncaughtErrors from './utils/uncaught_error_handler';
 import { MemoryPrefsBackend, SpUtil, type PrefValue } from './utils/sp_util';
 import { SplashUtil, pictureText } from './module/common_module/service/splash_util';
 
@@ -335,6 +336,18 @@ describe('start-up and the consent gate', () => {
     expect(wechat.registrations).toHaveLength(0);
     expect(SensorUtil.isStarted).toBe(false);
     expect(logged('初始化SDK报错:')).toHaveLength(1);
+  });
+
+  test('a crash-report set-up that fails goes the way of an uncaught error; analytics started all the same', async () => {
+    const failure = new Error('no package information');
+    jest.spyOn(BuglyUtil, 'initBugly').mockRejectedValue(failure);
+    const uncaught = jest.spyOn(uncaughtErrors, 'reportUncaughtError').mockImplementation(() => undefined);
+    await loadPrefs({});
+    await InitAppInfo.initSdk('prod');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(SensorUtil.isStarted).toBe(true);
+    expect(uncaught).toHaveBeenCalledWith(failure);
+    expect(logged('初始化SDK报错:')).toHaveLength(0);
   });
 });
 

@@ -29,6 +29,7 @@ import { SpUtil } from './utils/sp_util';
 import { SplashUtil } from './module/common_module/service/splash_util';
 import { errorText } from './utils/error_text';
 import { IS_SHOW_APP_AGREE_PRIVACY_KEY, PrivacyConsent } from './utils/privacy_consent';
+import { reportUncaughtError } from './utils/uncaught_error_handler';
 
 export { IS_SHOW_APP_AGREE_PRIVACY_KEY };
 /** The environment of the next start, as the debug page stores it. */
@@ -273,7 +274,8 @@ export class InitAppInfo {
       await InitAppInfo.restoreDeviceInfo();
       await InitAppInfo._registerWx(env);
       SensorUtil.init();
-      BuglyUtil.initBugly().catch((e: unknown) => LogUtil.log(`初始化SDK报错:${errorText(e)}`));
+      // Not waited for: a failure (the package information unreadable) is an uncaught error.
+      BuglyUtil.initBugly().catch(reportUncaughtError);
     } catch (e) {
       LogUtil.log(`初始化SDK报错:${errorText(e)}`);
     }

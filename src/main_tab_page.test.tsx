@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { MainTabPage, startSignedInWork } from './main_tab_page';
 import * as commonService from './module/common_module/service/common_service';
 import * as updateService from './module/common_module/service/update_service';
-import { VexoUtil } from './module/course_module/service/vexo_util';
+import { VexoUtil } from './utils/vexo_util';
 import { HomeDataModel } from './module/home_module/modal/home_data_model';
 import * as homeCache from './module/home_module/service/home_cache';
 import { LoginEntity } from './module/login_module/modal/login_entity';

@@ -5,7 +5,7 @@ import { AppText } from './components/app_text';
 import { requestUploadDeviceInfo, requestUserType } from './module/common_module/service/common_service';
 import { requestVersionCheck } from './module/common_module/service/update_service';
 import { CoursePage } from './module/course_module/pages/course_page';
-import { VexoUtil } from './module/course_module/service/vexo_util';
+import { VexoUtil } from './utils/vexo_util';
 import { usePageStatusBar, type StatusBarContent } from './router/status_bar_style';
 import { HomePage } from './module/home_module/pages/home_page';
 import { MinePage } from './module/mine_module/pages/mine_page';

@@ -1,28 +1,37 @@
 // The sign-out road as the app has it after start-up: every holder of a user's state forgets it
 // when the session ends, and answers of the ended session that arrive late change nothing.
+import { nodeTransport } from '../test_support/http_transport_node';
 import { setUpRequestTestKit, signInDemo } from '../test_support/request_test_kit';
 import { DEMO_MOBILE_NO_WX } from '../backend-stand-in/account_world';
+import { DomainType } from './constants/env';
 import { CourseDetailCourseHourVoList } from './module/course_module/models/course_detail_entity';
-import { exchangeCourse } from './module/course_module/service/take_course';
-import { VexoUtil } from './module/course_module/service/vexo_util';
+import { CourseEntity } from './module/course_module/models/course_entity';
+import { exchangeCourse, takeFreeCourse } from './module/course_module/service/take_course';
+import { VexoUtil } from './utils/vexo_util';
 import {
   ThesaurusLibThesaurusList,
   ThesaurusLibThesaurusListUserLayered,
 } from './module/switch_plan_module/modal/thesaurus_lib_entity';
 import { showConvertDialog } from './module/switch_plan_module/pages/switch_word_lib_actions';
 import { requestUserType } from './module/common_module/service/common_service';
-import { LoginEntity, LoginUserInfo, LoginUserInfoSetting } from './module/login_module/modal/login_entity';
+import { operateStrangeWord, StrangeWordSource } from './module/common_module/funcs/strange_word_func';
+import { LoginEntity, LoginPlan, LoginUserInfo, LoginUserInfoSetting } from './module/login_module/modal/login_entity';
+import { requestSubmitFeedback } from './module/mine_module/service/mine_service';
+import { WordModal } from './module/word_module/model/word_modal';
 import { TrainingResultEntity } from './module/training_module/modal/training_result_entity';
 import { TrainingStartEntity } from './module/training_module/modal/training_start_entity';
 import { FakeAnalyticsSdk, setAnalyticsSdk } from './platform/analytics';
 import { FakeAttributionSdk, setAttributionSdk } from './platform/attribution';
 import { FakeCrashSdk, setCrashSdk } from './platform/crash';
+import { FakeProxyPlatform } from './platform/proxy';
 import { appProviders } from './providers/provider_manager';
 import { TrainType } from './providers/training_answer_provider';
 import { BuglyUtil } from './utils/bugly_util';
 import * as dialogUtil from './utils/dialog_util';
 import { GlobalData } from './utils/global_data';
+import { HttpClientUtil } from './utils/http_client_util';
 import { LoginStore } from './utils/login_store';
+import { NetLogUploadUtil } from './utils/net_log_upload_util';
 import { RequestUtil } from './utils/request_util';
 import { SensorUtil } from './utils/sensor_util';
 import { UserSession } from './utils/user_session';
@@ -69,9 +78,9 @@ function signInSecond(): LoginEntity {
   return login;
 }
 
-function lockedLibrary(): ThesaurusLibThesaurusList {
+function lockedLibrary(id = '102'): ThesaurusLibThesaurusList {
   const lock = Object.assign(new ThesaurusLibThesaurusListUserLayered(), { pistachioNum: 30, convertStatus: 0, convertType: 1 });
-  return Object.assign(new ThesaurusLibThesaurusList(), { id: '102', userLayered: lock });
+  return Object.assign(new ThesaurusLibThesaurusList(), { id, userLayered: lock });
 }
 
 function lesson(): CourseDetailCourseHourVoList {
@@ -293,5 +302,87 @@ describe('answers of an ended session change nothing when they come late', () =>
     const second = signInSecond();
     await expect(late).resolves.toBeNull();
     expect([GlobalData.loginEntity, dialog.mock.calls.length, kit.toasts]).toEqual([second, 0, []]);
+  });
+});
+
+// The first user's request never answers; the user signs out while it waits, and it fails at the
+// transport only afterwards, on the login page or under the next user.
+describe('a request of an ended session that fails at the transport tells nobody', () => {
+  const FEEDBACK = { content: '打不开课程，请回电 13800138000 或写信 xiaomai@example.com', type: 1 };
+
+  test.each<[string, () => void]>([
+    ['with the login page next', () => undefined],
+    ['with the next user signed in', () => void signInSecond()],
+  ])('%s: no toast, no failure report of its body', async (_what, next) => {
+    HttpClientUtil.resetForTest({ connectTimeoutMs: 150, receiveTimeoutMs: 150, transport: nodeTransport(), proxy: new FakeProxyPlatform() });
+    kit.standIn.fault('product', 'POST', '/personal/feedback', { kind: 'hang' }, { times: 1 });
+    const dialog = jest.spyOn(dialogUtil, 'showKitDialog');
+    signInDemo();
+    const late = requestSubmitFeedback(FEEDBACK);
+    await seen('/personal/feedback');
+    GlobalData.clearLogin();
+    next();
+    await expect(late).resolves.toBe(false);
+    await NetLogUploadUtil.flush();
+    expect([kit.toasts, dialog.mock.calls.length, kit.requests('log')]).toEqual([[], 0, []]);
+  });
+
+  test('a request sent while nobody is signed in is still reported when a sign-in came meanwhile', async () => {
+    HttpClientUtil.resetForTest({ connectTimeoutMs: 150, receiveTimeoutMs: 150, transport: nodeTransport(), proxy: new FakeProxyPlatform() });
+    kit.standIn.fault('passport', 'POST', '/verify_code', { kind: 'hang' }, { times: 1 });
+    const late = RequestUtil.post('/verify_code', { params: { mobile: '13800138000' }, domainType: DomainType.passport });
+    for (let i = 0; i < 200 && kit.requests('passport').length === 0; i += 1) await new Promise((r) => setTimeout(r, 5));
+    signInDemo();
+    await expect(late).resolves.toBeNull();
+    await NetLogUploadUtil.flush();
+    expect([kit.toasts, kit.requests('log').length]).toEqual([['连接超时，请重试'], 1]);
+  });
+});
+
+// The first user's action is on its way when the session ends; the next user's same action is
+// sent, not taken for the first user's.
+describe('what is under way ends with the session', () => {
+  const HOLD = { kind: 'delay', ms: 250 } as const;
+
+  function course(): CourseEntity {
+    return Object.assign(new CourseEntity(), { id: 404, courseStatus: 0 });
+  }
+
+  function word(): WordModal {
+    return Object.assign(new WordModal(), { id: '5001', isStrangeWord: false });
+  }
+
+  /** The redeem dialog's confirm, pressed as soon as it opens; gives what the presses set off. */
+  function confirmDialogs(): Promise<unknown>[] {
+    const pressed: Promise<unknown>[] = [];
+    jest.spyOn(dialogUtil, 'showKitDialog').mockImplementation((element) => {
+      pressed.push(Promise.resolve((element as { props: { onConfirm: () => unknown } }).props.onConfirm()));
+      return Promise.resolve(undefined);
+    });
+    return pressed;
+  }
+
+  // The next user's own toast only: the first user's answer, dropped, tells nobody.
+  test.each<[string, string, () => Promise<void>, string]>([
+    ['the order of a course', '/order/create', () => takeFreeCourse(course(), jest.fn()), '领取成功'],
+    ['the redeem of a library', '/warehouse/convert/5/107', () => showConvertDialog(lockedLibrary('107'), jest.fn()), '兑换成功'],
+    ['the star of a word', '/strange-word/0/5001', () => operateStrangeWord(StrangeWordSource.wordList, jest.fn(), word()), '收藏成功，可在生词本中查看'],
+  ])('%s', async (_what, path, act, toast) => {
+    const pressed = confirmDialogs();
+    kit.standIn.fault('product', 'POST', path, HOLD, { times: 1 });
+    signInDemo();
+    GlobalData.mineIntegralCount = 520;
+    const late = act();
+    await seen(path);
+    GlobalData.clearLogin();
+    const second = signInSecond();
+    second.plan = Object.assign(new LoginPlan(), { id: 302 });
+    GlobalData.mineIntegralCount = 520;
+    await act();
+    await late;
+    await Promise.all(pressed);
+    const sent = kit.requests('product').filter((r) => r.path.endsWith(path));
+    expect(sent.map((r) => r.headers.token)).toEqual(['tok-demo', 'tok-second']);
+    expect(kit.toasts).toEqual([toast]);
   });
 });

@@ -1,5 +1,6 @@
 // Test support: the request road against the in-process stand-in over real loopback HTTP.
 import type { RecordedRequest, StandIn } from '../backend-stand-in';
+import { DEMO_SETTINGS, WECHAT_OAUTH_PATH } from '../backend-stand-in';
 import { installAppModules } from '../src/app_modules';
 import { EnvConfig, EnvType } from '../src/constants/env';
 import { LoginEntity, LoginPlan, LoginUserInfo, LoginUserInfoSetting } from '../src/module/login_module/modal/login_entity';
@@ -72,6 +73,10 @@ export function setUpRequestTestKit(): RequestTestKit {
         logBaseUrl: s.urls.log,
         logAppId: TEST_LOG_APP_ID,
         webPageBaseUrl: s.urls.web,
+        // WeChat's code exchange goes to the stand-in too, never out of the machine.
+        wechatOauthUrl: `${s.urls.wechat}${WECHAT_OAUTH_PATH}`,
+        wechatAppId: DEMO_SETTINGS.wechatAppId,
+        wechatAppSecret: DEMO_SETTINGS.wechatAppSecret,
       },
     });
     GlobalData.resetForTest();

@@ -8,7 +8,7 @@ import { bodyMap, setOwn } from '../http_util';
 import type { HandlerContext, RouteDef } from '../router';
 import type { Answer } from '../types';
 import type { World } from '../world';
-import { demoToday } from './calendar';
+import { demoToday, SIGN_IN_POINTS } from './calendar';
 import { sessionOrDemoAccount } from './login';
 
 interface Goods {
@@ -168,9 +168,9 @@ function signIn(ctx: HandlerContext): Answer {
   const day = demoToday(ctx.world);
   if (!acct.signInDays.includes(day)) {
     acct.signInDays.push(day);
-    acct.integral += 10;
-    acct.integralTotal += 10;
-    addDeal(acct, '每日打卡', 10, 1);
+    acct.integral += SIGN_IN_POINTS;
+    acct.integralTotal += SIGN_IN_POINTS;
+    addDeal(acct, '每日打卡', SIGN_IN_POINTS, 1);
   }
   return productOk(null);
 }

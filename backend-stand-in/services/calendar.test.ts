@@ -8,8 +8,10 @@ import {
   requestTrainingSelectData,
   requestTrainingSelectUpdate,
 } from '../../src/module/training_module/service/training_service';
-import { requestSignIn } from '../../src/module/mine_module/service/mine_service';
+import { requestIntegralDealList, requestMineIntegralCount, requestSignIn } from '../../src/module/mine_module/service/mine_service';
 import { getDayPlayData, requestCompleteGroupStudy, studyNextDay } from '../../src/module/word_module/service/word_service';
+
+import { SIGN_IN_POINTS } from './calendar';
 
 const kit = setUpRequestTestKit();
 const TODAY = '2025-11-03';
@@ -41,6 +43,23 @@ async function trainOneCampGroup(): Promise<number> {
   return words.length;
 }
 
+test('the finished day promises the points the sign-in then adds to the balance and the history, once a day', async () => {
+  const before = await requestMineIntegralCount();
+  const day = await getDayPlayData();
+  const groups = [...(day.studyList ?? []), ...(day.reviewList ?? [])].filter((g) => g.studyType !== 2);
+  let last = null;
+  for (const group of groups) last = await requestCompleteGroupStudy(group.id);
+  const promised = last?.signIn?.currentDaySignInDayNum;
+  expect(last?.isTodaySignIn).toBe(true);
+  expect(promised).toBe(SIGN_IN_POINTS);
+
+  await requestSignIn();
+  await requestSignIn();
+  expect(await requestMineIntegralCount()).toBe((before ?? 0) + (promised ?? 0));
+  const newest = (await requestIntegralDealList({ page: 1, size: 20 }))?.records?.[0];
+  expect(newest).toMatchObject({ bak: '每日打卡', integral: promised });
+});
+
 describe('the study calendar tells what the demo did', () => {
   test('before the day is done: the past days lead up to today, today has nothing', async () => {
     const answer = await requestLearnCalendar(TODAY);
@@ -67,7 +86,7 @@ describe('the study calendar tells what the demo did', () => {
     expect(answer.learnCalenderModel?.dailyStatistics).toMatchObject({
       studyNewWordCount: planned?.newLearnCount,
       reviewWordCount: planned?.reviewCount,
-      addIntegralCount: 10,
+      addIntegralCount: SIGN_IN_POINTS,
     });
     expect(answer.learnCalenderModel?.monthStatistics).toMatchObject({
       studyDays: (month?.studyDays ?? 0) + 1,

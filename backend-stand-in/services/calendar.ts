@@ -36,8 +36,11 @@ export interface CalendarWorld {
 
 /** The day the stored calendar answers were written on. */
 const STORED_TODAY = '2025-06-27';
-/** Points the daily sign-in gives (see the sign-in path). */
-const SIGN_IN_POINTS = 10;
+/**
+ * Points the daily sign-in gives: what the sign-in path adds to the balance and the history, and
+ * the figure the finished day's answer promises ("currentDaySignInDayNum", the stored answer's 5).
+ */
+export const SIGN_IN_POINTS = 5;
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 

@@ -10,6 +10,7 @@ import type { HandlerContext, RouteDef } from '../router';
 import type { Answer, Urls } from '../types';
 import type { World } from '../world';
 import { sessionOrDemoAccount } from './login';
+import { currentLibraryCard } from './switch_plan';
 import { todayPlanFigures } from './words';
 
 /** What the home page of one account shows, over the stored answer. */
@@ -96,39 +97,66 @@ function cn(...senses: [string, string][]): string {
   return JSON.stringify(senses.map(([type, text]) => ({ type, text })));
 }
 
-/** A handful of words beyond the stored answers, enough for typing "app" and a Chinese search. */
-const EXTRA_WORDS: [string, string][] = [
-  ['apple', cn(['n.', '苹果；苹果树'])],
-  ['apply', cn(['v.', '申请；应用；涂抹'])],
-  ['application', cn(['n.', '申请；应用；应用程序'])],
-  ['appliance', cn(['n.', '器具；家用电器'])],
-  ['appear', cn(['v.', '出现；显得'])],
-  ['appreciate', cn(['v.', '欣赏；感激；理解'])],
-  ['approach', cn(['v.', '接近；处理'], ['n.', '方法；途径'])],
-  ['ability', cn(['n.', '能力；才能'])],
-  ['able', cn(['adj.', '能够的；有能力的'])],
-  ['about', cn(['prep.', '关于；大约'])],
-  ['book', cn(['n.', '书；书籍'], ['v.', '预订'])],
-  ['library', cn(['n.', '图书馆；藏书'])],
+/** A handful of words beyond the stored answers, enough for typing "app" and a Chinese search: name, senses, US and UK phonetics. */
+const EXTRA_WORDS: [string, string, string, string][] = [
+  ['apple', cn(['n.', '苹果；苹果树']), '/ˈæpl/', '/ˈæpl/'],
+  ['apply', cn(['v.', '申请；应用；涂抹']), '/əˈplaɪ/', '/əˈplaɪ/'],
+  ['application', cn(['n.', '申请；应用；应用程序']), '/ˌæplɪˈkeɪʃn/', '/ˌæplɪˈkeɪʃn/'],
+  ['appliance', cn(['n.', '器具；家用电器']), '/əˈplaɪəns/', '/əˈplaɪəns/'],
+  ['appear', cn(['v.', '出现；显得']), '/əˈpɪr/', '/əˈpɪə(r)/'],
+  ['appreciate', cn(['v.', '欣赏；感激；理解']), '/əˈpriːʃieɪt/', '/əˈpriːʃieɪt/'],
+  ['approach', cn(['v.', '接近；处理'], ['n.', '方法；途径']), '/əˈproʊtʃ/', '/əˈprəʊtʃ/'],
+  ['ability', cn(['n.', '能力；才能']), '/əˈbɪləti/', '/əˈbɪləti/'],
+  ['able', cn(['adj.', '能够的；有能力的']), '/ˈeɪbl/', '/ˈeɪbl/'],
+  ['about', cn(['prep.', '关于；大约']), '/əˈbaʊt/', '/əˈbaʊt/'],
+  ['book', cn(['n.', '书；书籍'], ['v.', '预订']), '/bʊk/', '/bʊk/'],
+  ['library', cn(['n.', '图书馆；藏书']), '/ˈlaɪbreri/', '/ˈlaɪbrəri/'],
   // Markup that must never run or link: it shows as its text.
-  ['script', cn(['n.', '<script>window.__snippetRan = true</script>脚本；<a href="http://evil.example/">剧本</a><img src="x" onerror="window.__snippetRan = true">'])],
+  [
+    'script',
+    cn(['n.', '<script>window.__snippetRan = true</script>脚本；<a href="http://evil.example/">剧本</a><img src="x" onerror="window.__snippetRan = true">']),
+    '/skrɪpt/',
+    '/skrɪpt/',
+  ],
 ];
+
+/** The stored answers whose words the search knows: the search's own, then every word of the demo library. */
+const STORED_WORD_ANSWERS = [
+  'word_search_history',
+  'word_search_like',
+  'word_search_info',
+  'word_search',
+  'word_find_word',
+  'word_find_word_5013',
+  'word_find_word_5014',
+  'word_find_word_4987',
+  'word_find_word_5015',
+  'word_find_word_5016',
+  'word_library_more',
+];
+
+/** The list of words in a stored answer's "data": the data itself, its "records" or its "words", or the one word. */
+function storedWordList(data: unknown): unknown[] {
+  if (Array.isArray(data)) return data;
+  if (typeof data === 'object' && data !== null) {
+    for (const key of ['records', 'words']) {
+      const list = (data as Record<string, unknown>)[key];
+      if (Array.isArray(list)) return list;
+    }
+  }
+  return [data];
+}
 
 function demoWords(urls: Urls): DemoWord[] {
   const byName = new Map<string, DemoWord>();
-  const stored = ['word_search_history', 'word_search_like', 'word_search_info', 'word_search'];
-  for (const name of stored) {
-    let data = fixtureData(name, urls);
-    if (typeof data === 'object' && data !== null && !Array.isArray(data) && Array.isArray((data as { records?: unknown }).records)) {
-      data = (data as { records: unknown[] }).records;
-    }
-    for (const word of Array.isArray(data) ? data : [data]) {
+  for (const name of STORED_WORD_ANSWERS) {
+    for (const word of storedWordList(fixtureData(name, urls))) {
       const w = word as DemoWord;
       if (!byName.has(w.name)) byName.set(w.name, w);
     }
   }
   let id = 20001;
-  for (const [name, cnTranslation] of EXTRA_WORDS) {
+  for (const [name, cnTranslation, am, en] of EXTRA_WORDS) {
     if (byName.has(name)) continue;
     byName.set(name, {
       id: id++,
@@ -136,8 +164,8 @@ function demoWords(urls: Urls): DemoWord[] {
       queryContent: name,
       cnTranslation,
       saleStatus: true,
-      amPhoneticSymbols: '',
-      enPhoneticSymbols: '',
+      amPhoneticSymbols: am,
+      enPhoneticSymbols: en,
       amPronunciationAudio: `${urls.pictures}/audio/us/${name}.mp3`,
       enPronunciationAudio: `${urls.pictures}/audio/uk/${name}.mp3`,
       isStrangeWord: false,
@@ -192,7 +220,9 @@ function homePage(ctx: HandlerContext): Answer {
   }
   const user = userOf(home, account);
   const [lib] = stored.thesaurusList as Record<string, unknown>[];
-  const library: Record<string, unknown> = {
+  // The stored card is the stored plan's; a library switched to here shows its own figures.
+  const switched = String(account.plan.id) === lib.planId ? null : currentLibraryCard(ctx, account);
+  const library: Record<string, unknown> = switched ?? {
     ...lib,
     name: account.thesaurus.name,
     planId: String(account.plan.id),

@@ -2,7 +2,7 @@
 // path the demo answers name), silent pronunciation audio, and the app's own asset files.
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
-import { blendPicture, parseHexColour, type Rgb } from '../png';
+import { blendPicture, framePicture, parseHexColour, type Rgb } from '../png';
 import type { HandlerContext } from '../router';
 import type { Answer } from '../types';
 import type { ServiceDef } from './service';
@@ -38,6 +38,11 @@ const FOLDER_SIZES: Record<string, readonly [number, number]> = {
 };
 const DEFAULT_SIZE = [300, 300] as const;
 const PALETTE: Rgb[] = [GREEN, TEAL, ORANGE, PINK, BLUE];
+
+/** Avatar frames ("/frames/gold.png", the shop's "/goods/frame_crown.png"): a ring with a see-through centre. */
+export function isFramePath(route: string): boolean {
+  return /^\/(frames\/|goods\/frame_)/.test(route);
+}
 
 const MAX_SIDE = 2000;
 const MAX_CACHED = 200;
@@ -93,7 +98,8 @@ function anyPicture({ route }: HandlerContext): Answer {
   const n = hash(route);
   const from = PALETTE[n % PALETTE.length];
   const to = PALETTE[(n >>> 8) % PALETTE.length] === from ? CREAM : PALETTE[(n >>> 8) % PALETTE.length];
-  return png(cached(`any:${route}`, () => blendPicture(w, h, from, to)));
+  const draw = isFramePath(route) ? framePicture : blendPicture;
+  return png(cached(`any:${route}`, () => draw(w, h, from, to)));
 }
 
 /**

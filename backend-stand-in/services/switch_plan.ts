@@ -10,6 +10,7 @@ import { bodyMap } from '../http_util';
 import type { HandlerContext, RouteDef } from '../router';
 import type { Answer } from '../types';
 import type { World } from '../world';
+import { demoToday } from './calendar';
 import { sessionOrDemoAccount } from './login';
 
 /** A plan an account made on a library. */
@@ -218,6 +219,36 @@ function planReserve(ctx: HandlerContext): Answer {
   };
   if (former !== null) data.beforeGroupNum = former.groupCount;
   return productOk(data);
+}
+
+/**
+ * The home card of `account`'s current library when its plan is one made or resumed here: the
+ * library's cover, name and word count, the plan's words learned and days left. Null for another
+ * plan (the stored card stays).
+ */
+export function currentLibraryCard(ctx: HandlerContext, account: DemoAccount): Record<string, unknown> | null {
+  if (account.thesaurus === null || account.plan === null) return null;
+  const id = String(account.thesaurus.id);
+  const lib = findLib(ctx, id);
+  const user = userOf(plansWorld(ctx.world), account);
+  const plan = Object.hasOwn(user.formerPlans, id) ? user.formerPlans[id] : null;
+  if (lib === null || plan === null || plan.planId !== account.plan.id) return null;
+  const surplusDays = Math.max(0, plan.groupCount - plan.doneDays);
+  return {
+    cover: lib.coverUrl,
+    name: lib.name,
+    description: lib.description,
+    wordCount: String(lib.wordCount),
+    currentCount: String(plan.finishStudyCount),
+    planCompletionTime: datePlus(demoToday(ctx.world), surplusDays),
+    planId: String(plan.planId),
+    surplusDays,
+  };
+}
+
+/** The date `days` after `date` ("yyyy-MM-dd"). */
+function datePlus(date: string, days: number): string {
+  return new Date(Date.parse(`${date}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
 }
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);

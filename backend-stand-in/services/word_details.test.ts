@@ -44,6 +44,23 @@ describe('word details', () => {
     await expect(requestWordSearch('the')).resolves.toBeNull();
     expect(kit.toasts).toEqual(['没有查到该词']);
   });
+
+  test("the look-up finds every word of the stand-in's dictionary, each with its phonetics", async () => {
+    await requestWordSearch('abandon');
+    const names = (kit.standIn.state().home as { words: { name: string }[] } | undefined)?.words.map((w) => w.name) ?? [];
+    // The demo library's words, the search's own, and words only the search knew before.
+    expect(names).toEqual(expect.arrayContaining(['abandon', 'convenient', 'accomplish', 'book', 'about', 'script']));
+    for (const name of names) {
+      const word = await requestWordSearch(name);
+      expect({ name, found: word?.name, us: word?.amPhoneticSymbols, uk: word?.enPhoneticSymbols }).toEqual({
+        name,
+        found: name,
+        us: expect.stringMatching(/^\/.+\/$/),
+        uk: expect.stringMatching(/^\/.+\/$/),
+      });
+    }
+    expect(kit.toasts).toEqual([]);
+  });
 });
 
 describe('the history', () => {

@@ -1,6 +1,7 @@
 // A word's details and its history in the demo plan: the extras of a word card (word forms,
 // example sentences, phrases, synonyms, antonyms: fixtures/answers/word_details.json, by word id),
-// the look-up of a word by name, the learned words by study day and the words not yet learned.
+// the look-up of a word by name (in the search's dictionary), the learned words by study day and
+// the words not yet learned.
 // The learned history is the demo plan's words in order, nine a day, so that days cross the page
 // borders; the words not yet learned are the library's further words
 // (fixtures/answers/word_library_more.json). A seed of `history.learnedTotal` makes the learned
@@ -12,6 +13,7 @@ import type { HandlerContext, RouteDef } from '../router';
 import type { Answer } from '../types';
 import type { World } from '../world';
 import { commonWorld } from './common';
+import { homeWorld } from './home';
 import { reciteWorld } from './words';
 
 /** The reciting groups' stored answers, in the order the demo plan learns them. */
@@ -138,11 +140,11 @@ function detail(ctx: HandlerContext): Answer {
 function search(ctx: HandlerContext): Answer {
   const name = bodyMap(ctx.body).wordName;
   if (typeof name !== 'string' || name.trim() === '') return productFail('A0400', '参数错误');
-  const { learned, more } = demoWords();
+  // The search's dictionary: every word of the demo library and the search's own words.
   const wanted = name.trim().toLowerCase();
-  const found = [...learned, ...more].find((w) => w.name === wanted);
+  const found = homeWorld(ctx.world, ctx.urls).words.find((w) => w.name.toLowerCase() === wanted);
   if (found === undefined) return productFail('B0404', '没有查到该词');
-  return productOk(served(ctx, [found])[0]);
+  return productOk(served(ctx, [found as unknown as StoredWord])[0]);
 }
 
 export const wordDetailRoutes: RouteDef[] = [

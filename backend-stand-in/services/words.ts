@@ -8,7 +8,7 @@ import { bodyMap } from '../http_util';
 import type { HandlerContext, RouteDef } from '../router';
 import type { Answer } from '../types';
 import type { World } from '../world';
-import { demoToday, recordStudyDay } from './calendar';
+import { demoToday, recordStudyDay, SIGN_IN_POINTS } from './calendar';
 import { sessionOrDemoAccount } from './login';
 
 interface GroupDef {
@@ -182,7 +182,11 @@ function complete(ctx: HandlerContext): Answer {
     isFirstSubmitReview: account.surveys.length === 0,
     isStudyFinishToday: true,
     isTodaySignIn: !signedToday,
-    signIn: { ...stored.signIn, continuitySignInCount: account.signInDays.length + (signedToday ? 0 : 1) },
+    signIn: {
+      ...stored.signIn,
+      continuitySignInCount: account.signInDays.length + (signedToday ? 0 : 1),
+      currentDaySignInDayNum: SIGN_IN_POINTS,
+    },
     reviewQuestions: stored.reviewQuestions,
   });
 }

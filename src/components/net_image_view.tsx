@@ -41,6 +41,32 @@ export function resolveContentFit(fit: NetImageFit, picture: Size | null, box: S
   return wider ? 'contain' : 'cover';
 }
 
+export interface PictureFit {
+  /** The picture view's fit, once the box's and the picture's sizes are known. */
+  contentFit: ImageContentFit;
+  /** For the box that the picture fills. */
+  onLayout: (event: LayoutChangeEvent) => void;
+  /** For the picture view. */
+  onLoad: (event: ImageLoadEventData) => void;
+}
+
+/** Follows the size of a picture's box and of the loaded picture, for the picture view's fit. */
+export function usePictureFit(fit: NetImageFit): PictureFit {
+  const [picture, setPicture] = useState<Size | null>(null);
+  const [box, setBox] = useState<Size | null>(null);
+  return {
+    contentFit: resolveContentFit(fit, picture, box),
+    onLayout: (event) => {
+      const { width, height } = event.nativeEvent.layout;
+      setBox((old) => (old !== null && old.width === width && old.height === height ? old : { width, height }));
+    },
+    onLoad: (event) => {
+      const { width, height } = event.source;
+      setPicture(width > 0 && height > 0 ? { width, height } : null);
+    },
+  };
+}
+
 /** The pale page-coloured box that stands in for a picture, as large as its parent allows. */
 export function DefaultImageBox() {
   return <View testID="net-image-default-box" style={styles.defaultBox} />;
@@ -75,8 +101,7 @@ interface NetPictureProps {
 
 function NetPicture({ address, fit, placeholder, testID }: NetPictureProps) {
   const [state, setState] = useState<LoadState>('loading');
-  const [picture, setPicture] = useState<Size | null>(null);
-  const [box, setBox] = useState<Size | null>(null);
+  const pictureFit = usePictureFit(fit);
   /** The placeholder has faded out over a loaded picture and is gone. */
   const [faded, setFaded] = useState(false);
   const [placeholderOpacity] = useState(() => new Animated.Value(1));
@@ -95,18 +120,12 @@ function NetPicture({ address, fit, placeholder, testID }: NetPictureProps) {
   }, [state, placeholderOpacity]);
 
   const onLoad = (event: ImageLoadEventData) => {
-    const { width, height } = event.source;
-    setPicture(width > 0 && height > 0 ? { width, height } : null);
+    pictureFit.onLoad(event);
     setState('loaded');
   };
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setBox((old) => (old !== null && old.width === width && old.height === height ? old : { width, height }));
-  };
-
   return (
-    <View testID={testID} style={styles.fill} onLayout={onLayout}>
+    <View testID={testID} style={styles.fill} onLayout={pictureFit.onLayout}>
       {faded ? null : (
         <Animated.View
           testID="net-image-placeholder"
@@ -122,7 +141,7 @@ function NetPicture({ address, fit, placeholder, testID }: NetPictureProps) {
           source={{ uri: address }}
           cachePolicy="memory-disk"
           transition={NET_IMAGE_FADE_MS}
-          contentFit={resolveContentFit(fit, picture, box)}
+          contentFit={pictureFit.contentFit}
           style={fillBoxStyle}
           onLoad={onLoad}
           onError={() => setState('failed')}

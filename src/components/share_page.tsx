@@ -15,7 +15,7 @@ import { MineAvatarView } from './avatar_view';
 import { fillBoxStyle } from './box_picture';
 import { normaliseBase64 } from './base64_bytes';
 import { LunarCalendar, englishMonth } from './lunar_calendar';
-import { NetImageView, resolveContentFit } from './net_image_view';
+import { NetImageView, usePictureFit } from './net_image_view';
 
 /**
  * The share card: today's solar and lunar date over the share background, a quote, the day's
@@ -157,24 +157,10 @@ function FiguresRow({ valueList, m }: { valueList: readonly ShareValueItem[] | n
 
 /** The finished picture of a data URL, exactly as high as the card (cropped or centred across). */
 function PictureCard({ uri }: { uri: string }) {
-  const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
-  const [box, setBox] = useState<{ width: number; height: number } | null>(null);
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setBox((old) => (old !== null && old.width === width && old.height === height ? old : { width, height }));
-  };
+  const { contentFit, onLayout, onLoad } = usePictureFit('fitHeight');
   return (
     <View testID="share-picture" style={styles.fill} onLayout={onLayout}>
-      <ExpoImage
-        source={{ uri }}
-        cachePolicy="none"
-        contentFit={resolveContentFit('fitHeight', picture, box)}
-        style={fillBoxStyle}
-        onLoad={(e) => {
-          const { width, height } = e.source;
-          setPicture(width > 0 && height > 0 ? { width, height } : null);
-        }}
-      />
+      <ExpoImage source={{ uri }} cachePolicy="none" contentFit={contentFit} style={fillBoxStyle} onLoad={onLoad} />
     </View>
   );
 }

@@ -23,19 +23,19 @@ export class UserProvider extends ChangeNotifier {
     UserProvider._fetchUserInfo = fetch;
   }
 
-  private _userType: number;
+  private _userType: number | null;
 
-  constructor(userType = UserProvider.INITIAL_USER_TYPE) {
+  constructor(userType: number | null = UserProvider.INITIAL_USER_TYPE) {
     super();
     this._userType = userType;
   }
 
-  /** The user type; 3 marks a member. */
-  get userType(): number {
+  /** The user type; 3 marks a member; null when the server reported none. */
+  get userType(): number | null {
     return this._userType;
   }
 
-  set userType(value: number) {
+  set userType(value: number | null) {
     this._userType = value;
     this.notifyListeners();
   }

@@ -39,6 +39,7 @@ import { NetLogUploadUtil } from './net_log_upload_util';
 import { redact, redactBody, redactUrl } from './redact';
 import { SpUtil } from './sp_util';
 import { errorText } from './error_text';
+import { UserSession } from './user_session';
 
 /** The request kinds, in this order. */
 export enum HttpType {
@@ -161,7 +162,12 @@ function decodeBody(data: unknown, headers: AxiosHeaders | undefined): unknown {
 /**
  * The one shared HTTP client: time-outs, the six app headers for the two back ends only, the
  * debug proxy, the request log outside "prod", one toast per failure and the failure report
- * of failures while nobody is signed in.
+ * of requests sent while nobody was signed in.
+ *
+ * A request belongs to the session it was sent in: one that fails after that session has ended
+ * (a sign-out, an expired login, another user's sign-in) is dropped like a late answer, with no
+ * toast and no failure report, so nothing of it reaches the next user's screen or the log
+ * service.
  */
 export class HttpClientUtil {
   private static _instance: HttpClientUtil | null = null;
@@ -259,7 +265,8 @@ export class HttpClientUtil {
 
   /**
    * Sends one request. Gives the answer when its status is from 200 to 299; on any failure
-   * shows one toast, sends a failure report while nobody is signed in, and gives null.
+   * gives null after one toast and, when nobody was signed in as it was sent, a failure report;
+   * a failure that comes after the session it was sent in has ended is only logged.
    */
   async _request(
     type: HttpType,
@@ -267,6 +274,8 @@ export class HttpClientUtil {
     params: { dataParams?: unknown; mapParams?: Record<string, unknown> | null },
     options: RequestOptions = {},
   ): Promise<HttpAnswer | null> {
+    const generation = UserSession.generation;
+    const signedOut = GlobalData.loginEntity === null;
     try {
       if (typeof url !== 'string') throw new HttpArgumentError(`url is not a text: ${String(url)}`);
       const mapParams: unknown = params.mapParams;
@@ -294,8 +303,12 @@ export class HttpClientUtil {
       });
     } catch (error) {
       const text = this.handleErr(error);
+      if (!UserSession.isCurrent(generation)) {
+        LogUtil.log(`请求失败时会话已结束，丢弃: ${text}`);
+        return null;
+      }
       void showToast(text);
-      if (GlobalData.loginEntity === null) void NetLogUploadUtil.postNetLog(error, text);
+      if (signedOut) void NetLogUploadUtil.postNetLog(error, text);
       return null;
     }
   }

@@ -86,7 +86,7 @@ export class RequestUtil {
       url,
       type === HttpType.Get ? { mapParams: params as Record<string, unknown> | null | undefined } : { dataParams: params },
     );
-    if (answer === null) return null; // the client has told the user
+    if (answer === null) return null; // the client has told the user, or dropped a failure of an ended session
     if (!UserSession.isCurrent(generation)) {
       LogUtil.log(`${path} 的应答到达时会话已结束，丢弃`);
       return null;

@@ -1,4 +1,4 @@
-import { UserSession } from './user_session';
+import { InFlightGuard, UserSession } from './user_session';
 
 test('a session end grows the generation and runs each holder\'s step once, the latest step of a name', () => {
   const first = jest.fn();
@@ -24,4 +24,17 @@ test('a step runs after the generation grew: what it sets off counts as the next
   });
   UserSession.end();
   expect(seenCurrent).toBe(false);
+});
+
+test('an action under way holds its key for its own session only, and its late end releases nothing of the next', () => {
+  const guard = new InFlightGuard<number>();
+  const first = guard.take(404);
+  expect([first !== null, guard.take(404), guard.has(404)]).toEqual([true, null, true]);
+  UserSession.end();
+  expect(guard.has(404)).toBe(false);
+  const next = guard.take(404);
+  first?.();
+  expect([next !== null, guard.has(404), guard.take(404)]).toEqual([true, true, null]);
+  next?.();
+  expect(guard.has(404)).toBe(false);
 });

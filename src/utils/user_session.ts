@@ -56,3 +56,33 @@ export class UserSession {
     }
   }
 }
+
+/**
+ * The actions of the signed-in user that are on their way, by key (a course's order, a library's
+ * redeem, a word's star): a second one of the same key is not sent while the first runs. Each key
+ * is held for the session it was taken in, so a sign-out ends the hold: the next user's same
+ * action is sent at once, and the first user's action, ending later, releases nothing of theirs.
+ */
+export class InFlightGuard<K> {
+  private readonly _held = new Map<K, number>();
+
+  /** Whether an action of `key` taken in the current session is on its way. */
+  has(key: K): boolean {
+    return this._held.get(key) === UserSession.generation;
+  }
+
+  /** Holds `key` for the current session; gives the step that releases it, or null when held. */
+  take(key: K): (() => void) | null {
+    if (this.has(key)) return null;
+    const generation = UserSession.generation;
+    this._held.set(key, generation);
+    return () => {
+      if (this._held.get(key) === generation) this._held.delete(key);
+    };
+  }
+
+  /** For tests only: nothing held. */
+  clear(): void {
+    this._held.clear();
+  }
+}

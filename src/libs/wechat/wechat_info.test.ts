@@ -13,6 +13,7 @@ import { SensorUtil } from '../../utils/sensor_util';
 import {
   WX_BINDING_STATE,
   WX_LOGIN_STATE,
+  cancelWxLogin,
   getWxAccessToken,
   registerWx,
   resetWechatForTest,
@@ -217,6 +218,20 @@ describe('one subscription for login and share', () => {
     wx.respondToAuth({ code: 'b' });
     await flush();
     expect(events.map((e) => [e.code, e.state])).toEqual([['b', WX_BINDING_STATE]]);
+  });
+
+  test.each<[string, () => Promise<unknown>, number]>([
+    ['the request of that state ends: its grant is heard by nobody', () => Promise.resolve(), 0],
+    ['a later request of another state is left as it is', () => wxLogin(WX_LOGIN_STATE), 1],
+    ['a share is left as it is', () => shareImage(WeChatScene.session, new Uint8Array([1])), 1],
+  ])('cancelling the binding request: %s', async (_what, after, listening) => {
+    await wxLogin(WX_BINDING_STATE);
+    await after();
+    await cancelWxLogin(WX_BINDING_STATE);
+    expect(wx.listenerCount).toBe(listening);
+    wx.respondToAuth({ code: 'late' });
+    await flush();
+    expect(events.filter((e) => e.state === WX_BINDING_STATE)).toEqual([]);
   });
 
   test('overlapping calls still leave one subscription', async () => {

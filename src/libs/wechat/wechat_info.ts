@@ -22,7 +22,7 @@ import { SensorUtil } from '../../utils/sensor_util';
  *
  * One subscription to the SDK's response stream serves login and sharing: every `wxLogin` and
  * every `shareImage` replaces it, so after a share no authorisation answer is heard until the
- * next `wxLogin`.
+ * next `wxLogin`; `cancelWxLogin` ends a login request whose attempt was given up.
  *
  * The state sent to WeChat is the caller's state followed by a fresh random nonce; an answer
  * whose state is not exactly the one the present request sent fires nothing (a forged or stale
@@ -45,6 +45,8 @@ const NOT_INSTALLED = '未安装微信';
 let _streamAuthSubscription: WeChatResponseSubscription | null = null;
 /** Counts the calls that took the subscription; an earlier call that loses the race stops. */
 let _subscriptionTurn = 0;
+/** The caller's state of the login request that holds (or is taking) the subscription; null for a share. */
+let _subscriptionState: string | null = null;
 
 /** The WeChat application id: one value for every environment (the build's "prod" setting). */
 export function wechatAppId(): string {
@@ -96,15 +98,30 @@ export async function isWxInstalled(): Promise<boolean> {
  * Cancels the present subscription and, unless a later call has taken over meanwhile, puts
  * `listener`'s in its place. Gives false when a later call took over.
  */
-async function replaceSubscription(listener: (response: WeChatResponse) => void): Promise<boolean> {
+async function replaceSubscription(listener: (response: WeChatResponse) => void, state: string | null): Promise<boolean> {
   _subscriptionTurn += 1;
   const turn = _subscriptionTurn;
+  _subscriptionState = state;
   const present = _streamAuthSubscription;
   _streamAuthSubscription = null;
   if (present !== null) await present.cancel();
   if (turn !== _subscriptionTurn) return false;
   _streamAuthSubscription = wechatSdk().subscribe(listener);
   return true;
+}
+
+/**
+ * Ends the login request made with the caller's state `state` while WeChat's answers go to it:
+ * its answer, should WeChat still send one, is heard by nobody. A later request, or a share, is
+ * left as it is.
+ */
+export async function cancelWxLogin(state: string): Promise<void> {
+  if (_subscriptionState !== state) return;
+  _subscriptionTurn += 1; // a call still taking the subscription stops
+  _subscriptionState = null;
+  const present = _streamAuthSubscription;
+  _streamAuthSubscription = null;
+  if (present !== null) await present.cancel();
 }
 
 function sameAuthResponse(a: WeChatAuthResponse, b: WeChatAuthResponse): boolean {
@@ -156,7 +173,7 @@ export async function wxLogin(state: string): Promise<void> {
   try {
     void showLoading();
     sentState = `${state}${randomNonce()}`;
-    if (!(await replaceSubscription(loginHandler(sentState, state)))) return;
+    if (!(await replaceSubscription(loginHandler(sentState, state), state))) return;
   } catch (error) {
     void hideLoading();
     log(`微信授权登录报错： ${String(error)}`);
@@ -239,7 +256,7 @@ export async function shareImage(scene: WeChatScene, bytes: Uint8Array): Promise
   }
   try {
     void showLoading();
-    if (!(await replaceSubscription(() => undefined))) return false;
+    if (!(await replaceSubscription(() => undefined, null))) return false;
     let shared: Promise<boolean>;
     try {
       shared = wechatSdk().shareImage({
@@ -272,4 +289,5 @@ export async function shareImage(scene: WeChatScene, bytes: Uint8Array): Promise
 export function resetWechatForTest(): void {
   _streamAuthSubscription = null;
   _subscriptionTurn = 0;
+  _subscriptionState = null;
 }

@@ -1,7 +1,12 @@
 import { UserSession } from '../../utils/user_session';
-import { VexoUtil } from './service/vexo_util';
+import { VexoUtil } from '../../utils/vexo_util';
+import { requestUploadPlayTime } from './service/course_service';
 
-/** The course module's start-up: the lesson player's token and lesson are forgotten at every sign-out. */
+/**
+ * The course module's start-up: the lesson player's play-time reports go to the duration
+ * request, and its token and lesson are forgotten at every sign-out.
+ */
 export function installCourseModule(): void {
+  VexoUtil.setPlayTimeReporter(requestUploadPlayTime);
   UserSession.onSignOut('lessonPlayer', () => VexoUtil.forget());
 }

@@ -41,6 +41,12 @@ export class FakeWeChatSdk implements WeChatSdk {
   installed = true;
   /** When set, `sendAuth` fails with it (the request could not go out). */
   sendAuthError: Error | null = null;
+  /**
+   * When set, plays a user who allows every login request: each request handed over is granted
+   * (a fresh code, the request's state) that many milliseconds later. Null: only `respondToAuth`
+   * answers.
+   */
+  grantAfterMs: number | null = null;
   registered = false;
   readonly registrations: WeChatRegisterOptions[] = [];
   readonly authRequests: WeChatAuthRequest[] = [];
@@ -70,7 +76,13 @@ export class FakeWeChatSdk implements WeChatSdk {
     this.authRequests.push({ ...request });
     if (this.sendAuthError !== null) throw this.sendAuthError;
     // As the SDK does, a request before registration is not handed over.
-    return this.registered && this.installed;
+    const handedOver = this.registered && this.installed;
+    if (handedOver && this.grantAfterMs !== null) {
+      const code = `fake_wx_grant_${this.authRequests.length}`;
+      const state = request.state;
+      setTimeout(() => this.respondToAuth({ code, state }), this.grantAfterMs);
+    }
+    return handedOver;
   }
 
   async shareImage(options: WeChatShareImageOptions): Promise<boolean> {

@@ -1,5 +1,6 @@
 import { NativeModules } from 'react-native';
 import { FakeWeChatSdk, responseFromNative, setWechatSdk, wechatSdk } from '.';
+import { DEMO_WECHAT_GRANT_MS, defaultWeChatSdk } from './default_wechat_sdk.web';
 import { bytesToBase64, NativeWeChatSdk } from './native_wechat_sdk';
 
 test.each([[[]], [[0]], [[0xff, 0xfe]], [[1, 2, 3]], [[0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a]]])(
@@ -45,5 +46,53 @@ describe('choosing the SDK', () => {
     (NativeModules as Record<string, unknown>).QLWeChat = { registerApp: jest.fn() };
     setWechatSdk(null);
     expect(wechatSdk()).toBeInstanceOf(FakeWeChatSdk);
+  });
+});
+
+describe('a WeChat that allows every login request (the demo build)', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    delete process.env.EXPO_PUBLIC_QL_WECHAT_GRANTS;
+  });
+
+  test('each request handed over is granted after the pause, with a fresh code and its own state', async () => {
+    const sdk = new FakeWeChatSdk('android');
+    sdk.grantAfterMs = 800;
+    await sdk.register({ appId: 'wx1', universalLink: '', doOnAndroid: true, doOnIOS: true });
+    const heard: unknown[] = [];
+    sdk.subscribe((r) => heard.push(r));
+    await sdk.sendAuth({ scope: 'snsapi_userinfo', state: 'WxLoginState' });
+    await sdk.sendAuth({ scope: 'snsapi_userinfo', state: 'WxBindingState' });
+    jest.advanceTimersByTime(799);
+    expect(heard).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(heard).toEqual([
+      expect.objectContaining({ type: 'auth', errCode: 0, code: 'fake_wx_grant_1', state: 'WxLoginState' }),
+      expect.objectContaining({ type: 'auth', errCode: 0, code: 'fake_wx_grant_2', state: 'WxBindingState' }),
+    ]);
+  });
+
+  test.each([
+    ['not registered', false, true],
+    ['not installed', true, false],
+  ])('a request not handed over (%s) is never answered', async (_what, register, installed) => {
+    const sdk = new FakeWeChatSdk('android');
+    sdk.grantAfterMs = 10;
+    sdk.installed = installed;
+    if (register) await sdk.register({ appId: 'wx1', universalLink: '', doOnAndroid: true, doOnIOS: true });
+    const heard: unknown[] = [];
+    sdk.subscribe((r) => heard.push(r));
+    await expect(sdk.sendAuth({ scope: 'snsapi_userinfo', state: 's' })).resolves.toBe(false);
+    jest.advanceTimersByTime(1000);
+    expect(heard).toEqual([]);
+  });
+
+  test.each([
+    ['1', DEMO_WECHAT_GRANT_MS],
+    [undefined, null],
+  ])('the browser build with EXPO_PUBLIC_QL_WECHAT_GRANTS=%p grants after %p ms', (flag, grantAfterMs) => {
+    if (flag !== undefined) process.env.EXPO_PUBLIC_QL_WECHAT_GRANTS = flag;
+    expect((defaultWeChatSdk() as FakeWeChatSdk).grantAfterMs).toBe(grantAfterMs);
   });
 });

@@ -1,5 +1,6 @@
 import type { WordModal } from '../../word_module/model/word_modal';
 import { showToast } from '../../../utils/common_widget';
+import { InFlightGuard, UserSession } from '../../../utils/user_session';
 import { requestJoinStrangeWord } from '../service/common_service';
 
 /**
@@ -13,8 +14,8 @@ export const StrangeWordSource = {
   wrongWord: 4,
 } as const;
 
-/** Words whose star request is under way, by id: a second tap meanwhile is ignored. */
-const inFlight = new Set<string>();
+/** Words whose star request is under way, by id, in the session that sent it. */
+const inFlight = new InFlightGuard<string>();
 
 /**
  * The star of a word: adds it to the new-word book when it is not there, else takes it out. Only
@@ -31,11 +32,14 @@ export function operateStrangeWord(
   { thesaurusId = 0 }: { thesaurusId?: number } = {},
 ): Promise<void> {
   const key = word.id ?? '';
-  if (inFlight.has(key)) return Promise.resolve();
-  inFlight.add(key);
+  const release = inFlight.take(key);
+  if (release === null) return Promise.resolve();
+  const generation = UserSession.generation;
   const adding = word.isStrangeWord !== true;
   return requestJoinStrangeWord(saveSourceType, thesaurusId, adding ? 0 : 1, word.id)
     .then((ok) => {
+      // Signed out meanwhile: the answer was dropped and belongs to nobody on screen.
+      if (!UserSession.isCurrent(generation)) return;
       if (!ok) {
         void showToast('修改生词本失败');
         return;
@@ -44,7 +48,5 @@ export function operateStrangeWord(
       word.isStrangeWord = adding;
       refresh(() => undefined);
     })
-    .finally(() => {
-      inFlight.delete(key);
-    });
+    .finally(release);
 }

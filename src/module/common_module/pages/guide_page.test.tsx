@@ -94,3 +94,14 @@ test('the button stores "isFirstLaunch", leaves the login page as the only route
   await SpUtil.flush();
   expect(disk.stored(IS_FIRST_LAUNCH_KEY)).toBe('true');
 });
+
+// A picture fitted to the height of its box: full height always, cut at the sides when it is the wider.
+test.each([
+  ['a narrow phone: the picture is wider than its box, full height, sides cut', { width: 360, height: 512 }, 'cover'],
+  ['a wide screen: the picture is narrower than its box, full height, centred', { width: 768, height: 656 }, 'contain'],
+])('%s', (_what, box, fit) => {
+  const picture = within(screen.getByTestId('guide-page-0')).getByTestId('guide-picture');
+  fireEvent(picture, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...box } } });
+  fireEvent(picture, 'load', { nativeEvent: { source: { width: 750, height: 1040 } } });
+  expect(within(screen.getByTestId('guide-page-0')).getByTestId('guide-picture').props.contentFit).toBe(fit);
+});

@@ -1,6 +1,6 @@
+import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,6 +11,8 @@ import {
 } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
+import { fillBoxStyle } from '../../../components/box_picture';
+import { usePictureFit } from '../../../components/net_image_view';
 import { RouteManager } from '../../../router/route_manager';
 import { usePageStatusBar } from '../../../router/status_bar_style';
 import { assetSource } from '../../../utils/asset_source';
@@ -53,6 +55,16 @@ function createIndicator(currentIndex: number, count: number) {
   return (
     <View testID="guide-indicator" style={[styles.indicator, { marginBottom: sh(51) }]}>
       {items}
+    </View>
+  );
+}
+
+/** A guide picture in its box: fitted to the box's height, centred, cut at the sides where it is wider. */
+function GuidePicture({ path }: { path: string }) {
+  const { contentFit, onLayout, onLoad } = usePictureFit('fitHeight');
+  return (
+    <View style={[styles.pictureBox, { height: sh(520) }]} onLayout={onLayout}>
+      <Image testID="guide-picture" source={assetSource(path)} contentFit={contentFit} style={fillBoxStyle} onLoad={onLoad} />
     </View>
   );
 }
@@ -112,9 +124,7 @@ export function GuidePage() {
       >
         {images.map((path, i) => (
           <View key={path} testID={`guide-page-${i}`} style={[styles.item, { width, height: size.height, paddingTop: sh(90) }]}>
-            <View style={[styles.pictureBox, { height: sh(520) }]}>
-              <Image source={assetSource(path)} style={styles.picture} resizeMode="contain" />
-            </View>
+            <GuidePicture path={path} />
             {i === images.length - 1 ? (
               <Pressable
                 testID="guide-enter"
@@ -144,8 +154,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
   item: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'flex-start' },
-  pictureBox: { width: '100%', alignItems: 'center', justifyContent: 'center' },
-  picture: { width: '100%', height: '100%' },
+  pictureBox: { width: '100%', overflow: 'hidden' },
   indicator: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   button: { backgroundColor: ThemeColor.mainColor, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF', fontWeight: '500' },

@@ -102,21 +102,24 @@ describe('records read from "data"', () => {
 });
 
 describe('requestUserType', () => {
+  // The member of the last answer stands until this one: what this answer leaves.
   test.each([
-    ['a user type', { userType: 3 }, 3],
-    ['no user type', {}, 1],
-    ['a user type that is no integer', { userType: '3' }, 1],
-    ['no "data" object', null, 1],
-  ])('%s', async (_what, data, expected) => {
+    ['a user type', { userType: 2 }, 2, 1],
+    ['no user type', {}, null, 1],
+    ['a null user type', { userType: null }, null, 1],
+    ['a user type that is no integer', { userType: '2' }, 3, 0],
+    ['no "data" object', null, 3, 0],
+  ])('%s', async (_what, data, expected, notifications) => {
     kit.standIn.override('product', 'GET', '/user/user-type', { body: { code: '00000', message: '成功', data } });
     const provider = appProviders().user;
+    provider.userType = 3;
     let notified = 0;
     provider.addListener(() => {
       notified += 1;
     });
     await requestUserType();
     expect(provider.userType).toBe(expected);
-    expect(notified).toBe(expected === 1 ? 0 : 1);
+    expect(notified).toBe(notifications);
   });
 });
 

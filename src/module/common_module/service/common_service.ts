@@ -89,7 +89,8 @@ export async function requestJoinStrangeWord(
 
 /**
  * GET "/user/user-type": hands the user type to the app-wide user view model (which notifies).
- * An answer that arrives after the session it was asked in has ended is not handed on.
+ * An answer without one (missing or null) hands on no user type, so a lapsed membership loses
+ * its badge. An answer that arrives after the session it was asked in has ended is not handed on.
  */
 export async function requestUserType(): Promise<void> {
   const generation = UserSession.generation;
@@ -98,7 +99,10 @@ export async function requestUserType(): Promise<void> {
   const data = getOwn(envelope, 'data');
   if (!isJsonObject(data)) return;
   const userType = getOwn(data, 'userType');
-  if (userType === undefined || userType === null) return;
+  if (userType === undefined || userType === null) {
+    GlobalData.userProvider.userType = null;
+    return;
+  }
   if (typeof userType !== 'number' || !Number.isSafeInteger(userType) || isRealAt(data, 'userType')) {
     LogUtil.log(`用户类型不是整数: ${String(userType)}`);
     return;

@@ -13,7 +13,7 @@ import { CourseDetailEntity } from '../models/course_detail_entity';
 import { CourseEntity } from '../models/course_entity';
 import * as courseService from '../service/course_service';
 import { resetOrderingForTest } from '../service/take_course';
-import { VexoUtil } from '../service/vexo_util';
+import { VexoUtil } from '../../../utils/vexo_util';
 import { CourseInfoPage, WITHDRAWN_CLOSE_MS } from './course_info_page';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -16,7 +16,7 @@ import { SensorUtil } from '../../../utils/sensor_util';
 import { markCourseTaken, type CourseDetailEntity } from '../models/course_detail_entity';
 import { COURSE_STATUS_NOT_TAKEN, COURSE_STATUS_WITHDRAWN } from '../models/course_entity';
 import { requestCourseDetail } from '../service/course_service';
-import { VexoUtil } from '../service/vexo_util';
+import { VexoUtil } from '../../../utils/vexo_util';
 import { CourseCatalogItem } from '../widgets/course_catalog_item';
 import { showCourseConnectSheet } from '../widgets/course_connect_widget';
 import { CourseConvertWidget } from '../widgets/course_convert_widget';

@@ -7,7 +7,7 @@ import { LogUtil } from '../../../utils/log_util';
 import { SensorUtil, type SensorEventName } from '../../../utils/sensor_util';
 import { COURSE_STATUS_TAKEN, type CourseEntity } from '../models/course_entity';
 import { requestCovertCourse } from './course_service';
-import { UserSession } from '../../../utils/user_session';
+import { InFlightGuard, UserSession } from '../../../utils/user_session';
 
 /**
  * Taking a course that is not taken yet: the free take of a card, and the exchange for points
@@ -31,8 +31,8 @@ export function exchangeDialogFor(price: number | null | undefined, balance: num
   return { kind: 'confirm', content: EXCHANGE_CONFIRM_TEXT };
 }
 
-/** Courses whose order is on its way. */
-const ordering = new Set<number>();
+/** Courses whose order is on its way, in the session that sent it. */
+const ordering = new InFlightGuard<number>();
 
 /** Whether an order of `courseId` is on its way. */
 export function isOrdering(courseId: number | null | undefined): boolean {
@@ -45,12 +45,12 @@ async function order(courseId: number | null | undefined): Promise<boolean> {
     LogUtil.log('课程没有id，不能下单');
     return false;
   }
-  if (ordering.has(courseId)) return false;
-  ordering.add(courseId);
+  const release = ordering.take(courseId);
+  if (release === null) return false;
   try {
     return await requestCovertCourse(courseId);
   } finally {
-    ordering.delete(courseId);
+    release();
   }
 }
 

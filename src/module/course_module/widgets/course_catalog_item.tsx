@@ -7,7 +7,7 @@ import { LogUtil } from '../../../utils/log_util';
 import { sw } from '../../../utils/screen';
 import { SensorUtil } from '../../../utils/sensor_util';
 import { lessonStartSeconds, type CourseDetailCourseHourVoList } from '../models/course_detail_entity';
-import { VexoUtil } from '../service/vexo_util';
+import { VexoUtil } from '../../../utils/vexo_util';
 
 /** A lesson that is not open yet: no button and no progress. */
 export const LESSON_NOT_OPEN = -1;

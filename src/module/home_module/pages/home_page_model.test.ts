@@ -4,7 +4,7 @@ import type { JsonObject } from '../../../generated/json/base/json_value';
 import { homeDataModelFromJson } from '../../../generated/json/home_data_model_helper';
 import { GlobalData } from '../../../utils/global_data';
 import { SpUtil } from '../../../utils/sp_util';
-import { LoginEntity, LoginPlan } from '../../login_module/modal/login_entity';
+import { LoginEntity, LoginPlan, LoginUserInfo } from '../../login_module/modal/login_entity';
 import { BannerEntity } from '../modal/banner_entity';
 import { HomeDataModel } from '../modal/home_data_model';
 import { HOME_DATA_KEY } from '../service/home_cache';
@@ -167,6 +167,29 @@ describe('HomePageModel caches belong to their user', () => {
     const back = setUp(null).model;
     back.readCaches();
     expect(back.homeData?.thesaurusList?.[0].name).toBe('四级核心词汇');
+  });
+
+  // A record may come without a "passportUid"; its "userInfo"."uid" counts in another numbering,
+  // where the same number can be another person's "passportUid".
+  test.each<[string, [number | null, number], [number | null, number]]>([
+    ['the writer has no passport id, the reader\'s is the writer\'s uid', [null, 880246], [880246, 100245]],
+    ['the reader has no passport id, their uid is the writer\'s passport id', [880246, 100245], [null, 880246]],
+  ])('two users whose ids cross never share a cache: %s', async (_what, writer, reader) => {
+    const as = ([passportUid, uid]: [number | null, number]) => {
+      signIn(0);
+      const login = GlobalData.loginEntity as LoginEntity;
+      login.passportUid = passportUid;
+      login.userInfo = Object.assign(new LoginUserInfo(), { uid });
+    };
+    await startPrefs();
+    as(writer);
+    const first = setUp(home({ saleStatus: true, name: '四级核心词汇' }));
+    await first.model.homeDataRequest();
+    await first.model.requestBannerData();
+    as(reader);
+    const { model } = setUp(null);
+    model.readCaches();
+    expect([model.homeData, model.banners]).toEqual([null, []]);
   });
 
   test('a cache without an owner is not shown; an unreadable one is only logged', async () => {

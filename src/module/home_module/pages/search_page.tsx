@@ -185,9 +185,10 @@ export function SearchPage() {
             autoCapitalize="none"
             onChange={onChange}
             onSubmitEditing={(e) => {
-              controller.commitNow();
+              // A text not committed yet is searched by its commit; one committed already is searched again.
+              const committed = controller.commitNow();
               field.current?.blur();
-              void model.searchKey(e.nativeEvent.text);
+              if (!committed) void model.searchKey(e.nativeEvent.text);
             }}
           />
         </View>

@@ -124,7 +124,9 @@ describe('PinYinTextEditController', () => {
     jest.advanceTimersByTime(COMMIT_PAUSE_MS);
     c.setText('');
     c.setText('x');
-    c.commitNow();
+    // The search key: a text not committed yet commits (and is searched by that); then nothing more.
+    expect(c.commitNow()).toBe(true);
+    expect(c.commitNow()).toBe(false);
     expect(seen).toEqual(['pin', '', 'x']);
     c.dispose();
     jest.useRealTimers();

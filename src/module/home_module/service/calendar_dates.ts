@@ -1,14 +1,19 @@
 /**
  * Days of the study and training calendars as local calendar dates, "yyyy-MM-dd" keys that
- * compare and sort as text. A server date is taken as written: "2021-03-05T02:00:00+08:00" is
- * 5 March whatever the device's zone. Today is the device's local date, so today's cell is today
- * from local midnight on.
+ * compare and sort as text. A server date is an ISO 8601 date ("2021-03-05" or "20210305"),
+ * optionally with a time and a zone, and is taken as written: "2021-03-05T02:00:00+08:00" is
+ * 5 March whatever the device's zone (the day the user sees, not the UTC day). Today is the
+ * device's local date, so today's cell is today from local midnight on.
  */
 
 export const CALENDAR_FIRST_DAY = '2010-10-16';
 export const CALENDAR_LAST_DAY = '2030-03-14';
 
-const DATE_AT_START = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/;
+/**
+ * An ISO 8601 date, extended ("2021-03-05") or basic ("20210305"), then optionally a time
+ * ("T02:00", "02:00:00.5", "020000") and a zone ("Z", "+08:00", "+0800", "-05").
+ */
+const ISO_DATE = /^(?:(\d{4})-(\d{2})-(\d{2})|(\d{4})(\d{2})(\d{2}))(?:[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,]\d+)?)?)?(?: ?[zZ]| ?[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
@@ -24,12 +29,12 @@ export function localDayKey(moment: Date): string {
   return dayKey(moment.getFullYear(), moment.getMonth() + 1, moment.getDate());
 }
 
-/** The date a server text names, as written; null for a text that does not start with a real date. */
+/** The date a server text names, as written; null for a text that is no ISO 8601 date of a real day. */
 export function serverDayKey(text: unknown): string | null {
   if (typeof text !== 'string') return null;
-  const m = DATE_AT_START.exec(text.trim());
+  const m = ISO_DATE.exec(text.trim());
   if (m === null) return null;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const [year, month, day] = m[1] !== undefined ? [Number(m[1]), Number(m[2]), Number(m[3])] : [Number(m[4]), Number(m[5]), Number(m[6])];
   const check = new Date(Date.UTC(year, month - 1, day));
   if (check.getUTCFullYear() !== year || check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
   return dayKey(year, month, day);

@@ -40,14 +40,21 @@ describe('the learn calendar', () => {
     expect(await requestLearnCalendar('2025-06-26')).toEqual({});
   });
 
-  test('an offset date-time marks the date it names', async () => {
+  test('an offset date-time marks the date it names; a compact date and a number mark theirs', async () => {
     signInDemo();
-    kit.standIn.override('product', 'GET', '/study-calendar/statistics/301', ok({ monthStatistics: { completedDates: ['2021-03-05T02:00:00+08:00', '2021-03-06'] } }));
-    expect((await requestLearnCalendar('2021-03-07')).selectDays).toEqual(['2021-03-05', '2021-03-06']);
+    const completedDates = ['2021-03-05T02:00:00+08:00', '2021-03-06', '20210307', 20210308, null, 'soon'];
+    kit.standIn.override('product', 'GET', '/study-calendar/statistics/301', ok({ monthStatistics: { completedDates } }));
+    expect((await requestLearnCalendar('2021-03-09')).selectDays).toEqual(['2021-03-05', '2021-03-06', '2021-03-07', '2021-03-08']);
   });
 });
 
 describe('the training calendar', () => {
+  test('a number among the trained days marks its day by its text form', async () => {
+    signInDemo();
+    kit.standIn.override('product', 'GET', '/train-plan-detail/calendar', ok({ daySet: [20210305, '2021-03-06 09:00:00'] }));
+    expect((await requestTrainingCalendar('2021-03-07'))?.selectDays).toEqual(['2021-03-05', '2021-03-06']);
+  });
+
   test('asks for the day under the overlay; the trained days and the figures', async () => {
     signInDemo();
     const overlay = recordOverlay(kit);

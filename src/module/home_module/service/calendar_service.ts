@@ -34,9 +34,10 @@ export async function requestLearnCalendar(date: string): Promise<LearnCalendarA
   const envelope = await withOverlay(() => RequestUtil.get(`/study-calendar/statistics/${planId}`, { params: { date } }));
   return readAnswer('学习日历', envelope, {}, (e) => {
     const data = dataObject(e);
-    const dates = listOrThrow(getOwn(objectAt(data, 'monthStatistics'), 'completedDates'), 'completedDates');
+    listOrThrow(getOwn(objectAt(data, 'monthStatistics'), 'completedDates'), 'completedDates');
     const model = new LearnCalenderModel().fromJson(data);
-    return { selectDays: markedDays(dates), learnCalenderModel: model };
+    // The dates as the record reads them: a number in the list counts by its text form.
+    return { selectDays: markedDays(model.monthStatistics?.completedDates ?? []), learnCalenderModel: model };
   });
 }
 
@@ -48,7 +49,8 @@ export async function requestTrainingCalendar(date: string): Promise<TrainingCal
   const envelope = await withOverlay(() => RequestUtil.get('/train-plan-detail/calendar', { params: { todayDateStr: date } }));
   return readAnswer('训练日历', envelope, null, (e) => {
     const data = dataObject(e);
-    const days = listOrThrow(getOwn(data, 'daySet'), 'daySet');
-    return { selectDays: markedDays(days), trainCalenderModel: new TrainingCalenderEntity().fromJson(data) };
+    listOrThrow(getOwn(data, 'daySet'), 'daySet');
+    const record = new TrainingCalenderEntity().fromJson(data);
+    return { selectDays: markedDays(record.daySet ?? []), trainCalenderModel: record };
   });
 }

@@ -50,9 +50,14 @@ function readHomeDataText(key: string): HomeDataModel | null {
 export const HOME_DATA_OWNER_KEY = `${HOME_DATA_KEY}Owner`;
 export const BANNER_DATA_OWNER_KEY = `${BANNER_DATA_KEY}Owner`;
 
-/** The owner id of a signed-in user's caches; null when the record names nobody. */
-export function cacheOwnerOf(login: { passportUid: number | null; userInfo?: { uid: number | null } | null } | null): string | null {
-  const id = login?.passportUid ?? login?.userInfo?.uid ?? null;
+/**
+ * The owner of a signed-in user's caches: the login record's "passportUid" as decimal text (the
+ * one numbering that names a person across the caches; the "userInfo"."uid" counts apart, so it
+ * never stands in). Null when the record has none: such a user's caches are neither written nor
+ * shown.
+ */
+export function cacheOwnerOf(login: { readonly passportUid: number | bigint | null } | null): string | null {
+  const id = login?.passportUid ?? null;
   return id === null ? null : String(id);
 }
 

@@ -117,13 +117,15 @@ describe('word search requests', () => {
     ['a/b', '/word/v2/search/like/a%2Fb'],
     ['苹果', `/word/v2/search/like/${encodeURIComponent('苹果')}`],
     ['a?b#c', '/word/v2/search/like/a%3Fb%23c'],
+    [' ', '/word/v2/search/like/%20'],
+    [' ... ', '/word/v2/search/like/%20...%20'],
   ])('"%s" goes into the path as one segment', async (text, route) => {
     signInDemo();
     await searchWordRequest(text);
     expect(productRoutes()).toEqual([route]);
   });
 
-  test.each(['.', '..', ' ... ', ''])('"%s" sends nothing', async (text) => {
+  test.each(['.', '..', '...', ''])('"%s" sends nothing', async (text) => {
     signInDemo();
     await expect(searchWordRequest(text)).resolves.toEqual([]);
     await expect(searchWordInfoRequest(text)).resolves.toBeNull();

@@ -117,9 +117,10 @@ export async function requestReadMessage(message: MessageEntity): Promise<void> 
 /**
  * A typed text as one path segment (a slash cannot start another segment); null for a text
  * that would name no word or another path (empty, or only dots, which a URL would resolve away).
+ * Blanks are sent as typed.
  */
 export function searchSegment(text: string): string | null {
-  if (text.trim() === '' || /^\.+$/.test(text.trim())) return null;
+  if (text === '' || /^\.+$/.test(text)) return null;
   return encodeURIComponent(text);
 }
 

@@ -119,11 +119,11 @@ export function HomeThesaurusInfoWidget({ homeData }: { homeData: HomeDataModel 
             <View testID="home-progress-fill" style={[styles.trackFill, { width: `${v.progress * 100}%`, borderRadius: sw(4) }]} />
           </View>
           <View style={styles.row}>
-            <AppText testID="home-library-progress" style={[styles.fill, styles.digits, { fontSize: sw(12) }]}>
-              <AppText style={styles.green}>{v.learned}</AppText>
-              {' / '}
-              {v.total}
-            </AppText>
+            <View testID="home-library-progress" style={[styles.fill, styles.row]}>
+              <AppText style={[styles.digits, styles.green, { fontSize: sw(12) }]}>{v.learned}</AppText>
+              <AppText style={[styles.digits, { fontSize: sw(12), marginHorizontal: sw(1) }]}>/</AppText>
+              <AppText style={[styles.digits, { fontSize: sw(12) }]}>{v.total}</AppText>
+            </View>
             <AppText style={[styles.green, { fontSize: sw(11) }]}>查看词表</AppText>
             {arrow !== undefined ? <Image source={arrow} style={{ width: sw(10), height: sw(10) }} /> : null}
           </View>
@@ -221,9 +221,8 @@ function PlanCounter({ label, done, total, testID }: { label: string; done: numb
       <AppText style={[styles.dark, { fontSize: sw(14) }]}>{label}</AppText>
       <View style={[styles.row, { alignItems: 'flex-end' }]}>
         <AppText style={[styles.dark, styles.bold, { fontSize: sw(42), fontFamily: ThemeStyle.numFontStyle }]}>{String(done)}</AppText>
-        <AppText style={[styles.dark, { fontSize: sw(18), marginBottom: sw(6), fontFamily: ThemeStyle.numFontStyle }]}>
-          {` / ${total}`}
-        </AppText>
+        <AppText style={[styles.dark, { fontSize: sw(18), marginBottom: sw(6), marginHorizontal: sw(1), fontFamily: ThemeStyle.numFontStyle }]}>/</AppText>
+        <AppText style={[styles.dark, { fontSize: sw(18), marginBottom: sw(6), fontFamily: ThemeStyle.numFontStyle }]}>{String(total)}</AppText>
       </View>
     </View>
   );

@@ -59,11 +59,14 @@ export class PinYinTextEditController extends ChangeNotifier {
     this._commit();
   }
 
-  /** Commits the field's text now (the search key), without waiting for a pause. */
-  commitNow(): void {
+  /**
+   * Commits the field's text now (the search key), without waiting for a pause. True when that
+   * changed the committed text (the listeners have been told).
+   */
+  commitNow(): boolean {
     this._clearTimer();
     this._composing = false;
-    this._commit();
+    return this._commit();
   }
 
   override dispose(): void {
@@ -71,11 +74,12 @@ export class PinYinTextEditController extends ChangeNotifier {
     super.dispose();
   }
 
-  private _commit(): void {
+  private _commit(): boolean {
     this._clearTimer();
-    if (this._committed === this._text) return;
+    if (this._committed === this._text) return false;
     this._committed = this._text;
     this.notifyListeners();
+    return true;
   }
 
   private _clearTimer(): void {

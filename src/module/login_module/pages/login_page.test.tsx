@@ -299,16 +299,25 @@ describe('WeChat answers', () => {
     ['WxLoginState', 'passportWxLogin'],
   ] as const)('a code with the state %s goes to %s', async (state, target) => {
     const map = { openid: 'o1', app_id: 'wx1' };
+    const waiting = { accessToken: 'acc-of-the-phone-login' };
+    jest.spyOn(loginService, 'pendingWxBinding').mockReturnValue(waiting);
     jest.spyOn(wechatInfo, 'getWxAccessToken').mockImplementation(async (_code, onSuccess) => onSuccess?.(map));
     const binding = jest.spyOn(loginService, 'quillolxWxBinding').mockResolvedValue(undefined);
     const wxLogin = jest.spyOn(loginService, 'passportWxLogin').mockResolvedValue(undefined);
     open();
     EventBusUtil.fire(new WxLoginEvent('code-1', state));
     await flush();
-    const called = target === 'quillolxWxBinding' ? binding : wxLogin;
-    const other = target === 'quillolxWxBinding' ? wxLogin : binding;
-    expect(called.mock.calls).toEqual([[map, loginSuccess]]);
-    expect(other).not.toHaveBeenCalled();
+    if (target === 'quillolxWxBinding') expect(binding.mock.calls).toEqual([[map, loginSuccess, waiting]]);
+    else expect(wxLogin.mock.calls).toEqual([[map, loginSuccess]]);
+    expect(target === 'quillolxWxBinding' ? wxLogin : binding).not.toHaveBeenCalled();
+  });
+
+  test('a binding code with no binding waiting is not even exchanged', async () => {
+    const exchange = jest.spyOn(wechatInfo, 'getWxAccessToken').mockResolvedValue(undefined);
+    open();
+    EventBusUtil.fire(new WxLoginEvent('code-1', 'WxBindingState'));
+    await flush();
+    expect(exchange).not.toHaveBeenCalled();
   });
 
   test('a failed exchange says "微信登录失败，请重试"', async () => {
@@ -470,6 +479,7 @@ describe('one sign-in at a time', () => {
   test("the binding answer that the phone login asked for is taken while that login is still ending", async () => {
     const phoneChain = pending();
     phoneLogin.mockReturnValue(phoneChain.promise);
+    jest.spyOn(loginService, 'pendingWxBinding').mockReturnValue({ accessToken: 'acc-of-the-phone-login' });
     jest.spyOn(wechatInfo, 'getWxAccessToken').mockImplementation(async (_code, onSuccess) => onSuccess?.({ openid: 'o1' }));
     const binding = jest.spyOn(loginService, 'quillolxWxBinding').mockResolvedValue(undefined);
     open();

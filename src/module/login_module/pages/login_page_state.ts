@@ -8,11 +8,12 @@ import { GlobalData } from '../../../utils/global_data';
 import { LogUtil } from '../../../utils/log_util';
 import { SensorUtil } from '../../../utils/sensor_util';
 import {
-  dropHeldAccessToken,
+  endAbandonedAttempt,
   getVerificationCode,
   passportAppleLogin,
   passportPhoneLogin,
   passportWxLogin,
+  pendingWxBinding,
   quillolxWxBinding,
 } from '../service/login_service';
 import { loginSuccess } from './login_success';
@@ -83,9 +84,9 @@ export class LoginPageState {
     this._subscription?.cancel();
     this._subscription = null;
     this._stopTimer();
-    // Left without a sign-in (a visitor's look around): a phone login's token waiting for its
-    // WeChat binding goes with the page.
-    dropHeldAccessToken();
+    // Left without a sign-in (a visitor's look around): a phone login's WeChat binding and its
+    // token go with the page.
+    endAbandonedAttempt();
   }
 
   onPhoneChanged(text: string): void {
@@ -179,6 +180,7 @@ export class LoginPageState {
     }
     if (this.signingIn) return;
     SensorUtil.track('login_wechat_clk');
+    endAbandonedAttempt();
     void wxLogin(WX_LOGIN_STATE);
   }
 
@@ -210,15 +212,21 @@ export class LoginPageState {
   /**
    * WeChat's answer: exchanged for WeChat's tokens, then the WeChat login or, for the phone
    * login's binding request, the binding. It has its own flag, as the phone login that asked
-   * for the binding may still be ending when the answer comes.
+   * for the binding may still be ending when the answer comes. A binding answer is taken only
+   * for the binding that still waits, and binds that one alone.
    */
   private _onWxLogin(event: WxLoginEvent): void {
+    const binding = event.state === WX_BINDING_STATE ? pendingWxBinding() : null;
+    if (event.state === WX_BINDING_STATE && binding === null) {
+      LogUtil.log('微信绑定已结束，忽略授权结果');
+      return;
+    }
     void this._guarded('wxExchange', async () => {
       let chain: Promise<void> = Promise.resolve();
       await getWxAccessToken(
         event.code,
         (map) => {
-          chain = event.state === WX_BINDING_STATE ? quillolxWxBinding(map, loginSuccess) : passportWxLogin(map, loginSuccess);
+          chain = binding !== null ? quillolxWxBinding(map, loginSuccess, binding) : passportWxLogin(map, loginSuccess);
         },
         () => void showToast('微信登录失败，请重试'),
       );

@@ -11,6 +11,9 @@ import { NetLogUploadUtil } from '../../../utils/net_log_upload_util';
 import { TEST_LOG_APP_ID, setUpRequestTestKit, signInDemo } from '../../../../test_support/request_test_kit';
 import { SpUtil } from '../../../utils/sp_util';
 import { UserSession } from '../../../utils/user_session';
+import { EventBusUtil, WxLoginEvent } from '../../../utils/event_bus_util';
+import { LoginPageState } from '../pages/login_page_state';
+import { loginSuccess } from '../pages/login_success';
 import { FakeProxyPlatform } from '../../../platform/proxy';
 import {
   extInfoText,
@@ -504,12 +507,19 @@ describe('the WeChat and Apple paths', () => {
   });
 
   test('a failed WeChat binding takes the phone login\'s access token back', async () => {
-    GlobalData.accToken = 'acc-from-phone-login';
+    await passportPhoneLogin(NO_WX_MOBILE, CODE, jest.fn());
+    kit.standIn.override('product', 'POST', '/user/wechat/bind_mobile_wechat', { body: { code: 'B0500', message: '绑定失败' } });
     const onSuccess = jest.fn();
     await quillolxWxBinding(wxAnswer(), onSuccess);
-    expect(kit.toasts).toEqual(['用户未登录']);
+    expect(kit.toasts).toEqual(['绑定失败']);
     expect(GlobalData.accToken).toBeNull();
     expect(onSuccess).not.toHaveBeenCalled();
+  });
+
+  test('a WeChat binding no phone login waits for posts nothing', async () => {
+    GlobalData.accToken = 'acc-from-somewhere';
+    await quillolxWxBinding(wxAnswer(), jest.fn());
+    expect(road()).toEqual([]);
   });
 });
 
@@ -558,5 +568,97 @@ describe('secrets', () => {
       expect(text).not.toContain('wx_at_0001');
       for (const t of tokens) expect(text).not.toContain(t);
     }
+  });
+});
+
+// The first person's phone login stops at its WeChat binding and is abandoned; the next person
+// signs in; only then does WeChat grant the first person's request (or had just granted it).
+describe('a WeChat binding belongs to its login attempt', () => {
+  const NEXT_WECHAT = 'oDemoBoundElsewhere00000000';
+  const pages: LoginPageState[] = [];
+
+  function page(): LoginPageState {
+    const state = new LoginPageState(false);
+    state.start();
+    pages.push(state);
+    return state;
+  }
+
+  async function phoneLogin(state: LoginPageState, mobile: string): Promise<void> {
+    state.onPhoneChanged(mobile);
+    state.onCodeChanged(CODE);
+    await state.onLogin();
+  }
+
+  /** Lets WeChat's answer travel: the event bus, the code exchange, whatever follows. */
+  async function settleAnswers(): Promise<void> {
+    for (let i = 0; i < 20; i += 1) await new Promise((r) => setTimeout(r, 10));
+  }
+
+  afterEach(() => {
+    for (const state of pages.splice(0)) state.dispose();
+  });
+
+  test.each<[string, () => Promise<void> | null, (first: LoginPageState, earlier: Promise<void> | null) => Promise<void>]>([
+    ['the next person signs in on the same page', () => null, (first) => phoneLogin(first, DEMO_MOBILE)],
+    [
+      'the page is left and the next person signs in on another',
+      () => null,
+      async (first) => {
+        first.dispose();
+        await phoneLogin(page(), DEMO_MOBILE);
+      },
+    ],
+    [
+      'a WeChat sign-in begun earlier completes',
+      () => {
+        kit.standIn.fault('passport', 'POST', '/login/wechat/mobile', { kind: 'delay', ms: 250 }, { times: 1 });
+        return passportWxLogin(wxAnswer(NEXT_WECHAT), loginSuccess);
+      },
+      async (_first, earlier) => {
+        await earlier;
+      },
+    ],
+  ])('%s: the late grant binds nothing', async (_what, before, abandon) => {
+    const earlier = before();
+    const first = page();
+    await phoneLogin(first, NO_WX_MOBILE);
+    const [request] = wechat.authRequests;
+    expect(request.state.startsWith('WxBindingState')).toBe(true);
+    await abandon(first, earlier);
+    expect(GlobalData.loginEntity?.passportUid).toBe(880245);
+    const listening = wechat.listenerCount;
+    wechat.respondToAuth({ state: request.state, code: 'late-code' });
+    // A grant that had gone out just before the attempt ended.
+    EventBusUtil.fire(new WxLoginEvent('late-code', 'WxBindingState'));
+    await settleAnswers();
+    expect(sent('/user/wechat/bind_mobile_wechat').map((r) => r.headers.accesstoken)).toEqual([]);
+    expect([GlobalData.loginEntity?.passportUid, listening]).toEqual([880245, 0]);
+  });
+
+  test('a grant for the binding that still waits binds it with its own login\'s token', async () => {
+    await phoneLogin(page(), NO_WX_MOBILE);
+    const accessToken = GlobalData.accToken;
+    wechat.respondToAuth();
+
+    await until(() => GlobalData.loginEntity !== null);
+    expect(sent('/user/wechat/bind_mobile_wechat').map((r) => r.headers.accesstoken)).toEqual([accessToken]);
+    expect(GlobalData.loginEntity?.passportUid).toBe(880246);
+    expect(wechat.listenerCount).toBe(0);
+  });
+
+  test('a binding answered after its attempt was abandoned signs nobody in with the next attempt\'s token', async () => {
+    await phoneLogin(page(), NO_WX_MOBILE);
+    kit.standIn.fault('product', 'POST', '/user/wechat/bind_mobile_wechat', { kind: 'delay', ms: 250 }, { times: 1 });
+    wechat.respondToAuth();
+    await until(() => sent('/user/wechat/bind_mobile_wechat').length === 1);
+    const next = page();
+    next.onPhoneChanged(NO_WX_MOBILE);
+    await getVerificationCode(NO_WX_MOBILE);
+    GlobalData.accToken = 'acc-of-the-next-attempt';
+    await settleAnswers();
+    await settleAnswers();
+    expect(sent('/sso/app/login')).toEqual([]);
+    expect([GlobalData.loginEntity, kit.toasts]).toEqual([null, []]);
   });
 });

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { DomainType, EnvType, type EnvName } from '../../../constants/env';
 import { JsonConversionError } from '../../../generated/json/base/json_field';
 import { encodeJson, getOwn, isJsonObject, type JsonObject } from '../../../generated/json/base/json_value';
-import { isWxInstalled, WX_BINDING_STATE, wxLogin } from '../../../libs/wechat/wechat_info';
+import { cancelWxLogin, isWxInstalled, WX_BINDING_STATE, wxLogin } from '../../../libs/wechat/wechat_info';
 import { RouteManager } from '../../../router/route_manager';
 import { hideLoading, showLoading, showToast } from '../../../utils/common_widget';
 import { GlobalData } from '../../../utils/global_data';
@@ -27,8 +27,13 @@ import { LoginEntity } from '../modal/login_entity';
  *
  * The access token lives only as long as a chain needs it: a chain that fails after it set the
  * token takes it back, and a phone login left waiting for its WeChat binding loses it as soon as
- * a new attempt starts or the login page is left (`dropHeldAccessToken`), so a signed-out app
+ * a new attempt starts or the login page is left (`endAbandonedAttempt`), so a signed-out app
  * never sends a half-finished session's token.
+ *
+ * The WeChat binding a phone login waits for belongs to that login attempt: it ends when a new
+ * attempt starts, when the login page is left and when any sign-in completes. Its WeChat request
+ * then answers nobody, and a grant that still comes binds nothing, least of all the first
+ * person's WeChat to the account of whoever signs in next.
  */
 
 export const CHANNEL_ID = 'qllx_app';
@@ -86,8 +91,36 @@ function ssoTokenOf(envelope: Envelope): string {
  * for its WeChat binding): called when a new attempt starts and when the login page is left
  * without a sign-in. A signed-in user's token stays.
  */
-export function dropHeldAccessToken(): void {
+function dropHeldAccessToken(): void {
   if (GlobalData.loginEntity === null) GlobalData.accToken = null;
+}
+
+/** A phone login waiting for its WeChat binding: the access token that login put in place. */
+export interface WxBinding {
+  readonly accessToken: string;
+}
+
+let _wxBinding: WxBinding | null = null;
+
+/** The WeChat binding a phone login waits for; null when none does. */
+export function pendingWxBinding(): WxBinding | null {
+  return _wxBinding;
+}
+
+/** Ends the WeChat binding a phone login waits for, with its WeChat request. */
+function endWxBinding(): void {
+  if (_wxBinding === null) return;
+  _wxBinding = null;
+  void cancelWxLogin(WX_BINDING_STATE);
+}
+
+/**
+ * What an attempt left unfinished goes when a new attempt starts or the login page is left: the
+ * WeChat binding it waits for and, while nobody is signed in, its access token.
+ */
+export function endAbandonedAttempt(): void {
+  endWxBinding();
+  dropHeldAccessToken();
 }
 
 /** Takes back the access token `token` unless a later chain has put its own in place. */
@@ -115,7 +148,7 @@ function reduceWxInfo(wxInfo: WxInfo): string {
 
 /** POST LC "/verify_code": sends an SMS code to `mobile`; true when the request came back. */
 export async function getVerificationCode(mobile: string): Promise<boolean> {
-  dropHeldAccessToken();
+  endAbandonedAttempt();
   const answer = await RequestUtil.post('/verify_code', {
     params: { mobile, type: 1, channel: 3 },
     domainType: DomainType.passport,
@@ -147,7 +180,8 @@ export async function userIsBindingWx(): Promise<number> {
  * POST API "/sso/app/login": reads the login record from "data", makes it the signed-in user's
  * and stores it; true then. False when the request failed or its answer holds no readable record
  * (then "登录异常，请重试"). A sign-in over a user still signed in ends that user's session first
- * (the sign-out road), keeping only the new access token.
+ * (the sign-out road), keeping only the new access token. A sign-in ends any WeChat binding still
+ * waiting.
  */
 export async function lexaLogin(): Promise<boolean> {
   const answer = await RequestUtil.post('/sso/app/login', { params: { platform: LOGIN_PLATFORM } });
@@ -171,6 +205,7 @@ export async function lexaLogin(): Promise<boolean> {
   }
   GlobalData.loginEntity = entity;
   LoginStore.save(entity);
+  endWxBinding();
   return true;
 }
 
@@ -225,7 +260,7 @@ export async function passportPhoneLogin(mobile: string, verifyCode: string, onS
     channel_id: CHANNEL_ID,
     extInfo: extInfoText(),
   };
-  dropHeldAccessToken();
+  endAbandonedAttempt();
   void showLoading();
   const answer = await RequestUtil.post('/login', { params, domainType: DomainType.passport });
   if (answer === null) {
@@ -243,6 +278,9 @@ export async function passportPhoneLogin(mobile: string, verifyCode: string, onS
     void hideLoading();
     // Without WeChat on the device the binding cannot happen: the chain ends with "未安装微信".
     if (!(await isWxInstalled())) dropAccessToken(accessToken);
+    // Another attempt took over meanwhile: this one asks WeChat for nothing.
+    else if (GlobalData.accToken !== accessToken) return;
+    else _wxBinding = { accessToken };
     await wxLogin(WX_BINDING_STATE);
     return;
   }
@@ -271,7 +309,7 @@ async function thirdPartyLogin(
   onSuccess: () => void,
   retry: (mobileInfo: MobileInfo) => void,
 ): Promise<void> {
-  dropHeldAccessToken();
+  endAbandonedAttempt();
   void showLoading();
   const answer = await RequestUtil.post(path, { params, domainType: DomainType.passport });
   void hideLoading();
@@ -324,24 +362,38 @@ export async function passportAppleLogin(
 
 /**
  * Binds WeChat to the phone account just signed in (its access token is in place), then the app
- * login. A failure takes back that access token.
+ * login. Only `binding`, the binding that phone login waits for, is done, and only while it has
+ * not ended: a grant that comes after the attempt was abandoned posts nothing. A failure takes
+ * back that access token and ends the binding.
  */
-export async function quillolxWxBinding(wxInfo: WxInfo, onSuccess: () => void): Promise<void> {
-  const accessToken = GlobalData.accToken;
+export async function quillolxWxBinding(
+  wxInfo: WxInfo,
+  onSuccess: () => void,
+  binding: WxBinding | null = _wxBinding,
+): Promise<void> {
+  if (binding === null || binding !== _wxBinding || GlobalData.accToken !== binding.accessToken) {
+    LogUtil.log('微信绑定所属的登录已结束，不再绑定');
+    return;
+  }
+  const { accessToken } = binding;
   const info = reduceWxInfo(wxInfo);
   void showLoading();
   const answer = await RequestUtil.post('/user/wechat/bind_mobile_wechat', {
     params: { wechat_mobile_info: info, channel_id: CHANNEL_ID },
   });
   void hideLoading();
+  // Abandoned while the binding was on its way: the app login would take another attempt's token.
+  if (binding !== _wxBinding) return;
   if (answer === null) {
-    if (accessToken !== null) dropAccessToken(accessToken);
+    endWxBinding();
+    dropAccessToken(accessToken);
     return;
   }
   void showToast('微信绑定成功');
   const ok = await lexaLogin();
   if (!ok) {
-    if (accessToken !== null) dropAccessToken(accessToken);
+    endWxBinding();
+    dropAccessToken(accessToken);
     return;
   }
   onSuccess();

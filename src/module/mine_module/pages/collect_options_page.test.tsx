@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet } from 'react-native';
+
 import { moveKeyboard } from '../../../../test_support/keyboard_kit';
-import { LearnCompleteReviewQuestionsQuestions } from '../../word_module/model/learn_complete_entity';
-import { CollectOptionsPage, isSurveyComplete, surveyBody, toggleAnswer } from './collect_options_page';
+import { nav, probePage, renderNavigator, settle } from '../../../../test_support/navigator_test_kit';
+import { RouteManager } from '../../../router/route_manager';
+import { LearnCompleteReviewQuestionsQuestions, LearnCompleteReviewQuestionsQuestionsAnswers } from '../../word_module/model/learn_complete_entity';
+import * as mineService from '../service/mine_service';
+import { CollectOptionsPage, isSurveyComplete, showCollectOptions, surveyBody, toggleAnswer } from './collect_options_page';
 
 function question(type: number | null, questionId = 1): LearnCompleteReviewQuestionsQuestions {
   return Object.assign(new LearnCompleteReviewQuestionsQuestions(), { type, questionId });
@@ -65,5 +69,62 @@ describe('keeping the remark in view of the keyboard', () => {
     render(<CollectOptionsPage questions={[question(0, 1)]} />);
     moveKeyboard(300);
     expect(scrollToEnd).not.toHaveBeenCalled();
+  });
+});
+
+describe('the sheet', () => {
+  let answer: (ok: boolean) => void = () => undefined;
+  let save: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    save = jest.spyOn(mineService, 'requestSubmitCollectOptions').mockImplementation(() => new Promise((r) => (answer = r)));
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  function open(): LearnCompleteReviewQuestionsQuestions[] {
+    const q = question(0, 1);
+    q.answers = [Object.assign(new LearnCompleteReviewQuestionsQuestionsAnswers(), { id: 11, answer: '很好' })];
+    const questions = [q];
+    renderNavigator([['ReciteWordResultPage', probePage('ReciteWordResultPage')]], 'ReciteWordResultPage');
+    nav(() => showCollectOptions(questions));
+    return questions;
+  }
+
+  async function settleAnswer(ok: boolean): Promise<void> {
+    await act(async () => {
+      answer(ok);
+      await Promise.resolve();
+    });
+    settle();
+  }
+
+  test('a complete survey is sent once, however often "提交" is tapped, and the sheet closes on a failure too', async () => {
+    open();
+    fireEvent.press(screen.getByTestId('survey-answer-11'));
+    fireEvent.press(screen.getByTestId('collect-options-submit'));
+    fireEvent.press(screen.getByTestId('collect-options-submit'));
+    expect(save.mock.calls).toEqual([[{ content: '', questions: [{ questionId: 1, answerIds: [11] }] }]]);
+    await settleAnswer(false);
+    expect(RouteManager.stackNames()).toEqual(['ReciteWordResultPage']);
+  });
+
+  test('an incomplete survey asks first; once "确定" sent it, "提交" sends nothing more', async () => {
+    open();
+    fireEvent.press(screen.getByTestId('collect-options-submit'));
+    settle();
+    expect(screen.getByText('答题未完成，确定提交吗？')).toBeTruthy();
+    fireEvent.press(screen.getByText('确定'));
+    settle();
+    fireEvent.press(screen.getByTestId('collect-options-submit'));
+    settle();
+    expect(screen.queryByText('答题未完成，确定提交吗？')).toBeNull();
+    expect(save.mock.calls).toEqual([[{ content: '', questions: [{ questionId: 1, answerIds: [] }] }]]);
+    await settleAnswer(true);
+    expect(RouteManager.stackNames()).toEqual(['ReciteWordResultPage']);
   });
 });

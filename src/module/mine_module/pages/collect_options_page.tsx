@@ -86,7 +86,8 @@ async function submitAndClose(questions: readonly LearnCompleteReviewQuestionsQu
  */
 export function CollectOptionsPage({ questions }: { questions: LearnCompleteReviewQuestionsQuestions[] }) {
   const [remark, setRemark] = useState('');
-  const [submitting, setSubmitting] = useState(false);
+  // Set once the answers are on their way: the sheet is closing, further taps send nothing.
+  const sending = useRef(false);
   const scrollRef = useRef<ScrollView>(null);
   const inputRef = useRef<TextInput>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -109,11 +110,16 @@ export function CollectOptionsPage({ questions }: { questions: LearnCompleteRevi
     focusTimer.current = setTimeout(() => scrollRef.current?.scrollToEnd({ animated: false }), 300);
   };
 
+  const send = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    await submitAndClose(questions, remark);
+  };
+
   const submit = async () => {
-    if (submitting) return;
+    if (sending.current) return;
     if (isSurveyComplete(questions)) {
-      setSubmitting(true);
-      await submitAndClose(questions, remark);
+      await send();
       return;
     }
     void showKitDialog(
@@ -121,7 +127,7 @@ export function CollectOptionsPage({ questions }: { questions: LearnCompleteRevi
         content="答题未完成，确定提交吗？"
         onConfirm={async () => {
           RouteManager.pop();
-          await submitAndClose(questions, remark);
+          await send();
         }}
       />,
     );

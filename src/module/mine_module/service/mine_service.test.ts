@@ -152,17 +152,17 @@ describe('the calls of the points, goods, feedback and survey', () => {
     expect(kit.requests('product')).toHaveLength(0);
   });
 
-  test('the stand-in keeps the books: a conversion costs its price, a sign-in earns 10 once a day', async () => {
+  test('the stand-in keeps the books: a conversion costs its price, a sign-in earns its 5 once a day', async () => {
     await requestConvertGoods(202);
     await expect(requestMineIntegralCount()).resolves.toBe(460);
     await expect(requestConvertGoods(202)).resolves.toBe(false);
     expect(kit.toasts).toEqual(['已拥有该物品']);
     await requestSignIn();
     await requestSignIn();
-    await expect(requestMineIntegralCount()).resolves.toBe(470);
+    await expect(requestMineIntegralCount()).resolves.toBe(465);
     const deals = await requestIntegralDealList(dealPage);
     expect(deals?.records?.slice(0, 2).map((r) => [r.bak, r.integral, r.operationType])).toEqual([
-      ['每日打卡', 10, 1],
+      ['每日打卡', 5, 1],
       ['兑换柴犬头像', 60, 2],
     ]);
   });

@@ -17,7 +17,7 @@ import {
   requestCovertLib,
   requestSwitchPlan,
 } from '../service/switch_plan_service';
-import { UserSession } from '../../../utils/user_session';
+import { InFlightGuard, UserSession } from '../../../utils/user_session';
 
 /** The chooser's title by what it was opened for. */
 export function switchWordLibTitle(pageType: PageType): string {
@@ -93,15 +93,16 @@ export async function switchAction(pageType: PageType, lib: ThesaurusLibThesauru
   );
 }
 
-let redeeming = false;
+/** The redeem on its way, in the session that sent it. */
+const redeeming = new InFlightGuard<'redeem'>();
 
 /**
  * Redeems `lib` after the dialog's confirm: the row opens and the balance is fetched again. A
  * confirm while a redeem is on its way sends nothing (a tap closes the loading overlay).
  */
 async function redeem(lib: ThesaurusLibThesaurusList, redraw: () => void): Promise<void> {
-  if (redeeming) return;
-  redeeming = true;
+  const release = redeeming.take('redeem');
+  if (release === null) return;
   try {
     if (!(await requestCovertLib(lib.id ?? ''))) return;
     void showToast('兑换成功');
@@ -110,7 +111,7 @@ async function redeem(lib: ThesaurusLibThesaurusList, redraw: () => void): Promi
     // The server lowered the balance: the next redeem is judged on the real one.
     await GlobalData.refreshMineIntegral();
   } finally {
-    redeeming = false;
+    release();
   }
 }
 

@@ -94,7 +94,7 @@ export function TrainingRankingPage() {
               key="rule"
               testID="ranking-rule"
               accessibilityRole="button"
-              style={[styles.rulePill, { width: sw(57), marginVertical: 8, borderTopLeftRadius: sw(28), borderBottomLeftRadius: sw(28) }]}
+              style={[styles.rulePill, { width: sw(57), marginVertical: sw(8), borderTopLeftRadius: sw(28), borderBottomLeftRadius: sw(28) }]}
               onPress={() => void RouteManager.push('TrainingRankingRulePage')}
             >
               <AppText style={[styles.white, { fontSize: sp(14) }]}>规则</AppText>

@@ -142,6 +142,26 @@ describe('LearningWordPage', () => {
     expect(learnedList().getAllByTestId('word-item', { includeHiddenElements: true }).length).toBeGreaterThan(0);
   });
 
+  test('the unlearned pager works on its own list: pages it appends stay out of the tab, a word it drops leaves the tab', async () => {
+    await openPage();
+    fireEvent.press(screen.getByTestId('learning-tab-1'));
+    await flush();
+    const list = () => within(screen.getByTestId('learning-list-1'));
+    const count = list().getAllByTestId('word-item').length;
+    fireEvent.press(list().getAllByTestId('word-chinese')[0]);
+    await flush(2);
+    const args = pushes[0] as { word_list: WordModal[]; deteteRefreshHandle: (id: string) => void };
+    // The pager goes on loading into the list it was given: the tab's own paging would ask those pages again.
+    args.word_list.push(Object.assign(new WordModal(), { id: 'from-the-pager', name: 'pagerword' }));
+    const dropped = args.word_list[0];
+    act(() => args.deteteRefreshHandle(dropped.id ?? ''));
+    act(() => RouteManager.pop());
+    await flush(2);
+    expect(list().queryByText('pagerword')).toBeNull();
+    expect(list().queryByText(dropped.name ?? '')).toBeNull();
+    expect(list().getAllByTestId('word-item')).toHaveLength(count - 1);
+  });
+
   test('an unlearned first page under 10 words loads the next at once, and stops after a failure', async () => {
     const small = (page: number) => ({
       body: {
@@ -168,12 +188,18 @@ describe('LearningWordPage', () => {
   test.each([
     ['the learned tab', '/v2/history/already-study-list', 0, '暂无已学单词，快去背单词吧'],
     ['the unlearned tab', '/history/no-study-list', 1, '恭喜你！该词本已被你拿下'],
-  ])('%s without words shows its empty view', async (_what, path, tab, text) => {
+  ])('%s without words shows its empty view; a pull down there asks again', async (_what, path, tab, text) => {
     kit.standIn.override('product', 'POST', path, { body: { code: '00000', message: '成功', data: { pages: 0, total: 0, records: [], words: [] } } });
     await openPage();
     if (tab === 1) fireEvent.press(screen.getByTestId('learning-tab-1'));
     await flush();
     expect(screen.getByText(text)).toBeTruthy();
+    const asked = () => kit.requests('product').filter((r) => r.route === path).length;
+    const before = asked();
+    const list = within(screen.getByTestId(`learning-list-${tab}`)).getByTestId(tab === 0 ? 'learned-list' : 'unlearned-list');
+    act(() => list.props.refreshControl.props.onRefresh());
+    await flush();
+    expect(asked()).toBe(before + 1);
   });
 
   test('a book off sale: the notice and its dialog, once', async () => {

@@ -83,7 +83,7 @@ function Sections({ provider }: { provider: NewWordProvider }) {
     [provider],
   );
   const open = useCallback((index: number) => provider.gotoDetailAction(index), [provider]);
-  if (isLoaded && sections.length === 0) return <View style={styles.fill}>{newWordEmptyWidget()}</View>;
+  // The empty view sits in the list too, so a pull down reads the book again.
   return (
     <RefreshSectionList
       testID="new-word-list"
@@ -91,6 +91,8 @@ function Sections({ provider }: { provider: NewWordProvider }) {
       onRefresh={() => provider.requestData(true)}
       onLoadMore={() => provider.requestData(false)}
       sections={sections}
+      ListEmptyComponent={isLoaded ? newWordEmptyWidget() : null}
+      contentContainerStyle={styles.grow}
       keyExtractor={(w, i) => `${w.id ?? ''}-${i}`}
       stickySectionHeadersEnabled={false}
       renderSectionHeader={({ section }) => <SectionHeader provider={provider} section={section.section} />}
@@ -134,7 +136,7 @@ export function NewWordListPage({ arguments: args }: { arguments?: unknown }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ThemeColor.pageBackground },
-  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerText: { color: '#A4A4A4', fontWeight: '400' },
   barButton: { alignItems: 'center', justifyContent: 'center' },

@@ -52,10 +52,13 @@ function shareAction(version: ResultVersion): Promise<void> {
 function Figure({ item }: { item: { name: string; value: string; unit: string } }) {
   return (
     <View style={styles.figure}>
-      <AppText>
+      <View style={styles.figureLine}>
         <AppText style={[styles.figureValue, { fontSize: sw(30) }]}>{item.value}</AppText>
-        <AppText style={[styles.figureUnit, { fontSize: sp(12) }]}>{item.unit}</AppText>
-      </AppText>
+        {/* At the value's baseline, raised a little. */}
+        <AppText testID="figure-unit" style={[styles.figureUnit, { fontSize: sp(12), transform: [{ translateY: -sw(2) }] }]}>
+          {item.unit}
+        </AppText>
+      </View>
       <AppText style={[styles.figureName, { fontSize: sp(14), marginTop: sw(8) }]}>{item.name}</AppText>
     </View>
   );
@@ -209,6 +212,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF' },
   figures: { flexDirection: 'row', justifyContent: 'space-evenly' },
   figure: { alignItems: 'center' },
+  figureLine: { flexDirection: 'row', alignItems: 'baseline' },
   figureValue: { fontWeight: '700', fontFamily: ThemeStyle.numFontStyle, color: '#191919' },
   figureUnit: { color: '#545454' },
   figureName: { color: '#A4A4A4' },

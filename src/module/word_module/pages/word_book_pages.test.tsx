@@ -157,6 +157,17 @@ describe('NewWordListPage', () => {
     expect(requests('/strange-word/list/5')).toHaveLength(0);
   });
 
+  test('a failed first load shows the empty view, and a pull down there reads the book again', async () => {
+    kit.standIn.fault('product', 'POST', '/strange-word/list/101', { kind: 'status', status: 500 }, { times: 1 });
+    await openBook();
+    expect(screen.getByText('没有添加生词哦～')).toBeTruthy();
+    act(() => screen.getByTestId('new-word-list').props.refreshControl.props.onRefresh());
+    await flush();
+    expect(requests('/strange-word/list/101')).toHaveLength(2);
+    expect(screen.queryByText('没有添加生词哦～')).toBeNull();
+    expect(rowNumbers().length).toBeGreaterThan(0);
+  });
+
   test('a swipe removal while two other words are marked sends only the swiped word', async () => {
     await openBook();
     fireEvent.press(screen.getByTestId('word-book-edit'));

@@ -9,7 +9,7 @@ import type { WordModal } from '../model/word_modal';
 import { requestTrainingWordList } from '../service/word_service';
 import { WordListPageType } from '../word_detail/word_detail_paging';
 import { SectionEditModel } from './section_edit_model';
-import { markedIds, type SectionAccess } from './word_book_selection';
+import { findWord, markedIds, type SectionAccess } from './word_book_selection';
 
 /** The trained words' paging cursor: the page and the last section's type and type date. */
 export interface TrainedCursor {
@@ -174,11 +174,11 @@ export class TrainingWordProvider extends SectionEditModel<TrainingWordSectionEn
     );
   }
 
-  private _moveList(only: { word: WordModal; section: TrainingWordSectionEntity } | null): TrainedRemoveItem[] {
+  private _moveList(): TrainedRemoveItem[] {
     return this.sectionList.map((section) => {
-      const whole = only === null && section.deleteFlag === true;
+      const whole = section.deleteFlag === true;
       const words = trainingSectionAccess.words(section);
-      const ids = only !== null ? (only.section === section ? [only.word.id ?? ''] : []) : whole ? [] : markedIds(words);
+      const ids = whole ? [] : markedIds(words);
       return { groupType: section.type, wordIds: ids, operationType: whole ? 1 : 0, thesaurusId: this.thesaurusId, typeDate: section.typeDate };
     });
   }
@@ -193,21 +193,53 @@ export class TrainingWordProvider extends SectionEditModel<TrainingWordSectionEn
     if (this._sending) return;
     this._sending = true;
     try {
-      const ok = await this._send(this._moveList(null));
-      if (!ok) return;
-      this._loader.editRows((rows) => this._selection.afterBatch(rows));
-      this.untrainedRefreshHandle?.();
-      this.selectCount = 0;
-      this.notifyListeners();
+      const ok = await this._send(this._moveList());
+      if (ok) this._afterMove();
     } finally {
       this._sending = false;
     }
   }
 
-  /** A swipe "移至未训练": only this word goes back, whatever else is marked; it returns to its place when refused. */
+  /** The marked sections and words leave the trained list; the untrained tab reloads to show them. */
+  private _afterMove(): void {
+    this._loader.editRows((rows) => this._selection.afterBatch(rows));
+    this.untrainedRefreshHandle?.();
+    this.selectCount = 0;
+    this.notifyListeners();
+  }
+
+  /**
+   * A swipe "移至未训练", without a question: the word is marked (not counted) and goes back
+   * together with everything marked at that moment. The swiped row leaves at once; when the
+   * server refuses it returns to its place, marked only when it was marked before.
+   */
   async deleteOneWordAction(word: WordModal): Promise<void> {
-    const ok = await this._removeOne(word, (section) => this._send(this._moveList({ word, section })));
-    if (ok) this.untrainedRefreshHandle?.();
+    if (this._sending) return;
+    const place = findWord(this.sectionList, word, trainingSectionAccess);
+    if (place === null) return;
+    const { section, wordIndex } = place;
+    const wasMarked = word.deleteFlag === true;
+    word.deleteFlag = true;
+    const list = this._moveList();
+    this._sending = true;
+    this._loader.editRows((rows) => {
+      trainingSectionAccess.setWords(section, trainingSectionAccess.words(section).filter((w) => w !== word));
+      return [...rows];
+    });
+    let ok = false;
+    try {
+      ok = await this._send(list);
+    } finally {
+      this._sending = false;
+      const back = [...trainingSectionAccess.words(section)];
+      back.splice(Math.min(wordIndex, back.length), 0, word);
+      if (!ok && !wasMarked) word.deleteFlag = false;
+      this._loader.editRows((rows) => {
+        trainingSectionAccess.setWords(section, back);
+        return [...rows];
+      });
+    }
+    if (ok) this._afterMove();
   }
 
   /** A trained row tap: the pager over every loaded trained word. */

@@ -401,6 +401,52 @@ describe('the training word model', () => {
     ]);
     expect([untrained.mock.calls.length, model.selectCount]).toEqual([1, 0]);
   });
+  // what is marked before the swipe, the server's answer; the move list, what stays, marks and count after
+  test.each([
+    ['nothing marked, confirmed', [], true, [[], ['b0'], []], [['a0', 'a1'], ['b1', 'b2'], ['c0']], [], 0],
+    ['nothing marked, refused', [], false, [[], ['b0'], []], [['a0', 'a1'], ['b0', 'b1', 'b2'], ['c0']], [], 0],
+    ['others marked, confirmed', ['a1', 'c0'], true, [['a1'], ['b0'], ['c0']], [['a0'], ['b1', 'b2']], [], 0],
+    ['others marked, refused', ['a1', 'c0'], false, [['a1'], ['b0'], ['c0']], [['a0', 'a1'], ['b0', 'b1', 'b2'], ['c0']], ['a1', 'c0'], 2],
+    ['the swiped word marked, refused', ['b0', 'b2'], false, [[], ['b0', 'b2'], []], [['a0', 'a1'], ['b0', 'b1', 'b2'], ['c0']], ['b0', 'b2'], 2],
+  ])('a swipe on a trained word moves everything marked with it: %s', async (_what, marked, ok, sent, left, markedAfter, count) => {
+    serveTrained([[section(1, 2, words('a', 2)), section(2, 3, words('b', 3)), section(3, 1, words('c', 1))]]);
+    const model = new TrainingWordProvider(7);
+    await flush();
+    const untrained = jest.fn();
+    model.untrainedRefreshHandle = untrained;
+    model.setIsEdit();
+    const all = () => model.sectionList.flatMap((s) => s.trainWordVOList ?? []);
+    for (const id of marked) {
+      const owner = model.sectionList.find((s) => s.trainWordVOList?.some((w) => w.id === id))!;
+      model.selectWordAction(owner.trainWordVOList!.find((w) => w.id === id)!, owner);
+    }
+    const swiped = model.sectionList[1].trainWordVOList![0];
+    let resolve: (v: boolean) => void = () => undefined;
+    const move = jest.spyOn(trainingService, 'requestTrainedRemoveToUnTrained').mockImplementation(() => new Promise((r) => (resolve = r)));
+    const run = model.deleteOneWordAction(swiped);
+    expect(model.sectionList[1].trainWordVOList!.map((w) => w.id)).toEqual(['b1', 'b2']);
+    resolve(ok);
+    await run;
+    expect(move.mock.calls[0][0].map((m) => [m.wordIds, m.operationType])).toEqual(sent.map((ids) => [ids, 0]));
+    expect(model.sectionList.map((s) => s.trainWordVOList!.map((w) => w.id))).toEqual(left);
+    expect(all().filter((w) => w.deleteFlag === true).map((w) => w.id)).toEqual(markedAfter);
+    expect([model.selectCount, untrained.mock.calls.length]).toEqual([count, ok ? 1 : 0]);
+  });
+
+  test('a swipe in a wholly marked section moves the section', async () => {
+    serveTrained([[section(1, 2, words('a', 2)), section(2, 3, words('b', 3))]]);
+    const model = new TrainingWordProvider(7);
+    await flush();
+    model.setIsEdit();
+    model.selectSectionAction(model.sectionList[1]);
+    const move = jest.spyOn(trainingService, 'requestTrainedRemoveToUnTrained').mockResolvedValue(true);
+    await model.deleteOneWordAction(model.sectionList[1].trainWordVOList![2]);
+    expect(move.mock.calls[0][0].map((m) => [m.groupType, m.wordIds, m.operationType])).toEqual([
+      [1, [], 0],
+      [2, [], 1],
+    ]);
+    expect([model.sectionList.map((s) => s.type), model.selectCount]).toEqual([[1], 0]);
+  });
 });
 
 describe('the wrong-word model', () => {

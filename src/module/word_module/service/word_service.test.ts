@@ -34,6 +34,9 @@ describe('the sense decoders', () => {
     ['two senses', senses({ type: 'v.', text: '放弃' }, { type: 'n.', text: '放任' }), ['v. 放弃', 'n. 放任'], 'v.放弃n.放任'],
     ['a sense without meaning', senses({ type: 'v.', text: null }, { type: 'n.', text: '放任' }), ['v.', 'n. 放任'], 'n.放任'],
     ['a sense without type', senses({ text: '放弃' }), ['放弃'], null],
+    ['a sense whose type is null', senses({ type: null, text: '放弃' }), ['放弃'], null],
+    ['a sense whose type is empty', senses({ type: '', text: '能力' }), [' 能力'], '能力'],
+    ['a sense whose meaning is empty', senses({ type: 'n.', text: '' }), ['n. '], 'n.'],
     ['number members in their text form', '[{"type": 1, "text": 2.0}]', ['1 2.0'], '12.0'],
   ])('%s', (_what, text, list, joined) => {
     expect(handleCnList(text)).toEqual(list);

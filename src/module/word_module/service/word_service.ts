@@ -39,16 +39,16 @@ function senseObjects(text: string | null | undefined): JsonObject[] | null {
   return list;
 }
 
-/** A sense member as shown: its text form, or the empty text when it is missing or null. */
-function senseMember(sense: JsonObject, key: string): string {
+/** A sense member as shown: its text form (also an empty one), or null when it is missing or null. */
+function senseMember(sense: JsonObject, key: string): string | null {
   const value = getOwn(sense, key);
-  return value === undefined || value === null ? '' : ParseUtil.getStringAt(sense, key);
+  return value === undefined || value === null ? null : ParseUtil.getStringAt(sense, key);
 }
 
 /**
  * One text per sense, "type meaning" ("v. 放弃；抛弃"), in the server's order; an empty list for
- * a text that is no JSON list of objects. A missing type or meaning is left out rather than shown
- * as "null".
+ * a text that is no JSON list of objects. A missing or null type or meaning is left out rather
+ * than shown as "null"; an empty one keeps its place (type "" gives " 能力").
  */
 export function handleCnList(text: string | null | undefined): string[] {
   let senses: JsonObject[] | null;
@@ -58,7 +58,7 @@ export function handleCnList(text: string | null | undefined): string[] {
     return [];
   }
   if (senses === null) return [];
-  return senses.map((sense) => [senseMember(sense, 'type'), senseMember(sense, 'text')].filter((s) => s !== '').join(' '));
+  return senses.map((sense) => [senseMember(sense, 'type'), senseMember(sense, 'text')].filter((s) => s !== null).join(' '));
 }
 
 /**

@@ -203,19 +203,20 @@ export function LearningWordListWidget({ studyState, provider }: LearningWordLis
     />
   );
 
-  if (learned) {
-    if (loaded && rows.length === 0) {
-      return (
-        <View testID={`learning-list-${studyState}`} style={styles.fill}>
-          {commonEmptyWidget({
+  // The empty views sit in the lists too, so a pull down asks again.
+  const emptyView =
+    loaded && rows.length === 0
+      ? learned
+        ? commonEmptyWidget({
             imageStr: RWordModule.wordModuleLearnWordEmpty,
             title: '暂无已学单词，快去背单词吧',
             actionTitle: '去背单词',
             actionHandle: () => RouteManager.pop(),
-          })}
-        </View>
-      );
-    }
+          })
+        : commonEmptyWidget({ imageStr: RHomeModule.homeModuleStorgeWordEmpty, title: '恭喜你！该词本已被你拿下' })
+      : null;
+
+  if (learned) {
     return (
       <View testID={`learning-list-${studyState}`} style={styles.fill}>
         <RefreshSectionList
@@ -224,6 +225,8 @@ export function LearningWordListWidget({ studyState, provider }: LearningWordLis
           onRefresh={() => loader.refresh()}
           onLoadMore={() => loader.loadMore()}
           sections={sections}
+          ListEmptyComponent={emptyView}
+          contentContainerStyle={styles.grow}
           keyExtractor={(w, i) => `${w.id ?? ''}-${i}`}
           renderSectionHeader={({ section }) => (
             <AppText testID="learned-day-header" style={styles.dayHeader}>
@@ -240,13 +243,6 @@ export function LearningWordListWidget({ studyState, provider }: LearningWordLis
     );
   }
 
-  if (loaded && rows.length === 0) {
-    return (
-      <View testID={`learning-list-${studyState}`} style={styles.fill}>
-        {commonEmptyWidget({ imageStr: RHomeModule.homeModuleStorgeWordEmpty, title: '恭喜你！该词本已被你拿下' })}
-      </View>
-    );
-  }
   const extent = wordRowExtent();
   return (
     <View testID={`learning-list-${studyState}`} style={styles.fill}>
@@ -256,6 +252,8 @@ export function LearningWordListWidget({ studyState, provider }: LearningWordLis
         onRefresh={() => loader.refresh()}
         onLoadMore={() => loader.loadMore()}
         data={rows as WordModal[]}
+        ListEmptyComponent={emptyView}
+        contentContainerStyle={styles.grow}
         keyExtractor={(w, i) => `${w.id ?? ''}-${i}`}
         renderItem={({ item, index }) => row(item, index)}
         getItemLayout={(_d, index) => ({ length: extent, offset: extent * index, index })}
@@ -269,6 +267,7 @@ export function LearningWordListWidget({ studyState, provider }: LearningWordLis
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   dayHeader: {
     color: '#A4A4A4',
     fontSize: sw(14),

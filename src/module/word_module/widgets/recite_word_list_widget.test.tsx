@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { nav, probePage, renderNavigator, settle } from '../../../../test_support/navigator_test_kit';
 import { RouteManager } from '../../../router/route_manager';
 import * as commonWidget from '../../../utils/common_widget';
@@ -121,6 +122,42 @@ describe('ReciteWordListWidget', () => {
     await openList(5);
     expect(screen.getByText('点击完成新学词汇')).toBeTruthy();
     expect(screen.queryByTestId('recite-progress')).toBeNull();
+  });
+
+  test('words that arrive after the first jump still show the finish button of a group that fits, without a scroll', async () => {
+    let answer: (value: Awaited<ReturnType<typeof wordService.requestReciteWordList>>) => void = () => undefined;
+    listMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const g = group();
+    renderNavigator([['ReciteWordPage', () => <ReciteWordListWidget group={g} wordPlansList={[g]} isNewWord />]], 'ReciteWordPage');
+    await flush();
+    fireEvent(screen.getByTestId('recite-word-list-g1'), 'layout', { nativeEvent: { layout: { width: 375, height: viewport() } } });
+    settle(500);
+    expect(screen.getByTestId('recite-progress')).toBeTruthy();
+    answer({ totalPage: 1, isOnSale: true, total: 5, pages: 1, records: words(5) });
+    await flush();
+    expect(screen.getByText('点击完成新学词汇')).toBeTruthy();
+  });
+
+  test('the first jump to offset 2 is made only while the learner has not scrolled the list yet', async () => {
+    const jumps = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    const openAndMaybeScroll = async (scrollFirst: boolean) => {
+      jumps.mockClear();
+      listMock.mockResolvedValue({ totalPage: 1, isOnSale: true, total: 30, pages: 1, records: words(30) });
+      const g = group();
+      const view = render(<ReciteWordListWidget group={g} wordPlansList={[g]} isNewWord />);
+      await flush();
+      if (scrollFirst) {
+        fireEvent.scroll(screen.getByTestId('recite-word-list-g1'), {
+          nativeEvent: { contentOffset: { x: 0, y: 300 }, layoutMeasurement: { width: 375, height: viewport() }, contentSize: { width: 375, height: 30 * wordRowExtent() + 100 } },
+        });
+      }
+      settle(500);
+      const calls = jumps.mock.calls.map(([arg]) => arg);
+      view.unmount();
+      return calls;
+    };
+    expect(await openAndMaybeScroll(false)).toEqual([{ offset: 2, animated: false }]);
+    expect(await openAndMaybeScroll(true)).toEqual([]);
   });
 
   test('a long group shows the bar until its last row is scrolled into view, and again when scrolled back; rows are not redrawn', async () => {

@@ -73,4 +73,19 @@ describe('WordDetailPage', () => {
     expect(screen.getAllByTestId('word-detail-headword').map((h) => String(h.props.children))[0]).toBe('advantage');
     expect(screen.getAllByTestId('word-detail-index').map((h) => String(h.props.children))[0]).toBe('1');
   });
+
+  test("a finished group marks the day changed while the next group's words are still coming", async () => {
+    setDateChangedReciteWordPage(false);
+    const group = Object.assign(new DayStudyPlanTabStudyList(), { id: '5013', isNewStudy: true, studyType: 0 });
+    const next = Object.assign(new DayStudyPlanTabStudyList(), { id: '5014', isNewStudy: true, studyType: 0 });
+    await open({ word_list: words(['10101', 'accuse']), isNewWord: true, tabIndex: 0, wordPlansList: [group, next], wordListPageType: 2 });
+    kit.standIn.fault('product', 'GET', '/word/find/word/5014', { kind: 'delay', ms: 400 });
+    fireEvent.press(screen.getByText('点击完成新学词汇'));
+    await flush(10);
+    expect(group.studyType).toBe(2);
+    // The next group's words are not in yet.
+    expect(screen.getAllByTestId('word-detail-headword').map((h) => String(h.props.children))).toEqual(['accuse']);
+    expect(isDateChangedReciteWordPage()).toBe(true);
+    await flush(100);
+  });
 });

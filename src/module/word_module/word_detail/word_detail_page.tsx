@@ -37,10 +37,13 @@ function TooEasyButton({ label, model }: { label: string; model: WordDetailPageM
 function FinishButton({ model }: { model: WordDetailPageModel }) {
   const [, setTick] = useState(0);
   const onFinish = async () => {
-    const outcome = await model.finishStudy(() => setTick((t) => t + 1));
+    const outcome = await model.finishStudy(() => {
+      // Once the group is finished, before the next group is asked for: the reciting page
+      // reloads its plan when the user gets back to it, also while that request runs.
+      setDateChangedReciteWordPage(true);
+      setTick((t) => t + 1);
+    });
     if (outcome === null) return;
-    // The reciting page reloads its plan when the user gets back to it.
-    setDateChangedReciteWordPage(true);
     if (outcome.dayFinished) void showDayResult(outcome.entity, outcome.groupId);
   };
   return (

@@ -150,6 +150,19 @@ describe('太简单', () => {
     expect(handle).toHaveBeenCalledTimes(ok ? 1 : 0);
   });
 
+  test('refused after a swipe to another card: the word goes back to its own place, the shared list keeps its order', async () => {
+    const list = words('w', 4);
+    const m = model({ word_list: list, indexList: 1, studyState: 1, wordListPageType: 1 });
+    let refuse: (ok: boolean) => void = () => undefined;
+    jest.spyOn(wordService, 'subimtEasyWord').mockImplementation(() => new Promise((r) => (refuse = r)));
+    const done = m.tooEasy();
+    m.onScrollEnd(2);
+    refuse(false);
+    await done;
+    expect(list.map((w) => w.id)).toEqual(['w0', 'w1', 'w2', 'w3']);
+    expect(m.currentIndex).toBe(1);
+  });
+
   test('the bar offers it on the unlearned list and in a reciting group, not on the learned list', () => {
     expect(model({ word_list: words('w', 2), studyState: 1, wordListPageType: 1 }).bottomBarKind).toBe('tooEasy');
     expect(model({ word_list: words('w', 2), studyState: 0, wordListPageType: 1 }).bottomBarKind).toBe('none');

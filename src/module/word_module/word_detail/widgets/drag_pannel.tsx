@@ -261,12 +261,13 @@ export function showDragPannel(onClose: () => void, _context: unknown, word: Wor
 }
 
 const styles = StyleSheet.create({
+  // The white face stands 24 in from either side of the screen.
   sheet: {
-    width: '100%',
+    alignSelf: 'stretch',
+    marginHorizontal: 24,
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingHorizontal: 24,
     overflow: 'hidden',
   },
   content: { flex: 1 },

@@ -1,21 +1,18 @@
-import { EnvConfig, EnvType } from '../../../constants/env';
-import { FakeMethodChannel, MissingMethodError } from '../../../platform/method_channel';
-import { ChannelUtil } from '../../../utils/channel_util';
-import * as commonWidget from '../../../utils/common_widget';
-import { GlobalData } from '../../../utils/global_data';
-import { RequestUtil } from '../../../utils/request_util';
-import { LoginEntity } from '../../login_module/modal/login_entity';
-import { CourseDetailCourseHourVoList } from '../models/course_detail_entity';
+import { EnvConfig, EnvType } from '../constants/env';
+import { FakeMethodChannel, MissingMethodError } from '../platform/method_channel';
+import { ChannelUtil } from './channel_util';
+import * as commonWidget from './common_widget';
+import { GlobalData } from './global_data';
+import { LoginEntity } from '../module/login_module/modal/login_entity';
+import { CourseDetailCourseHourVoList } from '../module/course_module/models/course_detail_entity';
 import { VexoUtil } from './vexo_util';
 
-let put: jest.SpyInstance;
 let log: jest.SpyInstance;
 const logged = (): string => log.mock.calls.map((c) => c.map(String).join(' ')).join('\n');
 
 beforeEach(() => {
   VexoUtil.resetForTest();
   EnvType.resetForTest('qa');
-  put = jest.spyOn(RequestUtil, 'put');
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(commonWidget, 'showLoading').mockResolvedValue(undefined);
   jest.spyOn(commonWidget, 'hideLoading').mockResolvedValue(undefined);
@@ -84,24 +81,21 @@ describe('playing a lesson', () => {
 });
 
 describe('play-time reports', () => {
-  test('each report sends its seconds for the lesson handed over last', async () => {
-    put.mockResolvedValue({ code: '00000' });
-    VexoUtil.courseHourEntity = lesson(31, 32);
+  test('each report hands its seconds and the lesson handed over last to the course module\'s request', async () => {
+    const reported: [number, CourseDetailCourseHourVoList | null][] = [];
+    VexoUtil.setPlayTimeReporter(async (seconds, hour) => {
+      reported.push([seconds, hour]);
+      return hour !== null;
+    });
+    await expect(VexoUtil.uploadPlayTime(95)).resolves.toBe(false);
+    const played = lesson(31, 32);
+    VexoUtil.courseHourEntity = played;
     await expect(VexoUtil.uploadPlayTime(95)).resolves.toBe(true);
     await expect(VexoUtil.uploadPlayTime(120)).resolves.toBe(true);
-    expect(put.mock.calls).toEqual([
-      ['/course/duration', { params: { orderId: 31, orderDetailId: 32, studyDuration: 95 } }],
-      ['/course/duration', { params: { orderId: 31, orderDetailId: 32, studyDuration: 120 } }],
+    expect(reported).toEqual([
+      [95, null],
+      [95, played],
+      [120, played],
     ]);
-  });
-
-  test('a failed report gives false; before any lesson nothing is sent', async () => {
-    await expect(VexoUtil.uploadPlayTime(95)).resolves.toBe(false);
-    expect(put).not.toHaveBeenCalled();
-    expect(commonWidget.showLoading).not.toHaveBeenCalled();
-    put.mockResolvedValue(null);
-    VexoUtil.courseHourEntity = lesson(31, 32);
-    await expect(VexoUtil.uploadPlayTime(95)).resolves.toBe(false);
-    expect(commonWidget.hideLoading).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,17 +1,29 @@
-import { EnvConfig } from '../../../constants/env';
-import { ChannelUtil } from '../../../utils/channel_util';
-import { errorText } from '../../../utils/error_text';
-import { GlobalData } from '../../../utils/global_data';
-import { LogUtil } from '../../../utils/log_util';
-import type { CourseDetailCourseHourVoList } from '../models/course_detail_entity';
-import { requestUploadPlayTime } from './course_service';
+import { EnvConfig } from '../constants/env';
+import { ChannelUtil } from './channel_util';
+import { errorText } from './error_text';
+import { GlobalData } from './global_data';
+import { LogUtil } from './log_util';
+import type { CourseDetailCourseHourVoList } from '../module/course_module/models/course_detail_entity';
 
 /**
  * The native lesson-video player: opening a lesson ("goVexoVod" on the app's method channel) and
  * the play time it reports back. The player token and the play map are credentials of the video
  * service: neither is ever written to a log.
  */
+/** Sends the seconds watched of a lesson (the course module hands it in at start-up). */
+export type PlayTimeReporter = (seconds: number, lesson: CourseDetailCourseHourVoList | null) => Promise<boolean>;
+
 export class VexoUtil {
+  private static _reportPlayTime: PlayTimeReporter = () => {
+    LogUtil.log('播放时长上报未就绪');
+    return Promise.resolve(false);
+  };
+
+  /** The course module's duration request, handed in once at start-up. */
+  static setPlayTimeReporter(report: PlayTimeReporter): void {
+    VexoUtil._reportPlayTime = report;
+  }
+
   /** The video service's token of the course detail last read; empty until then. */
   static accessToken = '';
   /** The lesson handed to the player last; kept after its page closes, until the session ends. */
@@ -52,7 +64,7 @@ export class VexoUtil {
    * nothing is sent.
    */
   static uploadPlayTime(seconds: number): Promise<boolean> {
-    return requestUploadPlayTime(seconds, VexoUtil.courseHourEntity);
+    return VexoUtil._reportPlayTime(seconds, VexoUtil.courseHourEntity);
   }
 
   /**
