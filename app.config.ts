@@ -61,6 +61,48 @@ export function envSettingsFrom(vars: Vars): Record<EnvKey, Record<SettingKey, s
   return { qa: envSettings(vars, 'qa'), pre: envSettings(vars, 'pre'), prod: envSettings(vars, 'prod') };
 }
 
+/** An app identifier: dot-separated parts, each a letter and then letters, digits or "_" ("-" on iOS). */
+const APP_ID_FORMS = {
+  ios: /^[A-Za-z][A-Za-z0-9-]*(\.[A-Za-z][A-Za-z0-9-]*)+$/,
+  android: /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/,
+} as const;
+
+/**
+ * The phone builds' identifiers (QL_IOS_BUNDLE_IDENTIFIER, QL_ANDROID_PACKAGE): left out when
+ * unset (a web build needs none); a value of the wrong form stops the build with its name.
+ */
+export function appIdentifiersFrom(vars: Vars): { bundleIdentifier?: string; package?: string } {
+  const read = (name: string, form: RegExp): string | undefined => {
+    const value = variable(vars, name);
+    if (value !== undefined && !form.test(value)) {
+      throw new Error(`${name} is not an app identifier (like com.example.app): "${value}"`);
+    }
+    return value;
+  };
+  const bundleIdentifier = read('QL_IOS_BUNDLE_IDENTIFIER', APP_ID_FORMS.ios);
+  const androidPackage = read('QL_ANDROID_PACKAGE', APP_ID_FORMS.android);
+  return {
+    ...(bundleIdentifier === undefined ? {} : { bundleIdentifier }),
+    ...(androidPackage === undefined ? {} : { package: androidPackage }),
+  };
+}
+
+const ids = appIdentifiersFrom(process.env);
+
+/**
+ * The gallery is only written to (a saved picture), never read: iOS asks for adding photos only,
+ * and Android keeps no read or media permission (saving needs none from Android 10 on; before
+ * that, writing to shared storage is the one permission asked).
+ */
+const MEDIA_READ_PERMISSIONS = [
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.READ_MEDIA_IMAGES',
+  'android.permission.READ_MEDIA_VIDEO',
+  'android.permission.READ_MEDIA_AUDIO',
+  'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+  'android.permission.ACCESS_MEDIA_LOCATION',
+];
+
 const config: ExpoConfig = {
   name: 'QuilloLexa',
   slug: 'quillolexa',
@@ -69,6 +111,25 @@ const config: ExpoConfig = {
   platforms: ['ios', 'android', 'web'],
   // The favicon: the export writes it as favicon.ico beside index.html and links it.
   web: { bundler: 'metro', output: 'single', favicon: './assets/lib/assets/imgs/common_module_share_big_logo.png' },
+  ios: { ...(ids.bundleIdentifier === undefined ? {} : { bundleIdentifier: ids.bundleIdentifier }) },
+  android: {
+    ...(ids.package === undefined ? {} : { package: ids.package }),
+    blockedPermissions: MEDIA_READ_PERMISSIONS,
+  },
+  plugins: [
+    [
+      'expo-media-library',
+      {
+        photosPermission: false,
+        savePhotosPermission: '用于将二维码等图片保存到您的相册',
+        granularPermissions: [],
+        isAccessMediaLocationEnabled: false,
+      },
+    ],
+    // Its backup rules leave the secure store out of Android's backup: a restored token could not
+    // be read on the new device (its key stays in the old one's keystore), so the app signs in anew.
+    ['expo-secure-store', { configureAndroidBackup: true, faceIDPermission: false }],
+  ],
   extra: {
     // Read in Node when the config is built; the app itself sees only `extra`.
     envSettings: envSettingsFrom(process.env),

@@ -9,6 +9,14 @@ jest.mock('expo-media-library', () => ({
   Asset: { create: jest.fn(async () => ({ id: 'asset' })) },
 }));
 
+// The file system is native code: under jest its files are held in memory.
+jest.mock(
+  'expo-file-system',
+  () =>
+    jest.requireActual<typeof import('./test_support/memory_file_system')>('./test_support/memory_file_system')
+      .memoryFileSystemModule,
+);
+
 // The audio module touches native code as soon as it loads. Under jest no sound plays: a player that
 // takes every call and reports nothing; the sound layer uses its recording fake, and tests of the
 // pronunciation button mock this module with players of their own.

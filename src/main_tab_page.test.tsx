@@ -9,6 +9,7 @@ import * as homeCache from './module/home_module/service/home_cache';
 import { LoginEntity } from './module/login_module/modal/login_entity';
 import type { FakeMethodChannel } from './platform/method_channel';
 import { probePage, renderNavigator, settle } from '../test_support/navigator_test_kit';
+import { watchStatusBar } from '../test_support/status_bar_probe';
 import { RouteManager } from './router/route_manager';
 import { ChannelUtil } from './utils/channel_util';
 import { GlobalData } from './utils/global_data';
@@ -160,6 +161,18 @@ describe('the page', () => {
     expect(track.mock.calls.map((c) => c[0])).toEqual(['home_pv', 'home_mycenter_clk', 'home_mycenter_clk', 'home_course_clk']);
     for (const id of ['main-tab-page-home', 'course-page', 'mine-page']) expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
     expect(RouteManager.stackNames()).toEqual(['MainTabPage']);
+  });
+
+  test('the status bar shows light icons over the home tab and dark ones over the others', () => {
+    const bar = watchStatusBar();
+    signIn();
+    open();
+    const seen = [bar.content()];
+    for (const i of [1, 2, 0]) {
+      fireEvent.press(screen.getByTestId(`main-tab-${i}`));
+      seen.push(bar.content());
+    }
+    expect(seen).toEqual(['light', 'dark', 'dark', 'light']);
   });
 
   test('the labels and their colours', () => {

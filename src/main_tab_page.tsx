@@ -6,6 +6,7 @@ import { requestUploadDeviceInfo, requestUserType } from './module/common_module
 import { requestVersionCheck } from './module/common_module/service/update_service';
 import { CoursePage } from './module/course_module/pages/course_page';
 import { VexoUtil } from './utils/vexo_util';
+import { usePageStatusBar, type StatusBarContent } from './router/status_bar_style';
 import { HomePage } from './module/home_module/pages/home_page';
 import { MinePage } from './module/mine_module/pages/mine_page';
 import { RBaseModule } from './r/r_base_module';
@@ -32,6 +33,8 @@ interface TabItem {
   event: SensorEventName | null;
   /** The tab's page. */
   page: () => ReactElement;
+  /** The status bar's content over the tab's page. */
+  statusBar: StatusBarContent;
 }
 
 export const MAIN_TABS: readonly TabItem[] = [
@@ -45,6 +48,7 @@ export const MAIN_TABS: readonly TabItem[] = [
         <HomePage />
       </View>
     ),
+    statusBar: 'light',
   },
   {
     label: '课程',
@@ -52,6 +56,7 @@ export const MAIN_TABS: readonly TabItem[] = [
     selectedIcon: RBaseModule.baseModuleTabCourseSelect,
     event: 'home_course_clk',
     page: () => <CoursePage />,
+    statusBar: 'dark',
   },
   {
     label: '我的',
@@ -59,6 +64,7 @@ export const MAIN_TABS: readonly TabItem[] = [
     selectedIcon: RBaseModule.baseModuleTabMineSelect,
     event: 'home_mycenter_clk',
     page: () => <MinePage />,
+    statusBar: 'dark',
   },
 ];
 
@@ -98,6 +104,7 @@ export function startSignedInWork(): void {
  */
 export function MainTabPage() {
   const [currentIndex, setCurrentIndex] = useState(0);
+  usePageStatusBar(MAIN_TABS[currentIndex].statusBar);
 
   useEffect(() => {
     if (GlobalData.loginEntity !== null) startSignedInWork();

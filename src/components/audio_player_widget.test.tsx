@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import { WordModal } from '../module/word_module/model/word_modal';
 import { GlobalData } from '../utils/global_data';
 import { AudioPlayerWidget, globalPlayer } from './audio_player_widget';
@@ -59,6 +60,19 @@ jest.mock('./audio_play_animation', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { AudioPlayAnimation: () => <View testID="audio-play-animation" /> };
 });
+
+/** The app-state listeners the buttons registered; `appGoes` tells them of a change. */
+const appStateListeners: ((status: AppStateStatus) => void)[] = [];
+jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, listener) => {
+  appStateListeners.push(listener as (status: AppStateStatus) => void);
+  return { remove: () => undefined };
+});
+
+function appGoes(status: AppStateStatus): void {
+  act(() => {
+    for (const l of [...appStateListeners]) l(status);
+  });
+}
 
 const A_URL = 'https://sound.example/apple.mp3';
 const B_URL = 'https://sound.example/banana.mp3';
@@ -234,6 +248,41 @@ describe('background', () => {
     expect(a.take()).toEqual(['pause', 'seek 0']);
     a.report({ playing: false });
     expect(screen.queryByTestId('audio-play-animation')).toBeNull();
+  });
+});
+
+describe('leaving the foreground', () => {
+  // The platform's own players pause as the app leaves and play on as it returns; a paused player
+  // reports no position, so the flag alone would never stop the sound.
+  test.each<AppStateStatus>(['background', 'inactive'])(
+    'to %s: the sounding player is freed, and nothing plays on when the app returns',
+    async (status) => {
+      const { a } = await aPlaying();
+      appGoes(status);
+      expect(a.take()).toEqual(['pause', 'remove']);
+      expect(globalPlayer.current).toBeNull();
+      expect(screen.queryByTestId('audio-play-animation')).toBeNull();
+      appGoes('active');
+      a.report({ playing: true, currentTime: 0.4 });
+      expect(screen.queryByTestId('audio-play-animation')).toBeNull();
+      expect(a.take()).toEqual([]);
+    },
+  );
+
+  test('the button plays again on a new player; buttons that were silent keep theirs', async () => {
+    const { a } = await aPlaying();
+    const b = await firstTap('b');
+    a.report({ playing: false });
+    b.report({ playing: true });
+    a.take();
+    appGoes('background');
+    expect(a.take()).toEqual([]);
+    expect(b.take().slice(-2)).toEqual(['pause', 'remove']);
+    appGoes('active');
+    const again = await firstTap('b');
+    expect(again.take()).toEqual([`replace ${B_URL}`, 'play', 'seek 0', 'play']);
+    again.report({ playing: true });
+    expect(screen.getByTestId('audio-play-animation')).toBeTruthy();
   });
 });
 

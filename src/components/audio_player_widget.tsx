@@ -1,6 +1,6 @@
 import type { AudioPlayer, AudioStatus } from 'expo-audio';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { AppState, Image, Pressable, View, type NativeEventSubscription } from 'react-native';
 import type { WordModal } from '../module/word_module/model/word_modal';
 import { loadExpoAudio } from '../platform/audio/expo_audio_module';
 import { RWordModule } from '../r/r_word_module';
@@ -173,6 +173,24 @@ export function createPronunciationPlayer(): PronunciationPlayer {
  */
 export const globalPlayer: { current: PronunciationPlayer | null } = { current: null };
 
+/**
+ * How each button lets its player go, by player. The platform's players pause by themselves when
+ * the app leaves the foreground and play on when it returns, and a paused player reports no
+ * position, so the sounding one is let go as the app leaves: freed, it cannot be resumed, and
+ * its button makes a new one on its next play.
+ */
+const letGoOf = new Map<PronunciationPlayer, () => void>();
+let appStateWatch: NativeEventSubscription | null = null;
+
+function watchLeavingForeground(): void {
+  if (appStateWatch !== null) return;
+  appStateWatch = AppState.addEventListener('change', (status) => {
+    if (status === 'active') return;
+    const sounding = globalPlayer.current;
+    if (sounding !== null) letGoOf.get(sounding)?.();
+  });
+}
+
 /** Counts plays started anywhere; a play that a later one overtook while it waited gives way. */
 let playTicket = 0;
 
@@ -239,6 +257,18 @@ export function AudioPlayerWidget({ url, wordModal, autoPlay = false, testID }: 
   const mountedRef = useRef(false);
   const stopListeningRef = useRef<(() => void) | null>(null);
 
+  /** Frees the button's player `own` (while it is still its own); the next play makes another. */
+  const letGo = useCallback((own: PronunciationPlayer) => {
+    if (playerRef.current !== own) return;
+    playerRef.current = null;
+    stopListeningRef.current?.();
+    stopListeningRef.current = null;
+    // Only this button's own player leaves the slot: another row going away must not cut the
+    // word that is sounding now.
+    if (globalPlayer.current === own) globalPlayer.current = null;
+    own.release();
+  }, []);
+
   /**
    * The button's player, made on its first play rather than when the button shows (a word list
    * shows dozens of buttons, most never played); null once the button has gone.
@@ -257,9 +287,15 @@ export function AudioPlayerWidget({ url, wordModal, autoPlay = false, testID }: 
     stopListeningRef.current = () => {
       offState();
       offPosition();
+      letGoOf.delete(own);
     };
+    letGoOf.set(own, () => {
+      letGo(own);
+      setPlaying(false);
+    });
+    watchLeavingForeground();
     return own;
-  }, []);
+  }, [letGo]);
 
   const playAudio = useCallback(() => {
     const own = ownPlayer();
@@ -274,16 +310,9 @@ export function AudioPlayerWidget({ url, wordModal, autoPlay = false, testID }: 
     return () => {
       mountedRef.current = false;
       const own = playerRef.current;
-      playerRef.current = null;
-      if (own === null) return;
-      stopListeningRef.current?.();
-      stopListeningRef.current = null;
-      // Only this button's own player leaves the slot: another row going away must not cut the
-      // word that is sounding now.
-      if (globalPlayer.current === own) globalPlayer.current = null;
-      own.release();
+      if (own !== null) letGo(own);
     };
-  }, [playAudio]);
+  }, [playAudio, letGo]);
 
   useEffect(() => {
     if (wordModal == null) return undefined;

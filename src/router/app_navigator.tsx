@@ -8,9 +8,10 @@ import {
   type StackScreenProps,
 } from '@react-navigation/stack';
 import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
-import { Animated, BackHandler, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ErrorBoundary } from '../components/error_boundary';
+import { useKeyboardCover } from '../components/keyboard_cover';
 import { LoadingOverlayHost, ToastHost } from '../utils/common_widget';
 import { RouteArgumentsContext } from './route_context';
 import { GestureRoot } from './gesture_root';
@@ -27,6 +28,8 @@ import {
 } from './route_manager';
 import { ROUTE_NAMES, type RouteName } from './route_names';
 import { startMetrics } from './start_metrics';
+import { refreshStatusBar } from './status_bar_style';
+import { useBlockSystemBack } from './system_back';
 
 /** The application's title (the browser tab's, on web), whatever page is shown. */
 export const APP_TITLE = 'QuilloLexa';
@@ -123,14 +126,6 @@ function PageObjectScreen({ route }: StackScreenProps<ParamListBase>) {
   return <ErrorBoundary>{data?.kind === 'page' ? data.element : null}</ErrorBoundary>;
 }
 
-function useBlockBack(blocked: boolean): void {
-  useEffect(() => {
-    if (!blocked) return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
-  }, [blocked]);
-}
-
 function closeIfDismissible(popup: PopupRouteData): void {
   if (popup.isCanDismiss) RouteManager.modalPop();
 }
@@ -138,11 +133,14 @@ function closeIfDismissible(popup: PopupRouteData): void {
 function PopupLayer({ popup, sheet }: { popup: PopupRouteData; sheet: boolean }) {
   const insets = useSafeAreaInsets();
   const { current, layouts } = useCardAnimation();
-  useBlockBack(popup.isBackBlocked);
+  useBlockSystemBack(popup.isBackBlocked);
+  // A centred dialog keeps clear of the keyboard (its field and buttons stay in view); a sheet
+  // stays on the bottom edge and keeps its own fields in view.
+  const keyboard = useKeyboardCover();
   const area = {
     position: 'absolute' as const,
     top: popup.isUseSafeArea ? insets.top : 0,
-    bottom: popup.isUseSafeArea ? insets.bottom : 0,
+    bottom: Math.max(popup.isUseSafeArea ? insets.bottom : 0, sheet ? 0 : keyboard),
     left: popup.isUseSafeArea ? insets.left : 0,
     right: popup.isUseSafeArea ? insets.right : 0,
   };
@@ -162,7 +160,7 @@ function PopupLayer({ popup, sheet }: { popup: PopupRouteData; sheet: boolean })
     popup.child
   );
   const placed = (
-    <View style={[area, sheet ? styles.bottom : styles.centre]} pointerEvents="box-none">
+    <View testID="popup-area" style={[area, sheet ? styles.bottom : styles.centre]} pointerEvents="box-none">
       {content}
     </View>
   );
@@ -236,8 +234,14 @@ export function AppNavigator({ initialRouteName, routes = routeList }: AppNaviga
               ref={navigatorKey}
               theme={theme}
               documentTitle={{ formatter: () => APP_TITLE }}
-              onReady={() => RouteManager.attach()}
-              onStateChange={() => RouteManager.handleStateChange()}
+              onReady={() => {
+                RouteManager.attach();
+                refreshStatusBar();
+              }}
+              onStateChange={() => {
+                RouteManager.handleStateChange();
+                refreshStatusBar();
+              }}
             >
               <RouteTableContext.Provider value={routes}>
                 <Stack.Navigator initialRouteName={initialRouteName} screenOptions={pageOptions}>

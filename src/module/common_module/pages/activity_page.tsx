@@ -1,5 +1,4 @@
-import { setStatusBarStyle } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { QLAppBar } from '../../../components/ql_appbar';
@@ -7,6 +6,7 @@ import { PVWebView } from '../../../components/webview_pv';
 import { RWordModule } from '../../../r/r_word_module';
 import { activityPageParams } from '../../../router/route_args';
 import { RouteManager, SHEET_ROUTE } from '../../../router/route_manager';
+import { usePageStatusBar } from '../../../router/status_bar_style';
 import { assetSource } from '../../../utils/asset_source';
 import { HttpClientUtil } from '../../../utils/http_client_util';
 import { LogUtil } from '../../../utils/log_util';
@@ -80,10 +80,7 @@ export function ActivityPage({ arguments: args }: ActivityPageProps) {
   );
   const [channels] = useState(() => bridge.channels());
 
-  useEffect(() => {
-    setStatusBarStyle('light');
-    return () => setStatusBarStyle('dark');
-  }, []);
+  usePageStatusBar('light');
 
   const close = assetSource(RWordModule.wordModuleClose);
   return (

@@ -1,5 +1,4 @@
 import { Image } from 'expo-image';
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
@@ -15,6 +14,7 @@ import { AppText } from '../../../components/app_text';
 import { fillBoxStyle } from '../../../components/box_picture';
 import { usePictureFit } from '../../../components/net_image_view';
 import { RouteManager } from '../../../router/route_manager';
+import { usePageStatusBar } from '../../../router/status_bar_style';
 import { assetSource } from '../../../utils/asset_source';
 import { sh, sp, sw } from '../../../utils/screen';
 import { SensorUtil, guidePageViewEvent } from '../../../utils/sensor_util';
@@ -74,6 +74,7 @@ function GuidePicture({ path }: { path: string }) {
  * for good and puts the login page in its place.
  */
 export function GuidePage() {
+  usePageStatusBar('dark');
   const [images] = useState(initLaunchImage);
   const [currentIndex, setCurrentIndex] = useState(0);
   const indexRef = useRef(0);
@@ -112,7 +113,6 @@ export function GuidePage() {
         if (w > 0 && h > 0 && (w !== size.width || h !== size.height)) setSize({ width: w, height: h });
       }}
     >
-      <StatusBar style="dark" />
       <ScrollView
         testID="guide-pager"
         horizontal

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as MediaLibrary from 'expo-media-library';
 import { FakeFileCache, setFileCache } from '../../../platform/file_cache';
+import { PICTURE_HEADS, clearFiles, putFile } from '../../../../test_support/memory_file_system';
 import { nav, probePage, renderNavigator } from '../../../../test_support/navigator_test_kit';
 import { RouteManager } from '../../../router/route_manager';
 import { hideLoading, watchToasts } from '../../../utils/common_widget';
@@ -41,6 +42,9 @@ beforeEach(() => {
   jest.useFakeTimers();
   files = new FakeFileCache();
   setFileCache(files);
+  clearFiles();
+  // The picture cache's copy of the code: a PNG without an extension.
+  putFile(`cache://${QR}`, PICTURE_HEADS.png);
   getPermission.mockReset().mockResolvedValue(GRANTED);
   requestPermission.mockReset().mockResolvedValue(GRANTED);
   createAsset.mockReset().mockResolvedValue({ id: 'ph://asset-1' });
@@ -82,7 +86,10 @@ describe('saving the code', () => {
     await flush();
     expect(toasts).toEqual(['保存图片成功', '保存图片成功']);
     expect(files.downloads).toEqual([QR]);
-    expect(createAsset.mock.calls).toEqual([[`cache://${QR}`], [`cache://${QR}`]]);
+    expect(createAsset.mock.calls).toEqual([
+      [expect.stringMatching(/^file:\/\/\/cache\/quillolexa_\d{8}_\d{6}\.png$/)],
+      [expect.stringMatching(/\.png$/)],
+    ]);
   });
 
   test.each([null, ''])('an address of %j says "二维码无效" without asking for the permission', async (address) => {

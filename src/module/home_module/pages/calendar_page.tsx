@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StatusBar, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../../components/app_text';
 import { showShareDialog } from '../../../components/share_dialog';
@@ -10,6 +10,7 @@ import { RHomeModule } from '../../../r/r_home_module';
 import { RMineModule } from '../../../r/r_mine_module';
 import { calendarPageParams } from '../../../router/route_args';
 import { RouteManager } from '../../../router/route_manager';
+import { usePageStatusBar } from '../../../router/status_bar_style';
 import { assetSource } from '../../../utils/asset_source';
 import { GlobalData } from '../../../utils/global_data';
 import { sp, sw } from '../../../utils/screen';
@@ -72,6 +73,7 @@ async function fetchDay(mode: CalendarMode, day: string): Promise<((held: Loaded
  * day. A tap on a day up to today asks for that day; only the latest day's answer is shown.
  */
 export function CalendarPage({ arguments: args }: { arguments?: unknown }) {
+  usePageStatusBar('light');
   const [mode] = useState(() => calendarModeOf(calendarPageParams(args).pageType));
   const [loaded, setLoaded] = useState<Loaded>({ marked: new Set(), learn: null, training: null });
   const [month, setMonth] = useState<YearMonth>(() => monthOf(localDayKey(new Date())));
@@ -110,7 +112,6 @@ export function CalendarPage({ arguments: args }: { arguments?: unknown }) {
 
   return (
     <View testID="calendar-page" style={styles.page}>
-      <StatusBar barStyle="light-content" />
       <ScrollView testID="calendar-scroll" onScroll={onScroll} scrollEventThrottle={16}>
         <View style={[styles.greenBlock, { height: sw(195) }]}>
           {calendarBg !== undefined ? <Image source={calendarBg} style={[styles.calendarBg, { width: sw(160), height: sw(140) }]} /> : null}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { InitAppInfo } from '../../../init_app_info';
 import { FakeProcessExit, setProcessExit } from '../../../platform/process_exit';
+import { installAndroidBackKey } from '../../../../test_support/android_back_key';
 import { probePage, renderNavigator, settle } from '../../../../test_support/navigator_test_kit';
 import { RouteManager } from '../../../router/route_manager';
 import { Deferred } from '../../../utils/deferred';
@@ -176,6 +177,19 @@ describe('the popup over the first page', () => {
     expect(RouteManager.stackNames()).toEqual(['GuidePage', '__dialog', 'ProtocolPage']);
     expect(screen.getByTestId('args-ProtocolPage').props.children).toBe('{"item":"用户协议"}');
     act(() => RouteManager.pop());
+    settle();
+    expect(RouteManager.stackNames()).toEqual(['GuidePage', '__dialog']);
+  });
+
+  test('on Android the back key leaves the agreement page for the popup, and then does nothing', () => {
+    const key = installAndroidBackKey();
+    openOverGuide();
+    fireEvent.press(screen.getByTestId('user-agreement-link'));
+    settle();
+    expect(key.press()).toBe(true);
+    settle();
+    expect(RouteManager.stackNames()).toEqual(['GuidePage', '__dialog']);
+    expect(key.press()).toBe(true);
     settle();
     expect(RouteManager.stackNames()).toEqual(['GuidePage', '__dialog']);
   });

@@ -1,10 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { moveKeyboard } from '../../../../test_support/keyboard_kit';
 import { nav, probePage, renderNavigator, settle } from '../../../../test_support/navigator_test_kit';
 import { RouteManager } from '../../../router/route_manager';
 import { LearnCompleteReviewQuestionsQuestions, LearnCompleteReviewQuestionsQuestionsAnswers } from '../../word_module/model/learn_complete_entity';
 import * as mineService from '../service/mine_service';
-import { isSurveyComplete, showCollectOptions, surveyBody, toggleAnswer } from './collect_options_page';
+import { CollectOptionsPage, isSurveyComplete, showCollectOptions, surveyBody, toggleAnswer } from './collect_options_page';
 
 function question(type: number | null, questionId = 1): LearnCompleteReviewQuestionsQuestions {
   return Object.assign(new LearnCompleteReviewQuestionsQuestions(), { type, questionId });
@@ -30,6 +32,44 @@ test('the body carries the remark as typed and every question\'s picks; an unans
   expect(surveyBody([a, b], ' 挺好 ')).toEqual({ content: ' 挺好 ', questions: [{ questionId: 1, answerIds: [11] }, { questionId: 2, answerIds: [] }] });
   toggleAnswer(b, 21);
   expect(isSurveyComplete([a, b])).toBe(true);
+});
+
+describe('keeping the remark in view of the keyboard', () => {
+  let scrollToEnd: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    scrollToEnd = jest.spyOn(ScrollView.prototype as unknown as { scrollToEnd: () => void }, 'scrollToEnd');
+    scrollToEnd.mockClear();
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  const room = () => StyleSheet.flatten(screen.getByTestId('collect-options-keyboard-room').props.style).height;
+
+  test('the sheet leaves room for the keyboard and goes to its end as the keyboard comes, and 300 ms after focus', () => {
+    render(<CollectOptionsPage questions={[question(0, 1), question(1, 2)]} />);
+    expect(room()).toBe(0);
+    fireEvent(screen.getByTestId('collect-options-remark'), 'focus');
+    moveKeyboard(300);
+    expect(room()).toBe(300);
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(300));
+    expect(scrollToEnd).toHaveBeenCalledTimes(2);
+    fireEvent(screen.getByTestId('collect-options-remark'), 'blur');
+    moveKeyboard(0);
+    expect(room()).toBe(0);
+    expect(scrollToEnd).toHaveBeenCalledTimes(2);
+  });
+
+  test('a keyboard for nothing of the sheet moves nothing', () => {
+    render(<CollectOptionsPage questions={[question(0, 1)]} />);
+    moveKeyboard(300);
+    expect(scrollToEnd).not.toHaveBeenCalled();
+  });
 });
 
 describe('the sheet', () => {

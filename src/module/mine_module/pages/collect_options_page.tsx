@@ -2,6 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { AppText, AppTextInput } from '../../../components/app_text';
 import { CustomDialog } from '../../../components/custom_dialog';
+import { useKeyboardCover } from '../../../components/keyboard_cover';
 import { ThemeColor } from '../../../constants/theme_color';
 import { RWordModule } from '../../../r/r_word_module';
 import { RouteManager } from '../../../router/route_manager';
@@ -92,12 +93,20 @@ export function CollectOptionsPage({ questions }: { questions: LearnCompleteRevi
   const inputRef = useRef<TextInput>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const close = assetSource(RWordModule.wordModuleCollectOptionsClose);
+  const keyboard = useKeyboardCover();
+  const remarkFocused = useRef(false);
+
+  // The keyboard came (or changed) while the remark is typed: the remark stays above it.
+  useEffect(() => {
+    if (keyboard > 0 && remarkFocused.current) scrollRef.current?.scrollToEnd({ animated: false });
+  }, [keyboard]);
 
   useEffect(() => () => {
     if (focusTimer.current !== null) clearTimeout(focusTimer.current);
   }, []);
 
   const onFocus = () => {
+    remarkFocused.current = true;
     if (focusTimer.current !== null) clearTimeout(focusTimer.current);
     focusTimer.current = setTimeout(() => scrollRef.current?.scrollToEnd({ animated: false }), 300);
   };
@@ -157,6 +166,9 @@ export function CollectOptionsPage({ questions }: { questions: LearnCompleteRevi
             value={remark}
             onChangeText={setRemark}
             onFocus={onFocus}
+            onBlur={() => {
+              remarkFocused.current = false;
+            }}
             style={[styles.input, { fontSize: sw(14) }]}
           />
         </View>
@@ -168,6 +180,8 @@ export function CollectOptionsPage({ questions }: { questions: LearnCompleteRevi
         >
           <AppText style={[styles.submitText, { fontSize: sw(16) }]}>提交</AppText>
         </Pressable>
+        {/* Room to scroll the remark and "提交" above the keyboard, which covers the sheet's bottom. */}
+        <View testID="collect-options-keyboard-room" style={{ height: keyboard }} />
       </ScrollView>
     </View>
   );

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView, StyleSheet } from 'react-native';
+import { moveKeyboard } from '../../../../test_support/keyboard_kit';
 
 import { nav, probePage, renderNavigator } from '../../../../test_support/navigator_test_kit';
 import { DeviceInfoEntity } from '../../common_module/modal/device_info_entity';
@@ -186,5 +188,33 @@ describe('a long press on the group picture', () => {
     await flush();
     expect(toasts).toEqual([]);
     expect(log.mock.calls.map((c) => String(c[0]))).toContain('保存二维码失败:图片下载失败');
+  });
+});
+
+describe('the keyboard', () => {
+  test('the description\'s "done" drops the keyboard and adds no line break on a phone', async () => {
+    await open();
+    expect(screen.getByTestId('feedback-content').props).toMatchObject({ returnKeyType: 'done', submitBehavior: 'blurAndSubmit', multiline: true });
+  });
+
+  test('the page leaves room for it, and the e-mail field and "提交" are scrolled above it', async () => {
+    const scrollToEnd = jest.spyOn(ScrollView.prototype as unknown as { scrollToEnd: () => void }, 'scrollToEnd');
+    scrollToEnd.mockClear();
+    await open();
+    const room = () => StyleSheet.flatten(screen.getByTestId('feedback-keyboard-room').props.style).height;
+    fireEvent(screen.getByTestId('feedback-content'), 'focus');
+    moveKeyboard(300);
+    expect(room()).toBe(300);
+    // The description sits high on the page: nothing moves for it.
+    expect(scrollToEnd).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('feedback-content'), 'blur');
+    fireEvent(screen.getByTestId('feedback-email'), 'focus');
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    moveKeyboard(336);
+    expect(scrollToEnd).toHaveBeenCalledTimes(2);
+    fireEvent(screen.getByTestId('feedback-email'), 'blur');
+    moveKeyboard(0);
+    expect(room()).toBe(0);
+    expect(scrollToEnd).toHaveBeenCalledTimes(2);
   });
 });

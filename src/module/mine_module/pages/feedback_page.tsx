@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText, AppTextInput } from '../../../components/app_text';
 import { EmailTextInput } from '../../../components/email_text_input';
+import { useKeyboardCover } from '../../../components/keyboard_cover';
 import { ensureGalleryPermission } from '../../../components/gallery_saver';
 import { NetImageView } from '../../../components/net_image_view';
 import { QLAppBar } from '../../../components/ql_appbar';
@@ -90,6 +91,14 @@ export function FeedbackPage() {
   const email = useRef('');
   const submitting = useRef(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const scroll = useRef<ScrollView>(null);
+  const emailFocused = useRef(false);
+  const keyboard = useKeyboardCover();
+
+  // The e-mail field sits low on the page: while it is typed in, it and "提交" stay above the keyboard.
+  useEffect(() => {
+    if (keyboard > 0 && emailFocused.current) scroll.current?.scrollToEnd({ animated: true });
+  }, [keyboard]);
 
   useEffect(() => {
     let alive = true;
@@ -140,7 +149,7 @@ export function FeedbackPage() {
   return (
     <View testID="feedback-page" style={styles.page}>
       <QLAppBar titleStr="意见反馈" />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: sw(16), paddingBottom: sw(40) }}>
+      <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: sw(16), paddingBottom: sw(40) }}>
         {types !== null ? <TypeChips types={types} selected={type} onSelect={setType} /> : null}
         <View style={[styles.grey, { borderRadius: sw(8), marginTop: sw(6), padding: sw(12) }]}>
           <AppTextInput
@@ -150,6 +159,8 @@ export function FeedbackPage() {
             placeholder="请描述您遇到的问题，我们将尽快处理～"
             placeholderTextColor="#A4A4A4"
             returnKeyType="done"
+            // "Done" ends the typing on a phone: it drops the keyboard and inserts no line break.
+            submitBehavior="blurAndSubmit"
             textAlignVertical="top"
             style={[styles.input, { height: sw(120), fontSize: sp(14) }]}
             value={content}
@@ -168,6 +179,13 @@ export function FeedbackPage() {
           style={[styles.grey, styles.input, { height: sw(44), borderRadius: sw(8), paddingHorizontal: sw(12), fontSize: sp(14) }]}
           onChangeText={(text) => {
             email.current = text;
+          }}
+          onFocus={() => {
+            emailFocused.current = true;
+            if (keyboard > 0) scroll.current?.scrollToEnd({ animated: true });
+          }}
+          onBlur={() => {
+            emailFocused.current = false;
           }}
         />
         <AppText style={[styles.label, { fontSize: sp(15), marginTop: sw(24), marginBottom: sw(10) }]}>用户反馈群</AppText>
@@ -192,6 +210,8 @@ export function FeedbackPage() {
         >
           <AppText style={[styles.submitText, { fontSize: sp(16) }]}>提交</AppText>
         </Pressable>
+        {/* Room to scroll the fields and "提交" above the keyboard, which covers the page's bottom. */}
+        <View testID="feedback-keyboard-room" style={{ height: keyboard }} />
       </ScrollView>
     </View>
   );

@@ -1,5 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewProps,
+} from 'react-native';
 import { AppText } from '../../../components/app_text';
 import { ThemeColor } from '../../../constants/theme_color';
 import { ThemeStyle } from '../../../constants/theme_style';
@@ -44,6 +52,20 @@ function PickerRow({ option, current }: { option: MakePlanModelGroupList; curren
       </AppText>
     </View>
   );
+}
+
+/**
+ * The wheel's scroll view, starting at `startY` as it mounts and taking no offset after that: a
+ * phone's scroll view applies every new `contentOffset` as a scroll, so one that followed the
+ * turning wheel would jerk it back onto each row it crosses. Moves from outside scroll it by hand.
+ */
+function WheelScrollView({
+  startY,
+  scrollRef,
+  ...rest
+}: ScrollViewProps & { startY: number; scrollRef: RefObject<ScrollView | null> }) {
+  const [startOffset] = useState(() => ({ x: 0, y: startY }));
+  return <ScrollView ref={scrollRef} contentOffset={startOffset} {...rest} />;
 }
 
 /**
@@ -126,14 +148,16 @@ export function ListPicker({ selectIndex, list, onChange }: ListPickerProps) {
   return (
     <View testID="list-picker" style={{ height: rowHeight * PICKER_VISIBLE_ROWS }}>
       <View pointerEvents="none" style={[styles.band, { top: pad, height: rowHeight }]} />
-      <ScrollView
-        ref={scroll}
+      <WheelScrollView
+        scrollRef={scroll}
+        startY={currentIndex * rowHeight}
         testID="list-picker-wheel"
         showsVerticalScrollIndicator={false}
         snapToInterval={rowHeight}
         decelerationRate="fast"
         scrollEventThrottle={16}
-        contentOffset={{ x: 0, y: currentIndex * rowHeight }}
+        // Inside the page's own scroll view: on Android a drag on the wheel turns the wheel.
+        nestedScrollEnabled
         contentContainerStyle={{ paddingVertical: pad }}
         onScroll={onScroll}
         onTouchStart={() => hold(true)}
@@ -145,7 +169,7 @@ export function ListPicker({ selectIndex, list, onChange }: ListPickerProps) {
             <PickerRow option={option} current={i === currentIndex} />
           </View>
         ))}
-      </ScrollView>
+      </WheelScrollView>
     </View>
   );
 }
