@@ -151,7 +151,7 @@ app.test('a first plan: set-plan dialog, the chooser, the plan page with its fin
   await page.getByTestId('home-library-name').getByText('六级核心词汇').waitFor();
   await page.getByTestId('home-plan-card').waitFor();
   // The card tells the new library's story: its word count, nothing learned, the plan's days.
-  await page.getByTestId('home-library-progress').getByText('0 / 2089').waitFor();
+  await page.getByTestId('home-library-progress').filter({ hasText: /^0\/2089$/ }).waitFor();
   await page.getByTestId('home-library-card').getByText('30', { exact: true }).waitFor();
   assert.deepEqual(JSON.parse(String(await readPref(page, 'LoginEntity'))).thesaurus, { id: 102, name: '六级核心词汇' });
 });
@@ -172,7 +172,7 @@ app.test('resume and restart: "继续学习" posts continue-study and the home r
   await control.waitForRequest('product', (r) => r.method === 'POST' && routeOf(r) === '/thesaurus/continue-study/103');
   await control.waitForRequest('product', (r) => r.method === 'GET' && routeOf(r) === '/home/page');
   await page.getByTestId('home-library-name').getByText('考研英语').waitFor();
-  await page.getByTestId('home-library-progress').getByText('120 / 5530').waitFor();
+  await page.getByTestId('home-library-progress').filter({ hasText: /^120\/5530$/ }).waitFor();
 
   await page.getByTestId('home-amend-plan').click();
   await text(page, '切换词库').waitFor();
