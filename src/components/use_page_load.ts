@@ -1,7 +1,6 @@
-import { NavigationRouteContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { routeObserver, type RouteAware } from '../router/route_observer';
+import { useRouteReturn } from '../router/route_observer';
 
 export interface PageLoadOptions<A> {
   /** Whether the page loads when it mounts (read once, at the first draw); true by default. */
@@ -40,8 +39,6 @@ export function usePageLoad<T, A = void>(
   });
   const generation = useRef(0);
   const mounted = useRef(false);
-  const route = useContext(NavigationRouteContext);
-  const routeKey = route?.key;
 
   const reload = useCallback(async (arg: A) => {
     generation.current += 1;
@@ -62,14 +59,10 @@ export function usePageLoad<T, A = void>(
     };
   }, [reload]);
 
-  useEffect(() => {
-    if (routeKey === undefined || latest.current.options.onReturn !== true) return undefined;
-    const aware: RouteAware = {
-      didPopNext: () => void reload(latest.current.options.returnArg as A),
-    };
-    routeObserver.subscribe(aware, routeKey);
-    return () => routeObserver.unsubscribe(aware);
-  }, [routeKey, reload]);
+  useRouteReturn(() => {
+    const { onReturn = false, returnArg } = latest.current.options;
+    if (onReturn) void reload(returnArg as A);
+  });
 
   const isMounted = useCallback(() => mounted.current, []);
   return { loaded, reload, isMounted };
