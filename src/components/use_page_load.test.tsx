@@ -7,7 +7,7 @@ import { usePageLoad, type PageLoadOptions } from './use_page_load';
 
 /** A fetch whose answers the test hands out one by one, in any order. */
 function scriptedFetch() {
-  const pending: Array<{ arg: string; resolve: (answer: string) => void; reject: (e: Error) => void }> = [];
+  const pending: { arg: string; resolve: (answer: string) => void; reject: (e: Error) => void }[] = [];
   const fetch = jest.fn(
     (arg: string) =>
       new Promise<string>((resolve, reject) => {
