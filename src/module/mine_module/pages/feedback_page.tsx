@@ -6,6 +6,7 @@ import { EmailTextInput } from '../../../components/email_text_input';
 import { ensureGalleryPermission } from '../../../components/gallery_saver';
 import { NetImageView } from '../../../components/net_image_view';
 import { QLAppBar } from '../../../components/ql_appbar';
+import { usePageLoad } from '../../../components/use_page_load';
 import { ThemeColor } from '../../../constants/theme_color';
 import { RouteManager } from '../../../router/route_manager';
 import { showToast } from '../../../utils/common_widget';
@@ -91,19 +92,24 @@ export function FeedbackPage() {
   const submitting = useRef(false);
   const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  usePageLoad(
+    () =>
+      getFeedbackProblemType().catch((e: unknown) => {
+        LogUtil.log(`反馈类型读取失败:${errorText(e)}`);
+        return null;
+      }),
+    (list) => {
+      if (list !== null) setTypes(list);
+    },
+  );
+  usePageLoad(
+    () => GlobalData.personalEntity,
+    (entity) => {
+      if (entity !== null) setPictureUrl(entity.feedBackUrl ?? '');
+    },
+  );
   useEffect(() => {
-    let alive = true;
-    getFeedbackProblemType().then(
-      (list) => {
-        if (alive) setTypes(list);
-      },
-      (e: unknown) => LogUtil.log(`反馈类型读取失败:${errorText(e)}`),
-    );
-    void GlobalData.personalEntity.then((entity) => {
-      if (alive && entity !== null) setPictureUrl(entity.feedBackUrl ?? '');
-    });
     return () => {
-      alive = false;
       if (closeTimer.current !== null) clearTimeout(closeTimer.current);
       closeTimer.current = null;
     };
