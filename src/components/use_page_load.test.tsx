@@ -46,7 +46,7 @@ describe('usePageLoad', () => {
     expect(fetch).toHaveBeenCalledWith('first');
     expect(view.result.current.loaded).toBe(false);
     await answer(0, 'A');
-    expect(apply).toHaveBeenCalledWith('A', 'first');
+    expect(apply).toHaveBeenCalledWith('A', 'first', expect.any(Function));
     expect(view.result.current.loaded).toBe(true);
   });
 
@@ -60,16 +60,23 @@ describe('usePageLoad', () => {
       await Promise.resolve();
     });
     for (const index of order) await answer(index, `answer ${index}`);
-    expect(apply.mock.calls).toEqual([['answer 1', 'second']]);
+    expect(apply.mock.calls).toEqual([['answer 1', 'second', expect.any(Function)]]);
   });
 
   it('gives an unmounted page nothing', async () => {
     const { answer, apply, view } = renderLoad();
-    expect(view.result.current.isMounted()).toBe(true);
     view.unmount();
-    expect(view.result.current.isMounted()).toBe(false);
     await answer(0, 'late');
     expect(apply).not.toHaveBeenCalled();
+  });
+
+  it('tells a step put off past the answer whether the page is still mounted', async () => {
+    const { answer, apply, view } = renderLoad();
+    await answer(0, 'A');
+    const isMounted = apply.mock.calls[0][2] as () => boolean;
+    expect(isMounted()).toBe(true);
+    view.unmount();
+    expect(isMounted()).toBe(false);
   });
 
   it('applies nothing for a failed fetch and rejects its load', async () => {

@@ -18,18 +18,17 @@ export interface PageLoad<A> {
   loaded: boolean;
   /** Loads again; from now on the answer of every earlier load is dropped. */
   reload: (arg: A) => Promise<void>;
-  /** The page is still mounted (for a step it puts off to a later turn). */
-  isMounted: () => boolean;
 }
 
 /**
  * The data of one page: `fetch` asks for it, `apply` shows its answer. The page loads when it
  * mounts and, when asked, on every return to it; only the answer of the latest load is applied,
  * and none once the page has gone. A failed fetch rejects the load's promise and applies nothing.
+ * `apply` is handed whether the page is still mounted, for a step it puts off to a later turn.
  */
 export function usePageLoad<T, A = void>(
   fetch: (arg: A) => Promise<T>,
-  apply: (answer: T, arg: A) => void,
+  apply: (answer: T, arg: A, isMounted: () => boolean) => void,
   options: PageLoadOptions<A> = {},
 ): PageLoad<A> {
   const [loaded, setLoaded] = useState(false);
@@ -39,15 +38,16 @@ export function usePageLoad<T, A = void>(
   });
   const generation = useRef(0);
   const mounted = useRef(false);
+  const isMounted = useCallback(() => mounted.current, []);
 
   const reload = useCallback(async (arg: A) => {
     generation.current += 1;
     const mine = generation.current;
     const answer = await latest.current.fetch(arg);
     if (!mounted.current || mine !== generation.current) return;
-    latest.current.apply(answer, arg);
+    latest.current.apply(answer, arg, isMounted);
     setLoaded(true);
-  }, []);
+  }, [isMounted]);
 
   useEffect(() => {
     mounted.current = true;
@@ -64,6 +64,5 @@ export function usePageLoad<T, A = void>(
     if (onReturn) void reload(returnArg as A);
   });
 
-  const isMounted = useCallback(() => mounted.current, []);
-  return { loaded, reload, isMounted };
+  return { loaded, reload };
 }
