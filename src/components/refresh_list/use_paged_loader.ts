@@ -7,8 +7,6 @@ import { RefreshController } from './refresh_controller';
 export interface PagedLoaderOptions {
   /** The list refreshes on a pull down (true by default). */
   pullDown?: boolean;
-  /** The list loads more on a pull past its end (true by default). */
-  pullUp?: boolean;
   /** Refreshes whenever a route pushed directly over the view's own is popped. */
   onReturn?: boolean;
 }
@@ -22,9 +20,7 @@ export function usePagedLoader<C, T>(
   create: (controller: RefreshController) => PagedLoader<C, T>,
   options: PagedLoaderOptions = {},
 ): { controller: RefreshController; loader: PagedLoader<C, T> } {
-  const [controller] = useState(
-    () => new RefreshController({ pullDown: options.pullDown ?? true, pullUp: options.pullUp ?? true }),
-  );
+  const [controller] = useState(() => new RefreshController({ pullDown: options.pullDown ?? true }));
   const [loader] = useState(() => create(controller));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
