@@ -1,5 +1,5 @@
-import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { NavigationRouteContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
 import { passToUncaughtHandler } from '../components/tap_guard';
 
 /** One route of the root stack as the observers see it. */
@@ -87,14 +87,16 @@ export const routeObserver = new RouteObserver();
  * (a page, a dialog, a sheet) is popped.
  */
 export function useRouteReturn(onReturn: () => void): void {
-  const route = useRoute();
+  // Outside a route (a view drawn on its own) there is nothing to return to.
+  const routeKey = useContext(NavigationRouteContext)?.key;
   const handler = useRef(onReturn);
   useEffect(() => {
     handler.current = onReturn;
   });
   useEffect(() => {
+    if (routeKey === undefined) return undefined;
     const aware: RouteAware = { didPopNext: () => handler.current() };
-    routeObserver.subscribe(aware, route.key);
+    routeObserver.subscribe(aware, routeKey);
     return () => routeObserver.unsubscribe(aware);
-  }, [route.key]);
+  }, [routeKey]);
 }

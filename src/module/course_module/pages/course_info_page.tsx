@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AppText } from '../../../components/app_text';
 import { QLAppBar } from '../../../components/ql_appbar';
+import { usePageLoad } from '../../../components/use_page_load';
 import { ThemeColor } from '../../../constants/theme_color';
 import { RBaseModule } from '../../../r/r_base_module';
 import { RCourseModule } from '../../../r/r_course_module';
@@ -14,13 +15,21 @@ import { showToast } from '../../../utils/common_widget';
 import { screenW, sw } from '../../../utils/screen';
 import { SensorUtil } from '../../../utils/sensor_util';
 import { markCourseTaken, type CourseDetailEntity } from '../models/course_detail_entity';
-import { COURSE_STATUS_NOT_TAKEN, COURSE_STATUS_WITHDRAWN } from '../models/course_entity';
+import { COURSE_STATUS_NOT_TAKEN, COURSE_STATUS_WITHDRAWN, type CourseEntity } from '../models/course_entity';
 import { requestCourseDetail } from '../service/course_service';
 import { VexoUtil } from '../../../utils/vexo_util';
 import { CourseCatalogItem } from '../widgets/course_catalog_item';
 import { showCourseConnectSheet } from '../widgets/course_connect_widget';
 import { CourseConvertWidget } from '../widgets/course_convert_widget';
 import { CourseTabBar } from '../widgets/course_tab_bar';
+
+/** The id a course's detail is asked for by. */
+type CourseId = Parameters<typeof requestCourseDetail>[0];
+
+/** The list's card of a course that turned out withdrawn says so. */
+function markListCourseWithdrawn(card: CourseEntity | null): void {
+  if (card !== null) card.courseStatus = COURSE_STATUS_WITHDRAWN;
+}
 
 /** How long the page stays after saying that its course was withdrawn. */
 export const WITHDRAWN_CLOSE_MS = 1500;
@@ -84,7 +93,6 @@ export function CourseInfoPage({ arguments: args }: { arguments?: unknown }) {
   const sectionY = useRef<[number, number] | null>(null);
   /** The tab whose section the body is to show, until the user scrolls by hand. */
   const wanted = useRef<number | null>(null);
-  const mounted = useRef(true);
 
   const scrollToWanted = useCallback(() => {
     const index = wanted.current;
@@ -111,35 +119,41 @@ export function CourseInfoPage({ arguments: args }: { arguments?: unknown }) {
     [selectTab],
   );
 
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
-    mounted.current = true;
-    let closeTimer: ReturnType<typeof setTimeout> | null = null;
     SensorUtil.track(listCourse?.courseStatus === COURSE_STATUS_NOT_TAKEN ? 'unpurchasedcoursedetailspage_pv' : 'purchasedcoursedetailspage_pv');
-    const id = listCourse?.id;
-    if (id !== null && id !== undefined) {
-      void requestCourseDetail(id).then((loaded) => {
-        if (loaded === null || !mounted.current) return;
-        if (loaded.courseStatus === COURSE_STATUS_WITHDRAWN) {
-          if (listCourse !== null) listCourse.courseStatus = COURSE_STATUS_WITHDRAWN;
-          refreshParent?.();
-          void showToast('课程已下架');
-          closeTimer = setTimeout(() => {
-            closeTimer = null;
-            // Only this page goes: not whatever the user has opened over it since.
-            if (mounted.current && navigatorKey.getCurrentRoute()?.key === route.key) RouteManager.pop();
-          }, WITHDRAWN_CLOSE_MS);
-          return;
-        }
-        applyDetail(loaded);
-      });
-    }
     return () => {
-      mounted.current = false;
-      if (closeTimer !== null) clearTimeout(closeTimer);
+      if (closeTimer.current !== null) clearTimeout(closeTimer.current);
     };
     // Once, at the page's start.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const listCourseId = listCourse?.id;
+  const { reload } = usePageLoad(
+    ({ id }: { id: CourseId; exchanged: boolean }) => requestCourseDetail(id),
+    (loaded, { exchanged }) => {
+      if (loaded === null) return;
+      if (exchanged) {
+        if (loaded.courseStatus !== COURSE_STATUS_WITHDRAWN) applyDetail(loaded);
+        return;
+      }
+      if (loaded.courseStatus === COURSE_STATUS_WITHDRAWN) {
+        markListCourseWithdrawn(listCourse);
+        refreshParent?.();
+        void showToast('课程已下架');
+        closeTimer.current = setTimeout(() => {
+          closeTimer.current = null;
+          // Only this page goes (the timer ends with it): not whatever the user has opened over it since.
+          if (navigatorKey.getCurrentRoute()?.key === route.key) RouteManager.pop();
+        }, WITHDRAWN_CLOSE_MS);
+        return;
+      }
+      applyDetail(loaded);
+    },
+    listCourseId !== null && listCourseId !== undefined
+      ? { mountArg: { id: listCourseId, exchanged: false } }
+      : { onMount: false },
+  );
 
   const onExchanged = () => {
     if (detail === null) return;
@@ -150,9 +164,7 @@ export function CourseInfoPage({ arguments: args }: { arguments?: unknown }) {
     // The lessons of the new order carry its ids, which the play-time reports name.
     const id = detail.id;
     if (id === null) return;
-    void requestCourseDetail(id).then((loaded) => {
-      if (loaded !== null && mounted.current && loaded.courseStatus !== COURSE_STATUS_WITHDRAWN) applyDetail(loaded);
-    });
+    void reload({ id, exchanged: true });
   };
 
   // The catalogue heading follows the introduction, so both offsets come from the introduction's

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../../components/app_text';
@@ -6,6 +6,7 @@ import { commonEmptyWidget } from '../../../components/empty_widget';
 import { RefreshController } from '../../../components/refresh_list/refresh_controller';
 import { RefreshFlatList } from '../../../components/refresh_list/refresh_list';
 import { SwipePager } from '../../../components/swipe_pager';
+import { usePageLoad } from '../../../components/use_page_load';
 import { ThemeColor } from '../../../constants/theme_color';
 import { GlobalData } from '../../../utils/global_data';
 import { sp, sw } from '../../../utils/screen';
@@ -31,23 +32,16 @@ export function CoursePage() {
   const [categories, setCategories] = useState<Categories | null>(null);
   const [index, setIndex] = useState(0);
   const [emptyController] = useState(() => new RefreshController({ pullUp: false }));
-  const mounted = useRef(true);
 
-  const requestCategory = useCallback(async () => {
-    const list = (await requestCourseCategory()) ?? [];
-    if (!mounted.current) return;
-    setCategories((held) => ({ list, generation: (held?.generation ?? 0) + 1 }));
-    setIndex(0);
-    emptyController.finishRefresh();
-  }, [emptyController]);
-
-  useEffect(() => {
-    mounted.current = true;
-    if (GlobalData.loginEntity !== null) void requestCategory();
-    return () => {
-      mounted.current = false;
-    };
-  }, [requestCategory]);
+  const { reload: requestCategory } = usePageLoad(
+    async () => (await requestCourseCategory()) ?? [],
+    (list) => {
+      setCategories((held) => ({ list, generation: (held?.generation ?? 0) + 1 }));
+      setIndex(0);
+      emptyController.finishRefresh();
+    },
+    { onMount: GlobalData.loginEntity !== null },
+  );
 
   const list = categories?.list ?? [];
   let content = null;

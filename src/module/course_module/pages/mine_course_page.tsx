@@ -6,6 +6,7 @@ import { QLAppBar } from '../../../components/ql_appbar';
 import { QLButton } from '../../../components/ql_button';
 import { RefreshController } from '../../../components/refresh_list/refresh_controller';
 import { RefreshFlatList } from '../../../components/refresh_list/refresh_list';
+import { usePageLoad } from '../../../components/use_page_load';
 import { ThemeColor } from '../../../constants/theme_color';
 import { screenW, sh, sw } from '../../../utils/screen';
 import type { CourseCategoryEntity } from '../models/course_category_entity';
@@ -32,12 +33,7 @@ function MineCourseList({
   previous: readonly CourseEntity[];
   onShown: (rows: readonly CourseEntity[]) => void;
 }) {
-  const [controller] = useState(() => new RefreshController());
-  const { loader, arrived } = useCourseLoader(categoryId, controller, true);
-  useEffect(() => {
-    void loader.refresh();
-    return () => loader.dispose();
-  }, [loader]);
+  const { controller, loader, arrived } = useCourseLoader(categoryId, true);
   const records = arrived ? loader.rows : loader.loaded ? [] : previous;
   useEffect(() => onShown(records));
 
@@ -66,15 +62,7 @@ export function MineCoursePage() {
   const shown = useRef<readonly CourseEntity[]>([]);
   const [previous, setPrevious] = useState<readonly CourseEntity[]>([]);
 
-  useEffect(() => {
-    let alive = true;
-    void requestCourseCategory().then((list) => {
-      if (alive) setCategories(list ?? []);
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  usePageLoad(() => requestCourseCategory(), (list) => setCategories(list ?? []));
 
   const choose = (index: number) => {
     if (index === selected) return;

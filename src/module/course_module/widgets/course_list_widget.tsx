@@ -1,10 +1,11 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/app_text';
 import { commonEmptyWidget } from '../../../components/empty_widget';
 import { PagedLoader, numberedPages } from '../../../components/refresh_list/paged_loader';
-import { RefreshController } from '../../../components/refresh_list/refresh_controller';
+import type { RefreshController } from '../../../components/refresh_list/refresh_controller';
 import { RefreshFlatList } from '../../../components/refresh_list/refresh_list';
+import { usePagedLoader } from '../../../components/refresh_list/use_paged_loader';
 import { LogUtil } from '../../../utils/log_util';
 import { sh, sw } from '../../../utils/screen';
 import type { CourseEntity } from '../models/course_entity';
@@ -39,30 +40,27 @@ export function courseListLoader(
 }
 
 /**
- * A loader of the category's courses for a view: the view redraws whenever the loader's rows
- * change, and `arrived` says whether a page has arrived yet (until then the view shows what it
- * had before).
+ * A loader of the category's courses for a view, its first page asked for when the view mounts:
+ * the view redraws whenever the loader's rows change, and `arrived` says whether a page has
+ * arrived yet (until then the view shows what it had before).
  */
 export function useCourseLoader(
   categoryId: Int64,
-  controller: RefreshController,
   mine = false,
-): { loader: PagedLoader<number, CourseEntity>; arrived: boolean } {
-  const [held] = useState(() => {
-    const seen = { page: false };
-    return { seen, loader: courseListLoader(categoryId, controller, { mine, onPage: () => (seen.page = true) }) };
-  });
+): { controller: RefreshController; loader: PagedLoader<number, CourseEntity>; arrived: boolean } {
+  const seen = useRef(false);
+  const { controller, loader } = usePagedLoader((c) =>
+    courseListLoader(categoryId, c, { mine, onPage: () => (seen.current = true) }),
+  );
   const [arrived, setArrived] = useState(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(
     () =>
-      held.loader.addListener(() => {
-        if (held.seen.page) setArrived(true);
-        redraw();
+      loader.addListener(() => {
+        if (seen.current) setArrived(true);
       }),
-    [held],
+    [loader],
   );
-  return { loader: held.loader, arrived };
+  return { controller, loader, arrived };
 }
 
 export function CourseSlogan() {
@@ -74,18 +72,12 @@ export function CourseSlogan() {
  * page of this category at once and refreshes; afterwards only the user's pulls load.
  */
 export function CourseListWidget({ categoryId }: { categoryId: Int64 }) {
-  const [controller] = useState(() => new RefreshController());
   const [cached] = useState(() => {
     const list = readCourseListCache(categoryId);
     LogUtil.log('从缓存中取课程列表数据');
     return list;
   });
-  const { loader, arrived } = useCourseLoader(categoryId, controller);
-
-  useEffect(() => {
-    void loader.refresh();
-    return () => loader.dispose();
-  }, [loader]);
+  const { controller, loader, arrived } = useCourseLoader(categoryId);
 
   const records = arrived ? loader.rows : cached;
   return (

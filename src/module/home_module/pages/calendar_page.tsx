@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../../components/app_text';
 import { showShareDialog } from '../../../components/share_dialog';
+import { usePageLoad } from '../../../components/use_page_load';
 import { ThemeColor } from '../../../constants/theme_color';
 import { ThemeStyle } from '../../../constants/theme_style';
 import { RBaseModule } from '../../../r/r_base_module';
@@ -78,27 +79,20 @@ export function CalendarPage({ arguments: args }: { arguments?: unknown }) {
   const [loaded, setLoaded] = useState<Loaded>({ marked: new Set(), learn: null, training: null });
   const [month, setMonth] = useState<YearMonth>(() => monthOf(localDayKey(new Date())));
   const [opacity, setOpacity] = useState(0);
-  const generation = useRef(0);
   const insets = useSafeAreaInsets();
-
-  const apply = (mine: number, day: string, update: ((held: Loaded) => Loaded) | null) => {
-    if (mine !== generation.current) return;
-    if (update !== null) setLoaded(update);
-    setMonth(monthOf(day));
-  };
-  const load = (day: string) => {
-    const mine = ++generation.current;
-    void fetchDay(mode, day).then((update) => apply(mine, day, update));
-  };
 
   useEffect(() => {
     void GlobalData.shareInfoModal;
-    const today = localDayKey(new Date());
-    const mine = ++generation.current;
-    void fetchDay(mode, today).then((update) => apply(mine, today, update));
-    // Once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const { reload } = usePageLoad(
+    (day: string) => fetchDay(mode, day),
+    (update, day) => {
+      if (update !== null) setLoaded(update);
+      setMonth(monthOf(day));
+    },
+    { mountArg: localDayKey(new Date()) },
+  );
+  const load = (day: string) => void reload(day);
 
   const share = async () => {
     const shareInfoModal = await GlobalData.shareInfoModal;

@@ -1,4 +1,3 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/app_text';
 import { commonEmptyWidget } from '../../../components/empty_widget';
@@ -6,11 +5,11 @@ import { NetImageView } from '../../../components/net_image_view';
 import { QLAppBar } from '../../../components/ql_appbar';
 import { QLButton } from '../../../components/ql_button';
 import { PagedLoader, numberedPages } from '../../../components/refresh_list/paged_loader';
-import { RefreshController } from '../../../components/refresh_list/refresh_controller';
+import type { RefreshController } from '../../../components/refresh_list/refresh_controller';
 import { RefreshFlatList } from '../../../components/refresh_list/refresh_list';
+import { usePagedLoader } from '../../../components/refresh_list/use_paged_loader';
 import { ThemeColor } from '../../../constants/theme_color';
 import { RouteManager } from '../../../router/route_manager';
-import { useRouteReturn } from '../../../router/route_observer';
 import { hideLoading, showLoading } from '../../../utils/common_widget';
 import { sw } from '../../../utils/screen';
 import { SensorUtil } from '../../../utils/sensor_util';
@@ -97,32 +96,15 @@ function MessageItem({ message }: { message: MessageEntity }) {
 
 /** The message centre ("MessagePage"): the user's messages with pull-down refresh and paging at the end. */
 export function MessagePage() {
-  const [controller] = useState(() => new RefreshController());
-  const [{ loader, showLoadOnce }] = useState(() => createMessageLoader(controller));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const started = useRef(false);
-
-  useEffect(() => {
-    const stop = loader.addListener(redraw);
-    if (!started.current) {
-      started.current = true;
+  const { controller, loader } = usePagedLoader(
+    (c) => {
+      const { loader: messages, showLoadOnce } = createMessageLoader(c);
+      // The first refresh, when the page mounts, shows the loading overlay.
       showLoadOnce();
-      void loader.refresh();
-    }
-    return () => {
-      stop();
-    };
-  }, [loader, showLoadOnce]);
-  useEffect(
-    () => () => {
-      loader.dispose();
-      controller.dispose();
+      return messages;
     },
-    [loader, controller],
+    { onReturn: true },
   );
-  useRouteReturn(() => {
-    void loader.refresh();
-  });
 
   const rows = loader.rows;
   return (

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { NetImageView } from '../../../components/net_image_view';
+import { usePageLoad } from '../../../components/use_page_load';
 import { RouteManager } from '../../../router/route_manager';
 import { GlobalData } from '../../../utils/global_data';
 import { sw } from '../../../utils/screen';
@@ -41,16 +42,13 @@ function ActivityItem({ activity }: { activity: ActivityEntity }) {
 /** The floating activity icons over the home page; loaded once, for a signed-in user only. */
 export function HomeActivityWidget() {
   const [activities, setActivities] = useState<ActivityEntity[]>([]);
-  useEffect(() => {
-    if (GlobalData.loginEntity === null) return undefined;
-    let alive = true;
-    void requestActivity().then((list) => {
-      if (alive && list !== null) setActivities(list.filter(canPlaceActivity));
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  usePageLoad(
+    () => requestActivity(),
+    (list) => {
+      if (list !== null) setActivities(list.filter(canPlaceActivity));
+    },
+    { onMount: GlobalData.loginEntity !== null },
+  );
   if (activities.length === 0) return null;
   return (
     <View testID="home-activities" style={StyleSheet.absoluteFill} pointerEvents="box-none">

@@ -7,6 +7,7 @@ import { useKeyboardCover } from '../../../components/keyboard_cover';
 import { ensureGalleryPermission } from '../../../components/gallery_saver';
 import { NetImageView } from '../../../components/net_image_view';
 import { QLAppBar } from '../../../components/ql_appbar';
+import { usePageLoad } from '../../../components/use_page_load';
 import { ThemeColor } from '../../../constants/theme_color';
 import { RouteManager } from '../../../router/route_manager';
 import { showToast } from '../../../utils/common_widget';
@@ -100,19 +101,24 @@ export function FeedbackPage() {
     if (keyboard > 0 && emailFocused.current) scroll.current?.scrollToEnd({ animated: true });
   }, [keyboard]);
 
+  usePageLoad(
+    () =>
+      getFeedbackProblemType().catch((e: unknown) => {
+        LogUtil.log(`反馈类型读取失败:${errorText(e)}`);
+        return null;
+      }),
+    (list) => {
+      if (list !== null) setTypes(list);
+    },
+  );
+  usePageLoad(
+    () => GlobalData.personalEntity,
+    (entity) => {
+      if (entity !== null) setPictureUrl(entity.feedBackUrl ?? '');
+    },
+  );
   useEffect(() => {
-    let alive = true;
-    getFeedbackProblemType().then(
-      (list) => {
-        if (alive) setTypes(list);
-      },
-      (e: unknown) => LogUtil.log(`反馈类型读取失败:${errorText(e)}`),
-    );
-    void GlobalData.personalEntity.then((entity) => {
-      if (alive && entity !== null) setPictureUrl(entity.feedBackUrl ?? '');
-    });
     return () => {
-      alive = false;
       if (closeTimer.current !== null) clearTimeout(closeTimer.current);
       closeTimer.current = null;
     };

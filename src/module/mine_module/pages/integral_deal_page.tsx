@@ -7,6 +7,7 @@ import { commonEmptyWidget } from '../../../components/empty_widget';
 import { PagedLoader, numberedPages } from '../../../components/refresh_list/paged_loader';
 import type { RefreshController } from '../../../components/refresh_list/refresh_controller';
 import { RefreshFlatList } from '../../../components/refresh_list/refresh_list';
+import { usePagedLoader } from '../../../components/refresh_list/use_paged_loader';
 import { ThemeColor } from '../../../constants/theme_color';
 import { ThemeStyle } from '../../../constants/theme_style';
 import { RBaseModule } from '../../../r/r_base_module';
@@ -17,7 +18,6 @@ import { formatDate } from '../../../utils/date_format';
 import { sp, sw } from '../../../utils/screen';
 import type { IntegralDealRecords } from '../model/integral_deal_entity';
 import { requestIntegralDealList } from '../service/mine_service';
-import { usePagedLoader } from '../widget/use_paged_loader';
 
 export const DEAL_PAGE_SIZE = 20;
 /** operationType of points added; any other value is points spent. */

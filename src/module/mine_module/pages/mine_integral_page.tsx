@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
@@ -6,6 +6,7 @@ import { PictureBackground } from '../../../components/box_picture';
 import { ConvertGoodsDialog, CustomDialog } from '../../../components/custom_dialog';
 import { commonEmptyWidget } from '../../../components/empty_widget';
 import { QLAppBar } from '../../../components/ql_appbar';
+import { usePageLoad } from '../../../components/use_page_load';
 import { ThemeColor } from '../../../constants/theme_color';
 import { ThemeStyle } from '../../../constants/theme_style';
 import { RMineModule } from '../../../r/r_mine_module';
@@ -104,32 +105,16 @@ export function GoodsGrid({
  */
 export function MineIntegralPage() {
   const [index, setIndex] = useState<IntegralMineEntity | null>(null);
-  const [loaded, setLoaded] = useState(false);
-  const mounted = useRef(true);
-  const generation = useRef(0);
   const converting = useRef(false);
 
-  const requestData = async () => {
-    generation.current += 1;
-    const mine = generation.current;
-    let entity: IntegralMineEntity | null = null;
+  const { loaded, reload: requestData } = usePageLoad(async () => {
     try {
-      entity = await requestMineIntegralIndex();
+      return await requestMineIntegralIndex();
     } catch (e) {
       LogUtil.log(`商城读取出错:${errorText(e)}`);
+      return null;
     }
-    if (!mounted.current || mine !== generation.current) return;
-    setIndex(entity);
-    setLoaded(true);
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    void requestData();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);  
+  }, setIndex);
 
   const balance = balanceOf(index);
 

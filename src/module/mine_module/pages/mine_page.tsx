@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
 import { MineAvatarView } from '../../../components/avatar_view';
 import { PictureBackground } from '../../../components/box_picture';
+import { usePageLoad } from '../../../components/use_page_load';
 import { ThemeColor } from '../../../constants/theme_color';
 import { RBaseModule } from '../../../r/r_base_module';
 import { RMineModule } from '../../../r/r_mine_module';
@@ -81,25 +82,12 @@ function open(route: MineRoute): Promise<unknown> {
  */
 export function MinePage() {
   const [balance, setBalance] = useState(0);
-  const generation = useRef(0);
-  const mounted = useRef(true);
+  const { reload } = usePageLoad(() => GlobalData.refreshMineIntegral(), setBalance, { onMount: GlobalData.loginEntity !== null });
 
   const loadBalance = () => {
     if (GlobalData.loginEntity === null) return;
-    generation.current += 1;
-    const mine = generation.current;
-    void GlobalData.refreshMineIntegral().then((count) => {
-      if (mounted.current && mine === generation.current) setBalance(count);
-    });
+    void reload();
   };
-
-  useEffect(() => {
-    mounted.current = true;
-    loadBalance();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);  
 
   const login = GlobalData.loginEntity;
   const nickname = login?.userInfo?.nickname ?? '';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
@@ -8,8 +8,10 @@ import { storageEmptyWidget } from '../../../components/empty_widget';
 import { PagedLoader, numberedPages } from '../../../components/refresh_list/paged_loader';
 import type { RefreshController } from '../../../components/refresh_list/refresh_controller';
 import { RefreshFlatList } from '../../../components/refresh_list/refresh_list';
+import { usePagedLoader } from '../../../components/refresh_list/use_paged_loader';
 import { QLAppBar } from '../../../components/ql_appbar';
 import { SwipePager } from '../../../components/swipe_pager';
+import { usePageLoad } from '../../../components/use_page_load';
 import { ThemeColor } from '../../../constants/theme_color';
 import { errorText } from '../../../utils/error_text';
 import { LogUtil } from '../../../utils/log_util';
@@ -19,7 +21,6 @@ import type { IntegralMineCategorysGoods } from '../model/integral_mine_entity';
 import type { StorageCategoryEntity } from '../model/storage_category_entity';
 import { requestMineGoods, requestMineGoodsCategory } from '../service/mine_service';
 import { GoodsItem, GoodsStatus, GoodsType } from '../widget/goods_item';
-import { usePagedLoader } from '../widget/use_paged_loader';
 import { GOODS_CELL_ASPECT, GOODS_COLUMNS, goodsCellWidth, switchToGood } from './mine_integral_page';
 
 export const STORAGE_PAGE_SIZE = 20;
@@ -91,29 +92,21 @@ function GoodsListView({ category, width }: { category: StorageCategoryEntity; w
  */
 export function MineStoragePage() {
   const [categories, setCategories] = useState<StorageCategoryEntity[]>([]);
-  const [loaded, setLoaded] = useState(false);
   const [index, setIndex] = useState(0);
   // The width the tabs were last drawn at: hidden under a pushed page the tabs keep their grids.
   const [{ width }, onLayout] = useDrawnSize();
   const settled = useRef(0);
 
-  useEffect(() => {
-    let alive = true;
-    requestMineGoodsCategory().then(
-      (list) => {
-        if (!alive) return;
-        setCategories(list ?? []);
-        setLoaded(true);
-      },
-      (e: unknown) => {
+  const { loaded } = usePageLoad(
+    () =>
+      requestMineGoodsCategory().catch((e: unknown) => {
         LogUtil.log(`仓库分类读取出错:${errorText(e)}`);
-        if (alive) setLoaded(true);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
+        return undefined;
+      }),
+    (list) => {
+      if (list !== undefined) setCategories(list ?? []);
+    },
+  );
 
   /** The selection came to rest on `i` (a tapped title, or a swipe the pager saw settle). */
   const settle = (i: number) => {

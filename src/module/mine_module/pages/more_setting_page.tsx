@@ -4,6 +4,7 @@ import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppText, AppTextInput } from '../../../components/app_text';
 import { CustomDialog } from '../../../components/custom_dialog';
 import { QLAppBar } from '../../../components/ql_appbar';
+import { usePageLoad } from '../../../components/use_page_load';
 import { EnvType } from '../../../constants/env';
 import { ThemeColor } from '../../../constants/theme_color';
 import { requestVersionCheck } from '../../common_module/service/update_service';
@@ -103,13 +104,14 @@ export function MoreSettingPage() {
   const signingOut = useRef(false);
   const logOffTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  usePageLoad(
+    () => GlobalData.personalEntity,
+    (entity) => {
+      if (entity !== null) setPersonal(entity);
+    },
+  );
   useEffect(() => {
-    let alive = true;
-    void GlobalData.personalEntity.then((entity) => {
-      if (alive && entity !== null) setPersonal(entity);
-    });
     return () => {
-      alive = false;
       if (logOffTimer.current !== null) {
         clearTimeout(logOffTimer.current);
         logOffTimer.current = null;

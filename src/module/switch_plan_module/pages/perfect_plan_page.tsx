@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { AppText } from '../../../components/app_text';
 import { MyButton } from '../../../components/my_button';
 import { QLAppBar } from '../../../components/ql_appbar';
+import { usePageLoad } from '../../../components/use_page_load';
 import { ThemeColor } from '../../../constants/theme_color';
 import { RBaseModule } from '../../../r/r_base_module';
 import { RSwitchPlanModule } from '../../../r/r_switch_plan_module';
@@ -101,19 +102,16 @@ export function PerfectPlanPage({ arguments: args }: { arguments?: unknown }) {
   const [columnWidth, setColumnWidth] = useState(() => sw(DEFAULT_COLUMN_WIDTH));
   const headScroll = useRef<ScrollView>(null);
 
-  useEffect(() => {
-    let alive = true;
-    void requestPlanPerfect(isPlan, listNumber ?? 0).then((answer) => {
-      if (!alive || answer === null) return;
+  usePageLoad(
+    () => requestPlanPerfect(isPlan, listNumber ?? 0),
+    (answer, _arg, isMounted) => {
+      if (answer === null) return;
       setColumnWidth(planColumnWidth(answer.heads?.length ?? 0, screenW()));
       fillPlanDayCells(answer);
       setPlan(answer);
-      loadShowWordShowDialog(() => alive);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [isPlan, listNumber]);
+      loadShowWordShowDialog(isMounted);
+    },
+  );
 
   const heads = plan.heads;
   const days = plan.days;

@@ -1,10 +1,11 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/app_text';
 import { CustomDialog } from '../../../components/custom_dialog';
 import { MyButton } from '../../../components/my_button';
 import { NetImageView } from '../../../components/net_image_view';
 import { QLAppBar } from '../../../components/ql_appbar';
+import { usePageLoad } from '../../../components/use_page_load';
 import { ThemeColor } from '../../../constants/theme_color';
 import { ThemeStyle } from '../../../constants/theme_style';
 import { RBaseModule } from '../../../r/r_base_module';
@@ -71,10 +72,10 @@ export function SwitchPlanPage({ arguments: args }: { arguments?: unknown }) {
   const [finishDate, setFinishDate] = useState('');
   const submitting = useRef(false);
 
-  useEffect(() => {
-    let alive = true;
-    void requestPlanReserve(thesaurusId).then((answer) => {
-      if (!alive || answer === null) return;
+  usePageLoad(
+    () => requestPlanReserve(thesaurusId),
+    (answer) => {
+      if (answer === null) return;
       const index = prepareGroupList(answer);
       const sort = answer.defaultWordSort ?? 0;
       LogUtil.log(`排序定位到：${sort}`);
@@ -83,11 +84,8 @@ export function SwitchPlanPage({ arguments: args }: { arguments?: unknown }) {
       setPickerIndex(index);
       setWordSort(sort);
       setFinishDate(optionFinishDate(new Date(), answer.groupList ?? [], index));
-    });
-    return () => {
-      alive = false;
-    };
-  }, [thesaurusId]);
+    },
+  );
 
   const onOptionChange = (index: number) => {
     selected.current = index;

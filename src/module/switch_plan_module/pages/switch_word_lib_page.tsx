@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useReducer, useRef, useState } from 'react';
 import { Image, SectionList, StyleSheet, View, type SectionListData } from 'react-native';
 import { AppText } from '../../../components/app_text';
 import { BoxPicture } from '../../../components/box_picture';
 import { NetImageView } from '../../../components/net_image_view';
 import { QLAppBar } from '../../../components/ql_appbar';
 import { QLButton } from '../../../components/ql_button';
+import { usePageLoad } from '../../../components/use_page_load';
 import { ThemeColor } from '../../../constants/theme_color';
 import { ThemeStyle } from '../../../constants/theme_style';
 import { useAppProviders } from '../../../providers/provider_manager';
@@ -156,15 +157,10 @@ export function SwitchWordLibPage({ arguments: args }: { arguments?: unknown }) 
   const [listHeight, setListHeight] = useState(screenH);
   const listRef = useRef<SectionList<ThesaurusLibThesaurusList, { title: string; index: number }>>(null);
 
-  useEffect(() => {
-    let alive = true;
-    void requestWordLibList(pageType).then((list) => {
-      if (alive) setCategoryList(list ?? []);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [pageType]);
+  usePageLoad(
+    () => requestWordLibList(pageType),
+    (list) => setCategoryList(list ?? []),
+  );
 
   const sections: Section[] = categoryList.map((c, index) => ({ title: c.name ?? '', index, data: c.thesaurusList ?? [] }));
 

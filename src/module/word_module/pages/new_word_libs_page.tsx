@@ -1,15 +1,15 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppText } from '../../../components/app_text';
 import { commonEmptyWidget } from '../../../components/empty_widget';
 import { NetImageView } from '../../../components/net_image_view';
 import { QLAppBar } from '../../../components/ql_appbar';
+import { usePageLoad } from '../../../components/use_page_load';
 import { ThemeStyle } from '../../../constants/theme_style';
 import { RBaseModule } from '../../../r/r_base_module';
 import { newWordLibsPageParams } from '../../../router/route_args';
 import { RouteManager } from '../../../router/route_manager';
-import { useRouteReturn } from '../../../router/route_observer';
 import { assetSource } from '../../../utils/asset_source';
 import { hideLoading, showLoading } from '../../../utils/common_widget';
 import { sh, sw } from '../../../utils/screen';
@@ -50,38 +50,27 @@ function BookCard({ book, width, onPress }: { book: NewWordLibEntity; width: num
 export function NewWordLibsPage({ arguments: args }: { arguments?: unknown }) {
   const [{ isWrongWord }] = useState(() => newWordLibsPageParams(args));
   const [sections, setSections] = useState<NewWordLibGroup[]>([]);
-  const [loaded, setLoaded] = useState(false);
   const typeList = useRef<NewWordTypeEntry[]>([]);
-  const generation = useRef(0);
   const { width: windowWidth } = useWindowDimensions();
 
-  const requestData = useCallback(
-    async ({ isShowLoad = true }: { isShowLoad?: boolean } = {}) => {
-      // The latest load wins: an older one's answer is dropped.
-      generation.current += 1;
-      const mine = generation.current;
+  // The latest load wins: an older one's answer is dropped.
+  const { loaded } = usePageLoad(
+    async ({ isShowLoad }: { isShowLoad: boolean }) => {
       if (isShowLoad) void showLoading();
       try {
         const types = await newWordTypesRequest();
         const books = await newWordLibsRequest(isWrongWord);
-        if (mine !== generation.current) return;
-        typeList.current = types;
-        setLoaded(true);
-        setSections(books ?? []);
+        return { types, books };
       } finally {
         void hideLoading();
       }
     },
-    [isWrongWord],
+    ({ types, books }) => {
+      typeList.current = types;
+      setSections(books ?? []);
+    },
+    { mountArg: { isShowLoad: true }, onReturn: true, returnArg: { isShowLoad: false } },
   );
-
-  useEffect(() => {
-    void requestData();
-    return () => {
-      generation.current += 1;
-    };
-  }, [requestData]);
-  useRouteReturn(() => void requestData({ isShowLoad: false }));
 
   const open = (book: NewWordLibEntity) => {
     if (isWrongWord) void RouteManager.push('WrongWordPage', { thesaurusId: book.id ?? 0, thesaurusName: book.name });

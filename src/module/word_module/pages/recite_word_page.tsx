@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/app_text';
 import { GuideFirstUtil } from '../../../components/guide_first_page';
 import { QLAppBar } from '../../../components/ql_appbar';
+import { usePageLoad } from '../../../components/use_page_load';
 import { ThemeColor } from '../../../constants/theme_color';
 import { useNotifier } from '../../../providers/change_notifier';
 import { RWordModule } from '../../../r/r_word_module';
@@ -164,16 +165,16 @@ export function ReciteWordPage() {
     }));
   }, []);
 
-  const getTabData = useCallback(
-    (childIndexBefore: number) => getDayPlayData().then((day) => applyPlan(day, childIndexBefore)),
-    [applyPlan],
+  const { reload: getTabData } = usePageLoad(
+    () => getDayPlayData(),
+    (day, childIndexBefore: number) => applyPlan(day, childIndexBefore),
+    { mountArg: 0 },
   );
 
   useEffect(() => {
-    void getDayPlayData().then((day) => applyPlan(day, 0));
     GlobalData.learnSettingProvider.resetWordIds();
     GuideFirstUtil.loadGuideWith('ReciteWordPage');
-  }, [applyPlan]);
+  }, []);
 
   const refreshPage = useCallback(() => {
     if (!isDateChangedReciteWordPage()) return;

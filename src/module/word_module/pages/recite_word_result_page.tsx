@@ -5,6 +5,7 @@ import { QLAppBar } from '../../../components/ql_appbar';
 import { QLButton } from '../../../components/ql_button';
 import { showShareDialog } from '../../../components/share_dialog';
 import { TwinkleButton } from '../../../components/twinkle_button/twinkle_button';
+import { usePageLoad } from '../../../components/use_page_load';
 import { ThemeColor } from '../../../constants/theme_color';
 import { ThemeStyle } from '../../../constants/theme_style';
 import { useAppProviders } from '../../../providers/provider_manager';
@@ -78,9 +79,6 @@ export function ReciteWordResultPage({ arguments: args }: { arguments?: unknown 
   useEffect(() => {
     SensorUtil.track('completetodaylearningplan_pv');
     void GlobalData.shareInfoModal;
-    void getReciteWordResultData(groupId ?? '').then((r) => {
-      if (resultVersion(r) !== null) setResult(r);
-    });
     const questions = completeModel?.reviewQuestions?.questions ?? null;
     if (questions !== null && completeModel?.isFirstSubmitReview === true) {
       addPostFrameCallback(() => showCollectOptions(questions));
@@ -88,6 +86,12 @@ export function ReciteWordResultPage({ arguments: args }: { arguments?: unknown 
     // Once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  usePageLoad(
+    () => getReciteWordResultData(groupId ?? ''),
+    (r) => {
+      if (resultVersion(r) !== null) setResult(r);
+    },
+  );
 
   const close = () => {
     setDateChangedReciteWordPage(false);

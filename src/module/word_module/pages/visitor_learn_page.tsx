@@ -6,6 +6,7 @@ import { MyButton } from '../../../components/my_button';
 import { QLAppBar } from '../../../components/ql_appbar';
 import { RefreshController } from '../../../components/refresh_list/refresh_controller';
 import { RefreshFlatList } from '../../../components/refresh_list/refresh_list';
+import { usePageLoad } from '../../../components/use_page_load';
 import { ThemeColor } from '../../../constants/theme_color';
 import { ThemeStyle } from '../../../constants/theme_style';
 import { visitorLearnPageParams } from '../../../router/route_args';
@@ -82,25 +83,12 @@ export function VisitorLearnPage({ arguments: args }: { arguments?: unknown }) {
     setShown(next);
   };
   const [controller] = useState(() => new RefreshController({ pullUp: false }));
-  const generation = useRef(0);
-  const alive = useRef(true);
-
-  const load = async (day: number) => {
-    const mine = ++generation.current;
-    const answer = await requestVisitorData(day, pageSize, thesaurusId);
-    if (!alive.current || mine !== generation.current) return;
-    show(visitorDayAfterLoad(shownRef.current, day, answer));
-  };
-
-  useEffect(() => {
-    alive.current = true;
-    void load(1);
-    return () => {
-      alive.current = false;
-      controller.dispose();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const { reload: load } = usePageLoad(
+    (day: number) => requestVisitorData(day, pageSize, thesaurusId),
+    (answer, day) => show(visitorDayAfterLoad(shownRef.current, day, answer)),
+    { mountArg: 1 },
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
 
   const nextDay = () => {
     const { day } = shownRef.current;
