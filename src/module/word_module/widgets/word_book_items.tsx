@@ -198,7 +198,6 @@ export function openFlatListPager(
   wordListPageType: WordListPageType,
   thesaurusId: number,
 ): void {
-  if (!RouteManager.hasRoute('WordDetailPage')) return;
   void RouteManager.push('WordDetailPage', {
     word_list: [...words],
     indexList: index,
