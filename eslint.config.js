@@ -61,7 +61,11 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**'],
-    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: directionZones }] },
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: directionZones }],
+      // No module reaches itself again through its imports (type-only imports aside).
+      'import/no-cycle': 'error',
+    },
   },
   {
     files: ['src/**'],

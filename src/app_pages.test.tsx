@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { pageBuilders } from './app_pages';
 import * as routeArgs from './router/route_args';
 import { installPageBuilders, routeList } from './router/route_list';
-import { ROUTE_NAMES, TRAINING_RANKING_RULE_TEXT, type RouteName } from './router/route_names';
+import { ROUTE_NAMES, ROUTES, TRAINING_RANKING_RULE_TEXT, type RouteName } from './router/route_names';
 
 // The app's page table checked as a whole: every route name opens its page, nothing in the app or
 // in the server answers it is served names a route without one, and every page that takes
@@ -32,25 +32,7 @@ function pageNameOf(element: ReactElement): string {
 }
 
 /** The routes whose pages take an argument map, each read by `<routeName in lower camel>Params`. */
-const routesWithArguments: RouteName[] = [
-  'LoginPage',
-  'ProtocolPage',
-  'CalendarPage',
-  'VisitorLearnPage',
-  'NewWordLibsPage',
-  'NewWordListPage',
-  'ActivityPage',
-  'AdDetailPage',
-  'WordDetailPage',
-  'ReciteWordResultPage',
-  'WrongWordPage',
-  'TrainingWordPage',
-  'SwitchPlanPage',
-  'SwitchWordLibPage',
-  'PerfectPlanPage',
-  'TrainingDetailPage',
-  'CourseInfoPage',
-];
+const routesWithArguments: RouteName[] = ROUTE_NAMES.filter((name) => ROUTES[name].takesArguments);
 
 function readerNameOf(name: RouteName): string {
   return `${name[0]!.toLowerCase()}${name.slice(1)}Params`;

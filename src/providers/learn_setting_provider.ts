@@ -1,5 +1,5 @@
 import { LoginUserInfo, LoginUserInfoSetting } from '../module/login_module/modal/login_entity';
-import { GlobalData } from '../utils/global_data';
+import { LoginHolder } from '../utils/login_holder';
 import { LogUtil } from '../utils/log_util';
 import { LoginStore } from '../utils/login_store';
 import { UserSession } from '../utils/user_session';
@@ -47,7 +47,7 @@ export class LearnSettingProvider extends ChangeNotifier {
 
   /** The settings of the login record's user info; null when signed out or absent. */
   get setting(): LoginUserInfoSetting | null {
-    return GlobalData.loginEntity?.userInfo?.setting ?? null;
+    return LoginHolder.entity?.userInfo?.setting ?? null;
   }
 
   /** Marks a word's hidden half as revealed and notifies; a missing or empty id changes nothing. */
@@ -77,7 +77,7 @@ export class LearnSettingProvider extends ChangeNotifier {
    * sent in has ended changes nothing.
    */
   async refreshLearnSetting(change: LearnSettingChange = {}): Promise<void> {
-    if (GlobalData.loginEntity === null) {
+    if (LoginHolder.entity === null) {
       LogUtil.log('refreshLearnSetting: 没有登录信息，不提交');
       return;
     }
@@ -87,7 +87,7 @@ export class LearnSettingProvider extends ChangeNotifier {
     const body: Record<string, unknown> = key === undefined ? {} : { [key]: value };
     const ok = await LearnSettingProvider._submitSetting(body);
     if (!ok) return;
-    const login = GlobalData.loginEntity;
+    const login = LoginHolder.entity;
     if (login === null || !UserSession.isCurrent(generation)) {
       LogUtil.log('refreshLearnSetting: 提交期间已退出登录，不保存');
       return;

@@ -1,6 +1,6 @@
 import { LoginPlan, LoginThesaurus, type LoginEntity, type LoginUserInfo } from '../module/login_module/modal/login_entity';
 import { errorText } from '../utils/error_text';
-import { GlobalData } from '../utils/global_data';
+import { LoginHolder } from '../utils/login_holder';
 import { LogUtil } from '../utils/log_util';
 import { LoginStore } from '../utils/login_store';
 import { UserSession } from '../utils/user_session';
@@ -47,7 +47,7 @@ export class UserProvider extends ChangeNotifier {
   }
 
   private static _loginOr(what: string): LoginEntity | null {
-    const login = GlobalData.loginEntity;
+    const login = LoginHolder.entity;
     if (login === null) LogUtil.log(`${what}: 没有登录信息，不保存`);
     return login;
   }

@@ -6,7 +6,7 @@ import { DayStudyPlanTabStudyList } from '../module/word_module/model/day_study_
 import { LearnCompleteEntity } from '../module/word_module/model/learn_complete_entity';
 import { WordModal } from '../module/word_module/model/word_modal';
 import { ParseUtil } from '../utils/parse_util';
-import type { RouteName } from './route_names';
+import type { RouteArgsMap, RouteName } from './route_names';
 import { int64Of, isInt64, type Int64 } from '../generated/json/base/int64';
 
 /**
@@ -74,7 +74,8 @@ export interface WrongWordPageArgs {
   thesaurusName?: unknown;
 }
 export interface TrainingWordPageArgs {
-  indexModal: TrainingSelectTrainPlanIndex;
+  /** Null while the training camp has no library yet. */
+  indexModal: TrainingSelectTrainPlanIndex | null;
 }
 export interface SwitchPlanPageArgs {
   thesaurusId: string | Int64;
@@ -94,48 +95,6 @@ export interface TrainingDetailPageArgs {
 export interface CourseInfoPageArgs {
   courseEntity: CourseEntity;
   refreshParent?: () => void;
-}
-
-/** The argument map each route takes (`undefined`: the route takes none). */
-export interface RouteArgsMap {
-  SplashPage: undefined;
-  LoginPage: LoginPageArgs | undefined;
-  GuidePage: undefined;
-  ProtocolPage: ProtocolPageArgs;
-  MainTabPage: undefined;
-  CalendarPage: CalendarPageArgs | undefined;
-  VisitorLearnPage: VisitorLearnPageArgs;
-  NewWordLibsPage: NewWordLibsPageArgs | undefined;
-  NewWordListPage: NewWordListPageArgs;
-  ActivityPage: ActivityPageArgs;
-  MessagePage: undefined;
-  AdDetailPage: AdDetailPageArgs;
-  ReciteWordPage: undefined;
-  WordDetailPage: WordDetailPageArgs;
-  ReciteWordResultPage: ReciteWordResultPageArgs;
-  LearningWordPage: undefined;
-  WrongWordPage: WrongWordPageArgs;
-  TrainingWordPage: TrainingWordPageArgs;
-  SwitchPlanPage: SwitchPlanPageArgs;
-  SwitchWordLibPage: SwitchWordLibPageArgs | undefined;
-  PerfectPlanPage: PerfectPlanPageArgs | undefined;
-  TrainingIndexPage: undefined;
-  TrainingAnswerPage: undefined;
-  TrainingDetailPage: TrainingDetailPageArgs | undefined;
-  TrainingWrongResultPage: undefined;
-  TrainingRightResultPage: undefined;
-  TrainingRankingPage: undefined;
-  TrainingRankingRulePage: undefined;
-  MineIntegralPage: undefined;
-  LearnSettingsPage: undefined;
-  MineDebugPage: undefined;
-  IntegralDealPage: undefined;
-  MineStoragePage: undefined;
-  FeedbackPage: undefined;
-  MoreSettingPage: undefined;
-  IntegralRulePage: undefined;
-  CourseInfoPage: CourseInfoPageArgs;
-  MineCoursePage: undefined;
 }
 
 /** The push arguments of a route: optional where the route takes none or may go without. */

@@ -1,7 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/app_text';
-import { CustomDialog } from '../components/custom_dialog';
 import type { RankingTypeModel } from '../module/training_module/modal/ranking_type_model';
 import { RouteManager } from '../router/route_manager';
 import { RWordModule } from '../r/r_word_module';
@@ -86,11 +85,6 @@ export function showBottomSheetModal(
     tapMode: 'barrier',
     child,
   });
-}
-
-/** Tells the user that `balance` points do not buy what they chose; either button closes it. */
-export function showPointsShortDialog(balance: number): Promise<unknown> {
-  return showKitDialog(<CustomDialog title="很抱歉！开心果不够" content={`我的开心果：${balance}`} onConfirm={() => RouteManager.pop()} />);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -9,6 +9,7 @@ import type { LearnSettingProvider } from '../providers/learn_setting_provider';
 import type { UserProvider } from '../providers/user_provider';
 import { navigatorKey } from '../router/route_manager';
 import { errorText } from './error_text';
+import { LoginHolder } from './login_holder';
 import { LogUtil } from './log_util';
 import { LoginStore } from './login_store';
 import { UserSession } from './user_session';
@@ -50,7 +51,13 @@ function notHandedIn(what: keyof UserDataFetchers): () => Promise<never> {
  */
 export class GlobalData {
   /** The signed-in user's record; null means signed out. */
-  static loginEntity: LoginEntity | null = null;
+  static get loginEntity(): LoginEntity | null {
+    return LoginHolder.entity;
+  }
+
+  static set loginEntity(entity: LoginEntity | null) {
+    LoginHolder.entity = entity;
+  }
 
   /** The login centre's access token, sent as the header "accessToken"; memory only. */
   static accToken: string | null = null;

@@ -7,7 +7,8 @@ import { GlobalData } from '../../../utils/global_data';
 import { SensorUtil } from '../../../utils/sensor_util';
 import { CourseEntity } from '../models/course_entity';
 import * as courseService from '../service/course_service';
-import { exchangeDialogFor, resetOrderingForTest } from '../service/take_course';
+import { exchangeDialogFor } from '../../../utils/points_spend';
+import { resetOrderingForTest } from '../service/take_course';
 import { CourseItem, courseButtonFor, learnersOrProgressText } from './course_item';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));

@@ -1,4 +1,4 @@
-import { nav, probePage, renderNavigator, settle } from '../../../../test_support/navigator_test_kit';
+import { nav, probePage, renderNavigator } from '../../../../test_support/navigator_test_kit';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
@@ -512,13 +512,5 @@ describe('the success hand-over', () => {
     expect(crashUser.mock.calls).toEqual([['100245']]);
     expect(attribution.mock.calls).toEqual([['100245']]);
     expect(RouteManager.stackNames()).toEqual(['MainTabPage']);
-  });
-
-  test('a route table without the main tabs: "不存在该页面" and the stack stays', () => {
-    renderNavigator([['LoginPage', (a) => <LoginPage arguments={a} />]], 'LoginPage');
-    nav(() => fireEvent.press(screen.getByText('随便逛逛')));
-    expect(toasts).toEqual(['不存在该页面']);
-    expect(RouteManager.stackNames()).toEqual(['LoginPage']);
-    settle();
   });
 });

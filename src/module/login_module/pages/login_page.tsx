@@ -17,7 +17,6 @@ import { assetSource } from '../../../utils/asset_source';
 import { GlobalData } from '../../../utils/global_data';
 import { sp, sw } from '../../../utils/screen';
 import { CODE_LENGTH, LoginPageState, PHONE_LENGTH } from './login_page_state';
-import { replaceStackWith } from './login_success';
 
 const GREY_DARK = '#545454';
 const GREY_LIGHT = '#CCCCCC';
@@ -68,7 +67,7 @@ export function LoginPage({ arguments: args }: LoginPageProps) {
         <View style={[styles.topRow, { height: sw(44), paddingHorizontal: sw(16) }]}>
           {isBindPhone ? <BackIcon /> : <View />}
           {showVisitor ? (
-            <Pressable testID="login-visitor" accessibilityRole="button" onPress={() => replaceStackWith('MainTabPage')}>
+            <Pressable testID="login-visitor" accessibilityRole="button" onPress={() => void RouteManager.pushNamedAndRemoveUntil('MainTabPage')}>
               <AppText style={{ color: GREY_DARK, fontSize: sp(14) }}>随便逛逛</AppText>
             </Pressable>
           ) : null}

@@ -1,23 +1,10 @@
 import { RouteManager } from '../../../router/route_manager';
-import type { RouteName } from '../../../router/route_names';
 import { BuglyUtil } from '../../../utils/bugly_util';
 import { showToast } from '../../../utils/common_widget';
 import { GlobalData } from '../../../utils/global_data';
 import { ParseUtil } from '../../../utils/parse_util';
 import { SensorUtil } from '../../../utils/sensor_util';
 import { TrackingIoUtil } from '../../../utils/trackingio_util';
-
-/**
- * Makes `name` the only route of the stack. A page the route table does not hold (yet) shows
- * "不存在该页面" and leaves the stack as it is.
- */
-export function replaceStackWith(name: RouteName): void {
-  if (!RouteManager.hasRoute(name)) {
-    void showToast('不存在该页面');
-    return;
-  }
-  void RouteManager.pushNamedAndRemoveUntil(name);
-}
 
 /**
  * The hand-over after a successful app login: "登录成功", the signed-in user for analytics, crash
@@ -30,5 +17,5 @@ export function loginSuccess(): void {
   const uid = ParseUtil.getString(entity?.userInfo?.uid);
   BuglyUtil.setUserId(uid);
   TrackingIoUtil.trackLogin(uid);
-  replaceStackWith('MainTabPage');
+  void RouteManager.pushNamedAndRemoveUntil('MainTabPage');
 }

@@ -88,9 +88,7 @@ export function LearnSettingsPage() {
           accessibilityRole="button"
           style={[styles.card, styles.libraryRow, { height: sw(56), borderRadius: sw(8), paddingHorizontal: sw(16) }]}
           onPress={() => {
-            if (RouteManager.hasRoute('SwitchWordLibPage')) {
-              void RouteManager.push('SwitchWordLibPage', { pageType: PageType.SwitchType });
-            }
+            void RouteManager.push('SwitchWordLibPage', { pageType: PageType.SwitchType });
           }}
         >
           <AppText style={[styles.bold, { fontSize: sp(15) }]}>切换词库</AppText>

@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../components/app_text';
 import { PictureBackground } from '../../../components/box_picture';
-import { ConvertGoodsDialog, CustomDialog } from '../../../components/custom_dialog';
+import { ConvertGoodsDialog } from '../../../components/custom_dialog';
 import { commonEmptyWidget } from '../../../components/empty_widget';
 import { QLAppBar } from '../../../components/ql_appbar';
 import { usePageLoad } from '../../../components/use_page_load';
@@ -13,12 +13,14 @@ import { RMineModule } from '../../../r/r_mine_module';
 import { RouteManager } from '../../../router/route_manager';
 import { assetSource } from '../../../utils/asset_source';
 import { showToast } from '../../../utils/common_widget';
-import { showKitDialog, showPointsShortDialog } from '../../../utils/dialog_util';
+import { showKitDialog } from '../../../utils/dialog_util';
 import { errorText } from '../../../utils/error_text';
 import { GlobalData } from '../../../utils/global_data';
 import { LogUtil } from '../../../utils/log_util';
+import { guarded, spendPoints } from '../../../utils/points_spend';
 import { sp, sw } from '../../../utils/screen';
 import { SensorUtil } from '../../../utils/sensor_util';
+import { InFlightGuard } from '../../../utils/user_session';
 import type { IntegralMineCategorysGoods, IntegralMineEntity } from '../model/integral_mine_entity';
 import {
   requestConvertGoods,
@@ -105,7 +107,7 @@ export function GoodsGrid({
  */
 export function MineIntegralPage() {
   const [index, setIndex] = useState<IntegralMineEntity | null>(null);
-  const converting = useRef(false);
+  const [converting] = useState(() => new InFlightGuard<'convert'>());
 
   const { loaded, reload: requestData } = usePageLoad(async () => {
     try {
@@ -118,20 +120,17 @@ export function MineIntegralPage() {
 
   const balance = balanceOf(index);
 
-  /** Runs one conversion; other card taps are ignored until it is done. */
+  /** Runs one conversion's steps, logging what throws. */
   const runConversion = async (work: () => Promise<void>) => {
-    converting.current = true;
     try {
       await work();
     } catch (e) {
       LogUtil.log(`兑换出错:${errorText(e)}`);
-    } finally {
-      converting.current = false;
     }
   };
 
   const claimFree = (good: IntegralMineCategorysGoods) =>
-    runConversion(async () => {
+    guarded(converting, 'convert', () => runConversion(async () => {
       const ok = await requestConvertGoods(good.id ?? NaN);
       if (ok) {
         void showGoodsInfoDialog(good);
@@ -140,7 +139,7 @@ export function MineIntegralPage() {
         void showToast('兑换失败');
       }
       SensorUtil.track('mypistachiopage_getitfree_clk');
-    });
+    }));
 
   const exchange = (good: IntegralMineCategorysGoods) =>
     runConversion(async () => {
@@ -158,24 +157,11 @@ export function MineIntegralPage() {
     });
 
   const showConvertDialog = (good: IntegralMineCategorysGoods) => {
-    if (balance < (good.price ?? 0)) {
-      void showPointsShortDialog(balance);
-      return;
-    }
-    void showKitDialog(
-      <CustomDialog
-        content="确认要兑换吗？"
-        onConfirm={() => {
-          RouteManager.pop();
-          if (converting.current) return;
-          void exchange(good);
-        }}
-      />,
-    );
+    void spendPoints({ price: good.price, balance, guard: converting, key: 'convert', order: () => exchange(good) });
   };
 
   const itemClickAction = (good: IntegralMineCategorysGoods) => {
-    if (good.status !== GoodsStatus.obtainable || converting.current) return;
+    if (good.status !== GoodsStatus.obtainable || converting.has('convert')) return;
     if (good.costType === COST_FREE) {
       void claimFree(good);
       return;

@@ -68,12 +68,6 @@ const ENTRIES: readonly Entry[] = [
   { key: 'more', icon: RMineModule.mineModuleMore, title: '更多', route: 'MoreSettingPage', event: null },
 ];
 
-/** Pushes a page of the mine tab by name; a page not built into this app is not pushed. */
-function open(route: MineRoute): Promise<unknown> {
-  if (!RouteManager.hasRoute(route)) return Promise.resolve(null);
-  return RouteManager.push(route);
-}
-
 /**
  * The third main tab ("我的"): the user's avatar, nickname, member badge and id, the points
  * balance as the way into the points shop, and the entries to courses, learning settings,
@@ -125,7 +119,7 @@ export function MinePage() {
           subTitle={String(balance)}
           onTap={() => {
             SensorUtil.track('myicon_mypistachio_clk');
-            void open('MineIntegralPage').then(loadBalance);
+            void RouteManager.push('MineIntegralPage').then(loadBalance);
           }}
         />
       </View>
@@ -139,7 +133,7 @@ export function MinePage() {
             title={entry.title}
             onTap={() => {
               if (entry.event !== null) SensorUtil.track(entry.event);
-              void open(entry.route);
+              void RouteManager.push(entry.route);
             }}
           />
         ))}

@@ -1,7 +1,7 @@
 import { CustomDialog } from '../../../components/custom_dialog';
 import { RouteManager } from '../../../router/route_manager';
 import { showToast } from '../../../utils/common_widget';
-import { showKitDialog, showPointsShortDialog } from '../../../utils/dialog_util';
+import { showKitDialog } from '../../../utils/dialog_util';
 import { GlobalData } from '../../../utils/global_data';
 import { LogUtil } from '../../../utils/log_util';
 import {
@@ -17,7 +17,8 @@ import {
   requestCovertLib,
   requestSwitchPlan,
 } from '../service/switch_plan_service';
-import { InFlightGuard, UserSession } from '../../../utils/user_session';
+import { spendPoints } from '../../../utils/points_spend';
+import { InFlightGuard } from '../../../utils/user_session';
 import type { Int64 } from '../../../generated/json/base/int64';
 
 /** The chooser's title by what it was opened for. */
@@ -94,26 +95,20 @@ export async function switchAction(pageType: PageType, lib: ThesaurusLibThesauru
   );
 }
 
-/** The redeem on its way, in the session that sent it. */
+/**
+ * The redeem on its way, in the session that sent it: a confirm meanwhile sends nothing (a tap
+ * closes the loading overlay).
+ */
 const redeeming = new InFlightGuard<'redeem'>();
 
-/**
- * Redeems `lib` after the dialog's confirm: the row opens and the balance is fetched again. A
- * confirm while a redeem is on its way sends nothing (a tap closes the loading overlay).
- */
+/** Redeems `lib` after the dialog's confirm: the row opens and the balance is fetched again. */
 async function redeem(lib: ThesaurusLibThesaurusList, redraw: () => void): Promise<void> {
-  const release = redeeming.take('redeem');
-  if (release === null) return;
-  try {
-    if (!(await requestCovertLib(lib.id ?? ''))) return;
-    void showToast('兑换成功');
-    markThesaurusRedeemed(lib);
-    redraw();
-    // The server lowered the balance: the next redeem is judged on the real one.
-    await GlobalData.refreshMineIntegral();
-  } finally {
-    release();
-  }
+  if (!(await requestCovertLib(lib.id ?? ''))) return;
+  void showToast('兑换成功');
+  markThesaurusRedeemed(lib);
+  redraw();
+  // The server lowered the balance: the next redeem is judged on the real one.
+  await GlobalData.refreshMineIntegral();
 }
 
 /**
@@ -122,28 +117,17 @@ async function redeem(lib: ThesaurusLibThesaurusList, redraw: () => void): Promi
  * first.
  */
 export async function showConvertDialog(lib: ThesaurusLibThesaurusList, redraw: () => void): Promise<void> {
-  const price = thesaurusPrice(lib);
   if (GlobalData.loginEntity === null) {
     void showKitDialog(
       <CustomDialog title="提醒" content="游客请先登录~" yesOneAction onConfirm={() => RouteManager.pop()} />,
     );
     return;
   }
-  const generation = UserSession.generation;
-  const balance = GlobalData.mineIntegralCount ?? (await GlobalData.refreshMineIntegral());
-  // Signed out while the balance was on its way: no dialog over the next session's screens.
-  if (!UserSession.isCurrent(generation)) return;
-  if (balance < price) {
-    void showPointsShortDialog(balance);
-    return;
-  }
-  void showKitDialog(
-    <CustomDialog
-      content="确认要兑换吗？"
-      onConfirm={() => {
-        RouteManager.pop();
-        return redeem(lib, redraw);
-      }}
-    />,
-  );
+  await spendPoints({
+    price: thesaurusPrice(lib),
+    balance: GlobalData.mineIntegralCount,
+    guard: redeeming,
+    key: 'redeem',
+    order: () => redeem(lib, redraw),
+  });
 }

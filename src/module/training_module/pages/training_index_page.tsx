@@ -12,7 +12,6 @@ import { TrainType } from '../../../providers/training_answer_provider';
 import { RBaseModule } from '../../../r/r_base_module';
 import { RHomeModule } from '../../../r/r_home_module';
 import { RTrainingModule } from '../../../r/r_training_module';
-import type { RouteName } from '../../../router/route_names';
 import { RouteManager } from '../../../router/route_manager';
 import { useRouteReturn } from '../../../router/route_observer';
 import { assetSource } from '../../../utils/asset_source';
@@ -32,12 +31,6 @@ import {
   TrainingIndexProvider,
 } from './training_index_provider';
 import { RPagePictures } from '../../../r/r_page_pictures';
-
-/** Pushes a page of the route table that may not be built yet (nothing happens then). */
-function pushBuilt(name: RouteName, args?: Record<string, unknown>): void {
-  if (!RouteManager.hasRoute(name)) return;
-  void RouteManager.pushFromServer(name, args);
-}
 
 function picture(path: string, style: object) {
   const source = assetSource(path);
@@ -95,7 +88,7 @@ export function TrainingIndexPage() {
       return;
     }
     const ok = await run.startTraining(index?.thesaurusId ?? 0, TrainType.TrainCamp);
-    if (ok) pushBuilt('TrainingAnswerPage');
+    if (ok) void RouteManager.push('TrainingAnswerPage');
   };
   const linkCard = (title: string, icon: string, testID: string, event: string, go: () => void) => (
     <Pressable
@@ -132,7 +125,7 @@ export function TrainingIndexPage() {
             style={[styles.library, { padding: sw(16) }]}
             onPress={() => {
               SensorUtil.track('trainingcamp_checktrainwordlist_clk');
-              pushBuilt('TrainingWordPage', { indexModal: index });
+              void RouteManager.push('TrainingWordPage', { indexModal: index });
             }}
           >
             <View style={{ width: sw(68), height: sw(90), borderRadius: sw(4), overflow: 'hidden' }}>
@@ -151,7 +144,7 @@ export function TrainingIndexPage() {
                   style={styles.row}
                   onPress={() => {
                     SensorUtil.track('trainingcamp_amendplan_clk');
-                    pushBuilt('SwitchWordLibPage', { pageType: PageType.TrainingType });
+                    void RouteManager.push('SwitchWordLibPage', { pageType: PageType.TrainingType });
                   }}
                 >
                   <AppText style={{ color: ThemeColor.mainColor, fontSize: sp(13) }}>更换</AppText>
@@ -201,10 +194,10 @@ export function TrainingIndexPage() {
         </View>
         <View style={[styles.row, { marginTop: sw(12), gap: sw(10) }]}>
           {linkCard('排行榜', RTrainingModule.trainingModuleRankingCup, 'training-ranking-card', 'trainingcamp_leaderboard_clk', () =>
-            pushBuilt('TrainingRankingPage'),
+            void RouteManager.push('TrainingRankingPage'),
           )}
           {linkCard('错题集', RTrainingModule.trainingModuleWrongWordIcon, 'training-wrong-card', 'trainingcamp_mistakecollection_clk', () =>
-            pushBuilt('NewWordLibsPage', { isWrongWord: true }),
+            void RouteManager.push('NewWordLibsPage', { isWrongWord: true }),
           )}
         </View>
       </ScrollView>

@@ -61,7 +61,7 @@ export function resultActions(run: TrainingAnswerProvider, continuing: { current
     },
     calendar(): void {
       SensorUtil.track('completetrainingpage_checktrainingrecords_clk');
-      if (RouteManager.hasRoute('CalendarPage')) void RouteManager.push('CalendarPage', { pageType: 'TrainingRightResultPage' });
+      void RouteManager.push('CalendarPage', { pageType: 'TrainingRightResultPage' });
     },
     rest(): void {
       SensorUtil.track('completetrainingpage_rest_clk');

@@ -21,9 +21,7 @@ export function showTrainingWithdrawnDialog(): void {
       enterTxt="更换词库"
       yesOneAction
       onConfirm={() => {
-        if (RouteManager.hasRoute('SwitchWordLibPage')) {
-          void RouteManager.push('SwitchWordLibPage', { pageType: PageType.TrainingType });
-        }
+        void RouteManager.push('SwitchWordLibPage', { pageType: PageType.TrainingType });
       }}
     />,
     { barrierDismissible: false },

@@ -7,6 +7,7 @@ import { usePageLoad } from '../../../components/use_page_load';
 import { ThemeColor } from '../../../constants/theme_color';
 import { useNotifier } from '../../../providers/change_notifier';
 import { RWordModule } from '../../../r/r_word_module';
+import { RouteManager } from '../../../router/route_manager';
 import { assetSource } from '../../../utils/asset_source';
 import { showLanguageSelectDialog } from '../../../utils/dialog_util';
 import { GlobalData } from '../../../utils/global_data';
@@ -19,7 +20,6 @@ import type {
 } from '../model/day_study_plan_tab_modal';
 import { STUDY_TYPE_FINISHED } from '../model/day_study_plan_tab_modal';
 import { getDayPlayData } from '../service/word_service';
-import { pushIfBuilt } from '../widgets/recite_list_model';
 import { ReciteWordListWidget } from '../widgets/recite_word_list_widget';
 import { TabStatefulWidget } from '../widgets/tab_stateful_widget';
 import {
@@ -196,7 +196,7 @@ export function ReciteWordPage() {
 
   const onStudyPlan = () => {
     SensorUtil.track(plan.parent.index === 0 ? 'newvocabularylist_learningplan_clk' : 'reviewvocabularylist_learningplan_clk');
-    void pushIfBuilt('PerfectPlanPage', { isPlan: true });
+    void RouteManager.push('PerfectPlanPage', { isPlan: true });
   };
   const onLanguage = () => {
     void showLanguageSelectDialog((type) => {

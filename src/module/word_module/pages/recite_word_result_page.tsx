@@ -24,7 +24,6 @@ import { showCollectOptions } from '../../mine_module/pages/collect_options_page
 import { PageType } from '../../switch_plan_module/page_type';
 import type { StudyResultModal } from '../model/study_result_modal';
 import { againStudyGroup, getReciteWordResultData, studyNextDay } from '../service/word_service';
-import { pushIfBuilt } from '../widgets/recite_list_model';
 import { resultVersion, newPlanIdOf, type ResultVersion } from './recite_result_version';
 import { setDateChangedReciteWordPage } from './recite_tabs';
 
@@ -102,7 +101,7 @@ export function ReciteWordResultPage({ arguments: args }: { arguments?: unknown 
     SensorUtil.track('completetodaylearningplan_resultpage_trainnewword_clk');
     const thesaurusId = GlobalData.loginEntity?.thesaurus?.id ?? 0;
     const ok = await providers.trainingAnswer.startTraining(thesaurusId, TrainType.LearnTrain, { groupId: groupId ?? '' });
-    if (ok) void pushIfBuilt('TrainingAnswerPage');
+    if (ok) void RouteManager.push('TrainingAnswerPage');
   };
 
   const nextDay = async () => {
@@ -190,7 +189,7 @@ export function ReciteWordResultPage({ arguments: args }: { arguments?: unknown 
                 <AppText style={[styles.textButton, { fontSize: sp(14) }]}>{version.secondButton}</AppText>
               </QLButton>
               {version.showSwitchLibrary ? (
-                <QLButton testID="result-switch" onTap={() => void pushIfBuilt('SwitchWordLibPage', { pageType: PageType.SelectType })}>
+                <QLButton testID="result-switch" onTap={() => void RouteManager.push('SwitchWordLibPage', { pageType: PageType.SelectType })}>
                   <AppText style={[styles.textButton, { fontSize: sp(14) }]}>切换词库</AppText>
                 </QLButton>
               ) : null}

@@ -280,7 +280,6 @@ export class NewWordProvider extends SectionEditModel<NewWordSectionModel, WordT
 
   /** A row tap: the pager over every loaded word, going on where the paging stands. */
   gotoDetailAction(index: number): void {
-    if (!RouteManager.hasRoute('WordDetailPage')) return;
     const words = this.sectionList.flatMap((s) => s.list);
     const { currentGroup, currentPage } = this.detailPosition;
     void RouteManager.push('WordDetailPage', {

@@ -246,7 +246,6 @@ export class TrainingWordProvider extends SectionEditModel<TrainingWordSectionEn
 
   /** A trained row tap: the pager over every loaded trained word. */
   gotoDetailAction(index: number): void {
-    if (!RouteManager.hasRoute('WordDetailPage')) return;
     void RouteManager.push('WordDetailPage', {
       word_list: this.sectionList.flatMap((s) => trainingSectionAccess.words(s)),
       indexList: index,

@@ -301,7 +301,6 @@ describe('the new-word book model', () => {
     await model.requestData(false);
     expect(model.detailPosition).toEqual({ currentGroup: 1, currentPage: 2 });
     const push = jest.spyOn(RouteManager, 'push').mockResolvedValue(null);
-    jest.spyOn(RouteManager, 'hasRoute').mockReturnValue(true);
     model.gotoDetailAction(26);
     expect(push).toHaveBeenCalledWith('WordDetailPage', expect.objectContaining({ indexList: 26, currentPage: 2, currentGroup: 1, wordListPageType: 0, thesaurusId: 12 }));
     expect((push.mock.calls[0][1] as { word_list: unknown[] }).word_list).toHaveLength(45);

@@ -80,7 +80,7 @@ function openOffSaleDialog(): void {
   showStudyWordTipDialog(
     '更换词库',
     () => {
-      if (RouteManager.hasRoute('SwitchWordLibPage')) void RouteManager.push('SwitchWordLibPage', { pageType: PageType.SelectType });
+      void RouteManager.push('SwitchWordLibPage', { pageType: PageType.SelectType });
     },
     '请选择其他词库继续进行学习',
     '该词库已被下架',
@@ -141,7 +141,6 @@ export function LearningWordListWidget({ studyState, provider }: LearningWordLis
   };
 
   const openPager = (index: number) => {
-    if (!RouteManager.hasRoute('WordDetailPage')) return;
     const list = learned ? wordsOfDays(loader.rows as WordSectionEntity[]) : [...(loader.rows as WordModal[])];
     void RouteManager.push('WordDetailPage', {
       word_list: list,

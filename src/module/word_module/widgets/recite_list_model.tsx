@@ -2,7 +2,6 @@ import { SignInDialog } from '../../../components/custom_dialog';
 import { ChangeNotifier } from '../../../providers/change_notifier';
 import { RouteManager } from '../../../router/route_manager';
 import { showKitDialog } from '../../../utils/dialog_util';
-import { LogUtil } from '../../../utils/log_util';
 import { SensorUtil } from '../../../utils/sensor_util';
 import { operateStrangeWord, StrangeWordSource } from '../../common_module/funcs/strange_word_func';
 import { requestSignIn } from '../../mine_module/service/mine_service';
@@ -15,16 +14,6 @@ import type { RowRebuild } from './word_item';
 
 /** "wordListPageType" of the reciting lists (the pager's `WordListPageType.reciteWordPage`). */
 export const RECITE_WORD_PAGE_TYPE = 2;
-
-/** Pushes a route only when a page stands for it (a later piece of work may not have built it yet). */
-export function pushIfBuilt(...args: Parameters<typeof RouteManager.push>): Promise<unknown> {
-  const [name] = args;
-  if (!RouteManager.hasRoute(name)) {
-    LogUtil.log(`页面尚未提供:${name}`);
-    return Promise.resolve(null);
-  }
-  return RouteManager.push(...args);
-}
 
 /** What the reciting page hands every group list. */
 export interface ReciteListHooks {
@@ -144,7 +133,7 @@ export class ReciteListModel extends ChangeNotifier {
   /** Opens the word-detail pager at row `index`; the page reloads (if the day changed) when it returns. */
   async openPager(index: number): Promise<void> {
     const at = this.wordPlansList.findIndex((g) => g.id === this.group.id);
-    await pushIfBuilt('WordDetailPage', {
+    await RouteManager.push('WordDetailPage', {
       word_list: this.wordList,
       indexList: index,
       isNewWord: this.isNewWord,
@@ -189,7 +178,7 @@ export class ReciteListModel extends ChangeNotifier {
  */
 export async function showDayResult(answer: LearnCompleteEntity, groupId: string, onResultClosed?: () => void): Promise<void> {
   const openResult = async () => {
-    await pushIfBuilt('ReciteWordResultPage', { completeModel: answer, groupId });
+    await RouteManager.push('ReciteWordResultPage', { completeModel: answer, groupId });
     onResultClosed?.();
   };
   const signIn = answer.signIn;

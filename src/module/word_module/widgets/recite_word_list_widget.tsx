@@ -13,13 +13,14 @@ import { ThemeColor } from '../../../constants/theme_color';
 import { useNotifier } from '../../../providers/change_notifier';
 import { RBaseModule } from '../../../r/r_base_module';
 import { RWordModule } from '../../../r/r_word_module';
+import { RouteManager } from '../../../router/route_manager';
 import { showStudyWordTipDialog } from '../../../utils/dialog_util';
 import { SensorUtil } from '../../../utils/sensor_util';
 import { PageType } from '../../switch_plan_module/page_type';
 import type { DayStudyPlanTabStudyList } from '../model/day_study_plan_tab_modal';
 import type { WordModal } from '../model/word_modal';
 import { ColorChangeText } from './color_change_text';
-import { pushIfBuilt, ReciteListModel } from './recite_list_model';
+import { ReciteListModel } from './recite_list_model';
 import { WordFinishStudyWidget } from './word_finish_study_widget';
 import { WordItem, wordRowExtent, type RowRebuild } from './word_item';
 
@@ -92,7 +93,7 @@ export function ReciteWordListWidget({ group, wordPlansList, isNewWord, tabState
     if (!model.takeOffSaleDialog()) return;
     showStudyWordTipDialog(
       '更换词库',
-      () => void pushIfBuilt('SwitchWordLibPage', { pageType: PageType.SelectType }),
+      () => void RouteManager.push('SwitchWordLibPage', { pageType: PageType.SelectType }),
       '请选择其他词库继续进行学习',
       '该词库已被下架',
       { isHideLeft: true },

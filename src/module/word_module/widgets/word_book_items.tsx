@@ -199,7 +199,6 @@ export function openFlatListPager(
   wordListPageType: WordListPageType,
   thesaurusId: Int64,
 ): void {
-  if (!RouteManager.hasRoute('WordDetailPage')) return;
   void RouteManager.push('WordDetailPage', {
     word_list: [...words],
     indexList: index,

@@ -7,6 +7,7 @@ import type { WordDetailEntity } from './model/word_detail_entity';
 import { useScrollEnd } from './scroll_end';
 import { WordDetailCache } from './word_detail_cache';
 import { WordDetailInfoWidget, type FavoriteCallback } from './word_detail_info_widget';
+import { showDragPannel } from './widgets/drag_pannel';
 import { buildWordDetailSections, WORD_DETAIL_CLOSING_LINE } from './widgets/word_detail_section_list';
 
 export { WordDetailInfoWidget } from './word_detail_info_widget';
@@ -51,7 +52,7 @@ export function WordDetailWidget({ wordModal, index, favoriteCallback, detailCac
   // Built once per answer and kept across redraws, so the sections keep their own expand state.
   const name = wordModal.name ?? '';
   const sections = useMemo<ReactElement[]>(
-    () => (detail == null ? [] : buildWordDetailSections(detail, name, true)),
+    () => (detail == null ? [] : buildWordDetailSections(detail, name, showDragPannel)),
     [detail, name],
   );
   const insets = useSafeAreaInsets();

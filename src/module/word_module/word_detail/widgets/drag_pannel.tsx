@@ -101,7 +101,7 @@ export function DragContent({ word, controller, handleResponder, onScroll }: Dra
     controller.setExpandCallback(() => {
       void requestWordDetail(word.id ?? '').then((detail) => {
         if (!live || detail === null) return;
-        setSections([...buildWordDetailSections(detail, word.name ?? '', false), closingBlock()]);
+        setSections([...buildWordDetailSections(detail, word.name ?? '', null), closingBlock()]);
       });
     });
     return () => {

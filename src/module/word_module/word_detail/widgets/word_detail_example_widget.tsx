@@ -6,8 +6,8 @@ import { TapWindow } from '../../../../components/tap_guard';
 import { ThemeColor } from '../../../../constants/theme_color';
 import { showToast } from '../../../../utils/common_widget';
 import { requestWordSearch } from '../../service/word_service';
+import type { WordModal } from '../../model/word_modal';
 import type { WordDetailSentences } from '../model/word_detail_entity';
-import { showDragPannel } from './drag_pannel';
 import { HighlightWordWidget, ParseWordWidget } from './highlight_word_widget';
 import type { WordObject } from './sentence_runs';
 import { ExpandControl, SECTION_GREY } from './word_detail_sections';
@@ -15,11 +15,17 @@ import { ExpandControl, SECTION_GREY } from './word_detail_sections';
 /** Taps on sentence words this close together (ms) are refused. */
 export const LOOK_UP_TAP_WINDOW_MS = 500;
 
+/** Opens the look-up sheet of `word`; `onClose` runs once it has closed. */
+export type OpenWordSheet = (onClose: () => void, context: unknown, word: WordModal) => Promise<void>;
+
 export interface WordDetailExampleWidgetProps {
   selectedSentences: readonly WordDetailSentences[];
   sentences: readonly WordDetailSentences[];
-  /** Words of the sentences take taps and open the look-up sheet (the card); false: highlight only (the sheet). */
-  isParse: boolean;
+  /**
+   * Given on the card: words of the sentences take taps and open their look-up sheet with it.
+   * Null on the sheet: highlight only.
+   */
+  openWordSheet: OpenWordSheet | null;
   /** The headword to highlight. */
   wordName: string;
 }
@@ -34,7 +40,7 @@ const selectStyle: TextStyle = { color: '#FFFFFF', backgroundColor: ThemeColor.m
  * look-up at a time, taps 500 ms apart at least) and opens its sheet; the word stays marked until
  * the sheet closes.
  */
-export function WordDetailExampleWidget({ selectedSentences, sentences, isParse, wordName }: WordDetailExampleWidgetProps) {
+export function WordDetailExampleWidget({ selectedSentences, sentences, openWordSheet, wordName }: WordDetailExampleWidgetProps) {
   const [isExpanded, setExpanded] = useState(false);
   const [selectWord, setSelectWord] = useState<WordObject | null>(null);
   const isRequestFree = useRef(true);
@@ -58,8 +64,8 @@ export function WordDetailExampleWidget({ selectedSentences, sentences, isParse,
     setSelectWord({ word: text, index: position });
     try {
       const word = await requestWordSearch(text);
-      if (word !== null) {
-        void showDragPannel(() => {
+      if (word !== null && openWordSheet !== null) {
+        void openWordSheet(() => {
           if (mounted.current) setSelectWord(null);
         }, null, word);
       }
@@ -76,7 +82,7 @@ export function WordDetailExampleWidget({ selectedSentences, sentences, isParse,
       <View key={`${list}-${position}`} testID={`example-${list}-${position}`}>
         <View style={styles.enRow}>
           <View style={{ flex: 1 }}>
-            {isParse ? (
+            {openWordSheet !== null ? (
               <ParseWordWidget
                 text={en}
                 headword={wordName}

@@ -5,7 +5,7 @@ import { AppText } from '../../../../components/app_text';
 import { RWordModule } from '../../../../r/r_word_module';
 import { assetSource } from '../../../../utils/asset_source';
 import type { WordDetailEntity } from '../model/word_detail_entity';
-import { WordDetailExampleWidget } from './word_detail_example_widget';
+import { WordDetailExampleWidget, type OpenWordSheet } from './word_detail_example_widget';
 import { WordDetailAnagramWidget, WordDetailGroup, WordDetailSimilarWidget } from './word_detail_sections';
 
 /** The closing line under a word's sections. */
@@ -60,20 +60,21 @@ export function WordDetailSectionHeader({ title }: { title: string }) {
 }
 
 /**
- * The section views of a word's details, titles included, for the card (`isParse` true: the
- * words of its sentences look words up) and the look-up sheet (false: highlight only).
+ * The section views of a word's details, titles included, for the card (given `openWordSheet`:
+ * the words of its sentences look words up and open their sheet) and the look-up sheet (null:
+ * highlight only).
  */
-export function buildWordDetailSections(detail: WordDetailEntity, wordName: string, isParse: boolean): ReactElement[] {
+export function buildWordDetailSections(detail: WordDetailEntity, wordName: string, openWordSheet: OpenWordSheet | null): ReactElement[] {
   const views: ReactElement[] = [];
   for (const kind of wordDetailSectionPlan(detail)) {
     const title = SECTION_TITLES[kind];
     if (title !== null) views.push(<WordDetailSectionHeader key={`${kind}-title`} title={title} />);
-    views.push(sectionView(kind, detail, wordName, isParse));
+    views.push(sectionView(kind, detail, wordName, openWordSheet));
   }
   return views;
 }
 
-function sectionView(kind: WordDetailSectionKind, detail: WordDetailEntity, wordName: string, isParse: boolean): ReactElement {
+function sectionView(kind: WordDetailSectionKind, detail: WordDetailEntity, wordName: string, openWordSheet: OpenWordSheet | null): ReactElement {
   switch (kind) {
     case 'anagram':
       return <WordDetailAnagramWidget key={kind} forms={detail.anagram ?? []} />;
@@ -83,7 +84,7 @@ function sectionView(kind: WordDetailSectionKind, detail: WordDetailEntity, word
           key={kind}
           selectedSentences={detail.selectedSentences ?? []}
           sentences={detail.sentences ?? []}
-          isParse={isParse}
+          openWordSheet={openWordSheet}
           wordName={wordName}
         />
       );
