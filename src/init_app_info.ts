@@ -31,13 +31,12 @@ import { errorText } from './utils/error_text';
 import { IS_SHOW_APP_AGREE_PRIVACY_KEY, PrivacyConsent } from './utils/privacy_consent';
 import { reportUncaughtError } from './utils/uncaught_error_handler';
 
-export { IS_SHOW_APP_AGREE_PRIVACY_KEY };
 /** The environment of the next start, as the debug page stores it. */
-export const ENV_TYPE_KEY = 'EnvType';
+const ENV_TYPE_KEY = 'EnvType';
 /** The remote feature switches, under the product API's base. */
-export const HOT_CONFIG_PATH = '/app/v1/init/1';
+const HOT_CONFIG_PATH = '/app/v1/init/1';
 /** The longest start-up waits for the remote feature switches. */
-export const HOT_CONFIG_TIMEOUT_MS = 2000;
+const HOT_CONFIG_TIMEOUT_MS = 2000;
 
 /** An answer of the plain GET: status, content type and the body's bytes. */
 export interface PlainAnswer {
@@ -62,7 +61,7 @@ export function reportStorageFull(error: unknown, key: string): void {
   });
 }
 
-export const defaultPlainGet: PlainGet = async (url, signal) => {
+const defaultPlainGet: PlainGet = async (url, signal) => {
   const answer = await create().get<ArrayBuffer>(url, {
     responseType: 'arraybuffer',
     signal,

@@ -17,7 +17,6 @@ import { addPostFrameCallback, notifyRootMounted } from './utils/post_frame_call
 import { setSafeAreaInsets, setScreenSize } from './utils/screen';
 import { installUncaughtErrorHandlers, reportUncaughtError } from './utils/uncaught_error_handler';
 
-export { navigatorKey } from './router/route_manager';
 
 type RootViews = {
   AppNavigator: (typeof import('./router/app_navigator'))['AppNavigator'];
@@ -67,7 +66,7 @@ function SafeAreaInsetsReporter({ children }: { children: ReactNode }) {
  * root holds the loading overlay, the toast and the tap that drops the keyboard. It follows the
  * app's lifecycle (the background flag and the use time reported to attribution).
  */
-export function MyApp() {
+function MyApp() {
   const { AppNavigator } = rootViews();
   useEffect(() => watchAppLifecycle(), []);
   useEffect(() => notifyRootMounted(), []);
@@ -90,7 +89,7 @@ export function MyApp() {
 }
 
 /** The whole application: the error view around the app-wide view models around `MyApp`. */
-export function AppRoot() {
+function AppRoot() {
   const { AppProviders } = rootViews();
   return (
     <ErrorBoundary>

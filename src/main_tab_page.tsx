@@ -37,7 +37,7 @@ interface TabItem {
   statusBar: StatusBarContent;
 }
 
-export const MAIN_TABS: readonly TabItem[] = [
+const MAIN_TABS: readonly TabItem[] = [
   {
     label: '首页',
     icon: RBaseModule.baseModuleTabHome,
@@ -76,7 +76,7 @@ function logFailure(what: string): (e: unknown) => void {
  * What the native player's play-time report does: for a signed-in user, the seconds go to the
  * course service (not waited for); while nobody is signed in the report is dropped.
  */
-export function uploadPlayTime(seconds: number): Promise<boolean> | undefined {
+function uploadPlayTime(seconds: number): Promise<boolean> | undefined {
   if (GlobalData.loginEntity === null) {
     LogUtil.log(`未登录，不上报播放时长:${seconds}`);
     return undefined;

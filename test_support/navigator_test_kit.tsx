@@ -2,10 +2,11 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, render } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from '../src/router/app_navigator';
 import type { PageBuilder } from '../src/router/route_list';
-import { RouteManager } from '../src/router/route_manager';
 import type { RouteName } from '../src/router/route_names';
+import { startMetrics } from '../src/router/start_metrics';
 import { useRouteReturn } from '../src/router/route_observer';
 import { installAppModules } from '../src/app_modules';
 
@@ -38,9 +39,13 @@ export function settle(ms = 1000): void {
   });
 }
 
-/** Mounts the navigator over `pages` (name to builder) starting at `initial`. */
+/** Mounts the navigator over `pages` (name to builder) starting at `initial`, in the app root's safe area. */
 export function renderNavigator(pages: [RouteName, PageBuilder][], initial: RouteName) {
-  const result = render(<AppNavigator initialRouteName={initial} routes={new Map(pages)} />);
+  const result = render(
+    <SafeAreaProvider initialMetrics={startMetrics()}>
+      <AppNavigator initialRouteName={initial} routes={new Map(pages)} />
+    </SafeAreaProvider>,
+  );
   settle();
   return result;
 }
@@ -55,4 +60,3 @@ export function nav<T>(call: () => T): T {
   return out as T;
 }
 
-export { RouteManager };

@@ -163,7 +163,7 @@ class ExpoPronunciationPlayer implements PronunciationPlayer {
 }
 
 /** Makes the player of a new button. */
-export function createPronunciationPlayer(): PronunciationPlayer {
+function createPronunciationPlayer(): PronunciationPlayer {
   return new ExpoPronunciationPlayer();
 }
 

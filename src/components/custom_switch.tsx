@@ -21,15 +21,15 @@ import { sw } from '../utils/screen';
  */
 
 /** The thumb's radius, not scaled. */
-export const THUMB_RADIUS = 14;
+const THUMB_RADIUS = 14;
 /** How far the pressed thumb stretches towards the other side, not scaled. */
-export const THUMB_STRETCH = 7;
+const THUMB_STRETCH = 7;
 /** How far a finger moves before a touch becomes a drag. */
-export const DRAG_SLOP = 18;
+const DRAG_SLOP = 18;
 /** The thumb's slide between the sides, ms. */
-export const POSITION_MS = 200;
+const POSITION_MS = 200;
 /** The thumb's stretch on a press, ms. */
-export const REACTION_MS = 300;
+const REACTION_MS = 300;
 
 /** The standard ease curve, and the same curve run backwards. */
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1.0);
@@ -114,7 +114,7 @@ export function switchOffColor(dark: boolean, highContrast: boolean): string {
 }
 
 /** The brand green, as the track's on colour. */
-export const SWITCH_ON_COLOR = ThemeColor.mainColor;
+const SWITCH_ON_COLOR = ThemeColor.mainColor;
 
 function useHighContrast(): boolean {
   const [high, setHigh] = useState(false);

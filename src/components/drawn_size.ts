@@ -11,7 +11,7 @@ export interface DrawnSize {
  * the browser takes out of the layout) measures 0 wide and 0 high; what it measured before still holds
  * when it shows again.
  */
-export function isDrawnLayout(layout: DrawnSize): boolean {
+function isDrawnLayout(layout: DrawnSize): boolean {
   return layout.width > 0 && layout.height > 0;
 }
 

@@ -41,7 +41,7 @@ export interface CommonEmptyOptions {
   actionHandle?: () => void;
 }
 
-export function CommonEmpty({
+function CommonEmpty({
   imageStr = RHomeModule.homeModuleStorgeWordEmpty,
   title = '暂时没有数据',
   actionTitle,

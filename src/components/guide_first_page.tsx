@@ -16,7 +16,7 @@ import { SpUtil } from '../utils/sp_util';
  */
 
 /** The preference flag of a page key: true once its coach marks have been closed. */
-export const GUIDE_FLAG_PREFIX = 'guide_first_for_';
+const GUIDE_FLAG_PREFIX = 'guide_first_for_';
 
 /** Where the pictures lie. */
 export const GUIDE_IMAGE_DIR = 'lib/assets/images/';
@@ -166,7 +166,7 @@ function StepPicture({ step }: { step: GuideStep }) {
 }
 
 /** The coach-mark overlay of one page key: every tap shows the next picture; the last one closes it. */
-export function GuideFirstPage({ pageKey }: { pageKey: string }) {
+function GuideFirstPage({ pageKey }: { pageKey: string }) {
   const [steps] = useState(() => guideFirstSteps(pageKey));
   const [stepIndex, setStepIndex] = useState(0);
   const closed = useRef(false);

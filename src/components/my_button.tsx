@@ -6,7 +6,7 @@ import { AppText } from './app_text';
 import { TapWindow, isThenable, passToUncaughtHandler } from './tap_guard';
 import { ThemeColor } from '../constants/theme_color';
 
-export const MY_BUTTON_WINDOW_MS = 1000;
+const MY_BUTTON_WINDOW_MS = 1000;
 
 export interface MyButtonProps {
   text: string;

@@ -68,7 +68,7 @@ export function usePictureFit(fit: NetImageFit): PictureFit {
 }
 
 /** The pale page-coloured box that stands in for a picture, as large as its parent allows. */
-export function DefaultImageBox() {
+function DefaultImageBox() {
   return <View testID="net-image-default-box" style={styles.defaultBox} />;
 }
 

@@ -3,7 +3,7 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 import { showToast } from '../utils/common_widget';
 import { TapWindow, isThenable, passToUncaughtHandler } from './tap_guard';
 
-export const QL_BUTTON_WINDOW_MS = 500;
+const QL_BUTTON_WINDOW_MS = 500;
 
 export interface QLButtonProps {
   /** The action; when it gives a promise, taps are ignored until it settles. */

@@ -47,7 +47,7 @@ function metricsOf(variant: ShareCardVariant): CardMetrics {
 }
 
 /** The slogan under the logo. */
-export const SHARE_SLOGAN = '长按识别二维码和我一起背单词';
+const SHARE_SLOGAN = '长按识别二维码和我一起背单词';
 
 /** A member of a figure as text: absent and null read as empty. */
 function memberText(item: ShareValueItem, key: string): string {

@@ -175,7 +175,7 @@ function escapeText(text: string): string {
 }
 
 /** The SVG document that draws `markup` (the styled copy, as XHTML) at `ratio` times its size. */
-export function svgDocument(markup: string, fontCss: string, width: number, height: number, ratio: number): string {
+function svgDocument(markup: string, fontCss: string, width: number, height: number, ratio: number): string {
   const style = fontCss === '' ? '' : `<style>${escapeText(fontCss)}</style>`;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${Math.round(width * ratio)}" height="${Math.round(height * ratio)}" ` +

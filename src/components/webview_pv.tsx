@@ -17,7 +17,7 @@ import { ThemeColor } from '../constants/theme_color';
 export type { JavascriptChannel, JavascriptMessage, WebViewController } from '../platform/web_view/web_view_types';
 
 /** The app's mark at the head of every web view's user agent. */
-export const Parvo_UA = 'quillolexa://www';
+const Parvo_UA = 'quillolexa://www';
 
 /**
  * The user agent of every web view: the app's mark, a blank, the device's default web-view user
@@ -49,7 +49,7 @@ export const ROUTE_ENTRY_BOUND_MS = 800;
  * Whether the entry animation of the route that holds the calling view has completed. Outside
  * a navigator there is no animation to wait for.
  */
-export function useRouteEntryDone(): boolean {
+function useRouteEntryDone(): boolean {
   const navigation = useContext(NavigationContext);
   const [done, setDone] = useState(navigation === undefined);
   useEffect(() => {

@@ -16,7 +16,7 @@ export interface LearnSettingChange {
 export type LearnSettingKey = keyof LearnSettingChange;
 
 /** The order in which a change's fields are looked at. */
-export const LEARN_SETTING_KEYS: readonly LearnSettingKey[] = [
+const LEARN_SETTING_KEYS: readonly LearnSettingKey[] = [
   'symbolsType',
   'enPronunciationType',
   'wordDisplayType',

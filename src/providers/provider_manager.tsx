@@ -113,11 +113,6 @@ export function useTrainingAnswerProvider(): TrainingAnswerProvider {
   return useNotifier(useAppProviders().trainingAnswer);
 }
 
-/** The user view model; the component renders again at each of its notifications. */
-export function useUserProvider(): UserProvider {
-  return useNotifier(useAppProviders().user);
-}
-
 /** The learning settings; the component renders again at each of its notifications. */
 export function useLearnSettingProvider(): LearnSettingProvider {
   return useNotifier(useAppProviders().learnSetting);

@@ -20,9 +20,9 @@ export enum TrainType {
 }
 
 /** The wrong-answer sound, below the asset player's prefix. */
-export const WRONG_ANSWER_SOUND = 'sound/wrong.mp3';
+const WRONG_ANSWER_SOUND = 'sound/wrong.mp3';
 /** Where the app's sounds lie. */
-export const SOUND_ASSET_PREFIX = 'assets/';
+const SOUND_ASSET_PREFIX = 'assets/';
 /** The pause after an answer before the run moves on, in ms. */
 export const ANSWER_PAUSE_MS = 1500;
 /** The longest wait for a sound to start before the run goes on without it, in ms. */

@@ -9,11 +9,10 @@ import {
 } from '@react-navigation/stack';
 import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ErrorBoundary } from '../components/error_boundary';
 import { useKeyboardCover } from '../components/keyboard_cover';
 import { LoadingOverlayHost, ToastHost } from '../utils/common_widget';
-import { RouteArgumentsContext } from './route_context';
 import { GestureRoot } from './gesture_root';
 import { routeList, type PageBuilder } from './route_list';
 import {
@@ -27,7 +26,6 @@ import {
   type PopupRouteData,
 } from './route_manager';
 import { ROUTE_NAMES, type RouteName } from './route_names';
-import { startMetrics } from './start_metrics';
 import { refreshStatusBar } from './status_bar_style';
 import { useBlockSystemBack } from './system_back';
 
@@ -114,9 +112,7 @@ function NamedRouteScreen({ route }: StackScreenProps<ParamListBase>) {
   const args = data?.kind === 'named' ? data.arguments : undefined;
   return (
     <ErrorBoundary>
-      <RouteArgumentsContext.Provider value={args}>
-        <BuiltPage name={route.name} args={args} />
-      </RouteArgumentsContext.Provider>
+      <BuiltPage name={route.name} args={args} />
     </ErrorBoundary>
   );
 }
@@ -221,46 +217,44 @@ export function AppNavigator({ initialRouteName, routes = routeList }: AppNaviga
   useEffect(() => () => RouteManager.detach(), []);
   return (
     <ErrorBoundary>
-      <SafeAreaProvider initialMetrics={startMetrics()}>
-        <GestureRoot style={styles.fill}>
-          <View
-            style={styles.fill}
-            onStartShouldSetResponder={() => {
-              Keyboard.dismiss();
-              return false;
+      <GestureRoot style={styles.fill}>
+        <View
+          style={styles.fill}
+          onStartShouldSetResponder={() => {
+            Keyboard.dismiss();
+            return false;
+          }}
+        >
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={theme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+            onReady={() => {
+              RouteManager.attach();
+              refreshStatusBar();
+            }}
+            onStateChange={() => {
+              RouteManager.handleStateChange();
+              refreshStatusBar();
             }}
           >
-            <NavigationContainer
-              ref={navigatorKey}
-              theme={theme}
-              documentTitle={{ formatter: () => APP_TITLE }}
-              onReady={() => {
-                RouteManager.attach();
-                refreshStatusBar();
-              }}
-              onStateChange={() => {
-                RouteManager.handleStateChange();
-                refreshStatusBar();
-              }}
-            >
-              <RouteTableContext.Provider value={routes}>
-                <Stack.Navigator initialRouteName={initialRouteName} screenOptions={pageOptions}>
-                  {ROUTE_NAMES.map((name) => (
-                    <Stack.Screen key={name} name={name} component={NamedRouteScreen} />
-                  ))}
-                  <Stack.Screen name={DIALOG_ROUTE} component={PopupScreen} options={popupOptions} />
-                  <Stack.Screen name={SHEET_ROUTE} component={PopupScreen} options={popupOptions} />
-                  <Stack.Screen name={FADE_PAGE_ROUTE} component={PageObjectScreen} options={fadePageOptions} />
-                  <Stack.Screen name={OVERLAY_PAGE_ROUTE} component={PageObjectScreen} options={overlayPageOptions} />
-                  <Stack.Screen name={SLIDE_PAGE_ROUTE} component={PageObjectScreen} />
-                </Stack.Navigator>
-              </RouteTableContext.Provider>
-            </NavigationContainer>
-            <LoadingOverlayHost />
-            <ToastHost />
-          </View>
-        </GestureRoot>
-      </SafeAreaProvider>
+            <RouteTableContext.Provider value={routes}>
+              <Stack.Navigator initialRouteName={initialRouteName} screenOptions={pageOptions}>
+                {ROUTE_NAMES.map((name) => (
+                  <Stack.Screen key={name} name={name} component={NamedRouteScreen} />
+                ))}
+                <Stack.Screen name={DIALOG_ROUTE} component={PopupScreen} options={popupOptions} />
+                <Stack.Screen name={SHEET_ROUTE} component={PopupScreen} options={popupOptions} />
+                <Stack.Screen name={FADE_PAGE_ROUTE} component={PageObjectScreen} options={fadePageOptions} />
+                <Stack.Screen name={OVERLAY_PAGE_ROUTE} component={PageObjectScreen} options={overlayPageOptions} />
+                <Stack.Screen name={SLIDE_PAGE_ROUTE} component={PageObjectScreen} />
+              </Stack.Navigator>
+            </RouteTableContext.Provider>
+          </NavigationContainer>
+          <LoadingOverlayHost />
+          <ToastHost />
+        </View>
+      </GestureRoot>
     </ErrorBoundary>
   );
 }

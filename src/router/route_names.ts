@@ -89,13 +89,6 @@ export type RouteArgsMap = { [N in RouteName]: (typeof ROUTES)[N] extends RouteE
 /** The route names in the route table's order. */
 export const ROUTE_NAMES = Object.keys(ROUTES) as readonly RouteName[];
 
-const ROUTE_NAME_SET: ReadonlySet<string> = new Set<string>(ROUTE_NAMES);
-
-/** Whether `name` is one of the route names (an own member of the set, never an inherited one). */
-export function isRouteName(name: unknown): name is RouteName {
-  return typeof name === 'string' && ROUTE_NAME_SET.has(name);
-}
-
 /** The rule text the ranking-rule page shows. */
 export const TRAINING_RANKING_RULE_TEXT = [
   '  ',

@@ -32,7 +32,7 @@ function isPrefix(short: readonly StackEntry[], long: readonly StackEntry[]): bo
  * replaced or cleared by a reset are not popped: no hook runs for them. Pages, dialogs, sheets and
  * see-through routes all count as routes; the toast and the loading overlay are not routes.
  */
-export class RouteObserver implements NavigatorObserver {
+class RouteObserver implements NavigatorObserver {
   private readonly _byRoute = new Map<string, Set<RouteAware>>();
 
   /** Registers `aware` for the route `routeKey`; a repeated registration has no effect. */

@@ -20,7 +20,7 @@ const barStyleOf = (content: StatusBarContent): StatusBarProps['barStyle'] =>
   content === 'light' ? 'light-content' : 'dark-content';
 
 /** The content colour of the topmost page of the stack (see-through routes show the page below). */
-export function statusBarContentOf(routes: readonly { key: string; name: string }[]): StatusBarContent {
+function statusBarContentOf(routes: readonly { key: string; name: string }[]): StatusBarContent {
   for (let i = routes.length - 1; i >= 0; i--) {
     const route = routes[i];
     if (route !== undefined && !SEE_THROUGH.has(route.name)) return asked.get(route.key) ?? 'dark';

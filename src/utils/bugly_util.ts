@@ -26,7 +26,7 @@ function secretValues(): string[] {
 }
 
 /** `text` with every secret value replaced by the mask. */
-export function maskSecretValues(text: string): string {
+function maskSecretValues(text: string): string {
   let out = text;
   for (const secret of secretValues()) out = out.split(secret).join(MASK);
   return out;

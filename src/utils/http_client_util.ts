@@ -53,19 +53,19 @@ export enum HttpType {
 export type HttpAnswer = AxiosResponse<unknown>;
 
 /** The six headers that identify the device and the user, in their order on the wire. */
-export const APP_HEADER_NAMES = ['Version', 'DeviceUUID', 'Device-Type', 'Platform', 'token', 'accessToken'] as const;
+const APP_HEADER_NAMES = ['Version', 'DeviceUUID', 'Device-Type', 'Platform', 'token', 'accessToken'] as const;
 
 export type AppHeaders = Record<(typeof APP_HEADER_NAMES)[number], string>;
 
-export const CONNECT_TIMEOUT_MS = 10_000;
-export const RECEIVE_TIMEOUT_MS = 10_000;
+const CONNECT_TIMEOUT_MS = 10_000;
+const RECEIVE_TIMEOUT_MS = 10_000;
 /** A raw download (a splash picture) that has not ended by then is given up. */
-export const DOWNLOAD_TIMEOUT_MS = 60_000;
+const DOWNLOAD_TIMEOUT_MS = 60_000;
 
-export const PROXY_URL_KEY = 'ProxyUrl';
+const PROXY_URL_KEY = 'ProxyUrl';
 
 /** An argument of the wrong type (a query that is not a string-keyed map, a body JSON cannot hold). */
-export class HttpArgumentError extends TypeError {
+class HttpArgumentError extends TypeError {
   constructor(message: string) {
     super(message);
     this.name = 'HttpArgumentError';

@@ -52,7 +52,7 @@ function armed(ms: number): boolean {
 }
 
 /** Resolves or rejects by the config's status check, as axios's own adapters do. */
-export function settle(response: AxiosResponse, config: InternalAxiosRequestConfig): AxiosResponse {
+function settle(response: AxiosResponse, config: InternalAxiosRequestConfig): AxiosResponse {
   const validate = config.validateStatus;
   if (!response.status || !validate || validate(response.status)) return response;
   throw new AxiosError(

@@ -19,14 +19,14 @@ import { REPORT_SECRET_KEYS, redact, redactBody, redactUrl } from './redact';
 
 const REPORT_RULES = { extraKeys: REPORT_SECRET_KEYS };
 
-export const LOG_PATH = '/nuvra-log-api/log';
+const LOG_PATH = '/nuvra-log-api/log';
 /** A report that has not been answered within this time is given up (its socket closed). */
-export const REPORT_TIMEOUT_MS = 15_000;
+const REPORT_TIMEOUT_MS = 15_000;
 /** Reports sent at the same time; later ones wait their turn. */
 export const MAX_REPORTS_IN_FLIGHT = 2;
 /** Reports waiting for a turn; one more is dropped (a lost report is simply lost). */
 export const MAX_REPORTS_WAITING = 20;
-export const LOG_TITLE = 'QuilloLexa登录';
+const LOG_TITLE = 'QuilloLexa登录';
 
 const DROPPED_HEADERS: ReadonlySet<string> = new Set(['token', 'accesstoken']);
 const DROPPED_QUERY = 'secret';

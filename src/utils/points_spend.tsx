@@ -15,8 +15,8 @@ export type ExchangeDialog =
   | { kind: 'refuse'; title: string; content: string }
   | { kind: 'confirm'; content: string };
 
-export const EXCHANGE_REFUSED_TITLE = '很抱歉！开心果不够';
-export const EXCHANGE_CONFIRM_TEXT = '确认要兑换吗？';
+const EXCHANGE_REFUSED_TITLE = '很抱歉！开心果不够';
+const EXCHANGE_CONFIRM_TEXT = '确认要兑换吗？';
 
 /**
  * A balance below the price is refused and shown; an equal or higher one asks for a confirmation.

@@ -10,7 +10,7 @@ type Listener = () => void;
  * lose the press. On phones the touch system keeps a press with the view it began on, and no
  * window is watched.
  */
-export class PressesUnderway {
+class PressesUnderway {
   private readonly _down = new Set<number>();
   private readonly _listeners = new Set<Listener>();
 

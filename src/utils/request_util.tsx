@@ -31,13 +31,13 @@ import { UserSession } from './user_session';
 /** The decoded envelope of a successful answer. */
 export type Envelope = JsonObject;
 
-export const PRODUCT_SUCCESS_CODE = '00000';
-export const PASSPORT_SUCCESS_CODE = '1';
+const PRODUCT_SUCCESS_CODE = '00000';
+const PASSPORT_SUCCESS_CODE = '1';
 /** The login centre's code asking for a phone number to be bound. */
 export const PASSPORT_BIND_PHONE_CODE = 3;
 /** The login centre's code of a failure that is not reported to the log service. */
-export const PASSPORT_UNREPORTED_CODE = -10;
-export const LOGIN_EXPIRED_CODES: readonly string[] = ['A0230', 'A0311'];
+const PASSPORT_UNREPORTED_CODE = -10;
+const LOGIN_EXPIRED_CODES: readonly string[] = ['A0230', 'A0311'];
 
 const REQUEST_FAILED = '请求失败';
 

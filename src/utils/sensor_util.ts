@@ -3,7 +3,7 @@ import { analyticsSdk } from '../platform/analytics';
 import { LogUtil } from './log_util';
 
 /** Every event name on the wire is this prefix followed by the name the caller gives. */
-export const SENSOR_EVENT_PREFIX = 'QL_LXAPP_';
+const SENSOR_EVENT_PREFIX = 'QL_LXAPP_';
 
 /**
  * The events the app sends, as the analytics service knows them. Some names carry odd
@@ -100,9 +100,9 @@ export const SENSOR_EVENT_NAMES = [
 ] as const;
 
 /** The page views of the first-launch guide, one per page (1, 2, 3). */
-export const GUIDE_PAGE_VIEW_EVENTS = ['guide1_pv', 'guide2_pv', 'guide3_pv'] as const;
+type GuidePageViewEvent = 'guide1_pv' | 'guide2_pv' | 'guide3_pv';
 
-export type SensorEventName = (typeof SENSOR_EVENT_NAMES)[number] | (typeof GUIDE_PAGE_VIEW_EVENTS)[number];
+export type SensorEventName = (typeof SENSOR_EVENT_NAMES)[number] | GuidePageViewEvent;
 
 /** The guide's page view of page `n` (1, 2 or 3). */
 export function guidePageViewEvent(n: number): string {

@@ -22,7 +22,7 @@ import type { FooterState, RefreshController } from './refresh_controller';
 import { ThemeColor } from '../../constants/theme_color';
 
 /** How far (in pixels) the header must be pulled before letting go refreshes. */
-export const PULL_TRIGGER = 60;
+const PULL_TRIGGER = 60;
 const PULL_MAX = 120;
 /** Upward wheel travel at the top of the list that counts as a pull (desktop browsers). */
 const WHEEL_TRIGGER = 160;

@@ -3,11 +3,11 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { Shimmer } from './shimmer';
 
 /** The face grows by this share at the height of a pulse. */
-export const PULSE_PEAK = 0.1;
+const PULSE_PEAK = 0.1;
 /** Each half of a pulse (out, back), ms. */
 export const PULSE_HALF_MS = 300;
 /** The pause between pairs of pulses, ms. */
-export const PULSE_PAUSE_MS = 300_000;
+const PULSE_PAUSE_MS = 300_000;
 
 /**
  * When the pulses come: a pulse, a pause of 300 s, two pulses back to back, a pause, two

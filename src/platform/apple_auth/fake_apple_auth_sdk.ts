@@ -7,7 +7,7 @@ import {
 } from './apple_auth_sdk';
 
 /** The identity token the fake hands out unless told otherwise. */
-export const FAKE_APPLE_IDENTITY_TOKEN = 'fake_apple_identity_token';
+const FAKE_APPLE_IDENTITY_TOKEN = 'fake_apple_identity_token';
 
 /**
  * How the fake answers one sign-in: a credential (with these members), the user cancelling,

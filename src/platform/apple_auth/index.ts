@@ -4,7 +4,7 @@ import { defaultAppleAuthSdk } from './default_apple_auth_sdk';
 import { FakeAppleAuthSdk } from './fake_apple_auth_sdk';
 
 export * from './apple_auth_sdk';
-export { FakeAppleAuthSdk, FAKE_APPLE_IDENTITY_TOKEN, type FakeAppleAnswer } from './fake_apple_auth_sdk';
+export { FakeAppleAuthSdk, type FakeAppleAnswer } from './fake_apple_auth_sdk';
 
 const slot = platformSlot<AppleAuthSdk>(
   'apple_auth',

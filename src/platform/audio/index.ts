@@ -27,8 +27,3 @@ const slot = platformSlot<AudioPlatform>(
 export function audioPlatform(): AudioPlatform {
   return slot.get();
 }
-
-/** Puts `impl` in place (tests); null goes back to the default. */
-export function setAudioPlatform(impl: AudioPlatform | null): void {
-  slot.set(impl);
-}

@@ -14,7 +14,7 @@ const slot = platformSlot<NetworkPlatform>(
 );
 
 /** The network layer: expo-network on a phone, the settable fake on web. */
-export function networkPlatform(): NetworkPlatform {
+function networkPlatform(): NetworkPlatform {
   return slot.get();
 }
 

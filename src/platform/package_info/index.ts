@@ -7,7 +7,7 @@ export { FakePackageInfoPlatform } from './fake_package_info_platform';
 let _platform: PackageInfoPlatform | null = null;
 
 /** The package-information source: native on a phone, the fake on web. */
-export function packageInfoPlatform(): PackageInfoPlatform {
+function packageInfoPlatform(): PackageInfoPlatform {
   if (_platform === null) {
     _platform = defaultPackageInfoPlatform();
   }

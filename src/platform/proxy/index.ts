@@ -13,8 +13,3 @@ export function proxyPlatform(): ProxyPlatform {
   }
   return _platform;
 }
-
-/** Replaces the layer (tests install a fake here). */
-export function setProxyPlatform(platform: ProxyPlatform | null): void {
-  _platform = platform;
-}

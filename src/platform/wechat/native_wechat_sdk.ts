@@ -29,7 +29,7 @@ export interface WeChatNativeModule extends NativeModule {
 
 export const WECHAT_NATIVE_MODULE = 'QLWeChat';
 export const WECHAT_NATIVE_METHODS = ['registerApp', 'isWeChatInstalled', 'sendAuth', 'shareImage'] as const;
-export const WECHAT_RESPONSE_EVENT = 'QLWeChatResponse';
+const WECHAT_RESPONSE_EVENT = 'QLWeChatResponse';
 
 const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 

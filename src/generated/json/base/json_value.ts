@@ -24,7 +24,7 @@ export class JsonSyntaxError extends SyntaxError {
 }
 
 /** Keys (object) or indices (array) whose value was written as a real literal with an integer value. */
-export const REAL_KEYS: unique symbol = Symbol('realKeys');
+const REAL_KEYS: unique symbol = Symbol('realKeys');
 
 type Marked = { [REAL_KEYS]?: Set<string | number> };
 
@@ -73,7 +73,7 @@ export function isRealAt(container: object, key: string | number): boolean {
 }
 
 /** Stores `value` under `key` as an own property, "__proto__" included. */
-export function setOwn(obj: JsonObject, key: string, value: JsonValue): void {
+function setOwn(obj: JsonObject, key: string, value: JsonValue): void {
   if (key === '__proto__') {
     Object.defineProperty(obj, key, { value, enumerable: true, writable: true, configurable: true });
   } else {

@@ -22,7 +22,7 @@ type ShareDialogModule = typeof import('../../../components/share_dialog');
  * The share sheet with a page's finished picture. The sheet (and the photo-library layer under
  * it) is loaded on first use, not with the route table.
  */
-export const openPageShareSheet: PageShareSheet = (base64Data, callbacks) => {
+const openPageShareSheet: PageShareSheet = (base64Data, callbacks) => {
   let sheet: ShareDialogModule;
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -44,7 +44,7 @@ export const openPageShareSheet: PageShareSheet = (base64Data, callbacks) => {
 };
 
 /** Closes the share sheet when it is the top route (the user may have closed it already). */
-export function closeShareSheetIfOpen(): void {
+function closeShareSheetIfOpen(): void {
   const names = RouteManager.stackNames();
   if (names[names.length - 1] === SHEET_ROUTE) RouteManager.pop();
 }

@@ -13,8 +13,8 @@ import { hideLoading, showLoading } from '../../../utils/common_widget';
 import { sw } from '../../../utils/screen';
 import { SensorUtil } from '../../../utils/sensor_util';
 
-export const USER_AGREEMENT_ITEM = '用户协议';
-export const PRIVACY_POLICY_ITEM = '隐私政策';
+const USER_AGREEMENT_ITEM = '用户协议';
+const PRIVACY_POLICY_ITEM = '隐私政策';
 
 /** The address of the document `item` names in `env`: the user agreement, else the privacy policy. */
 export function protocolAddress(item: string, env: EnvName = EnvType.CURRENT_ENV): string {

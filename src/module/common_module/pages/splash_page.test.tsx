@@ -1,7 +1,9 @@
 import { nav, probePage, settle } from '../../../../test_support/navigator_test_kit';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from '../../../router/app_navigator';
+import { startMetrics } from '../../../router/start_metrics';
 import { RouteManager } from '../../../router/route_manager';
 import * as commonWidget from '../../../utils/common_widget';
 import { GlobalData } from '../../../utils/global_data';
@@ -50,17 +52,19 @@ async function start(advert: Advert, signedIn: boolean): Promise<void> {
   jest.useFakeTimers();
   // Mounted without letting time pass: the countdown starts with the page.
   render(
-    <AppNavigator
-      initialRouteName="SplashPage"
-      routes={
-        new Map([
-          ['SplashPage', () => <SplashPage />],
-          ['MainTabPage', probePage('MainTabPage')],
-          ['LoginPage', probePage('LoginPage')],
-          ['ActivityPage', probePage('ActivityPage')],
-        ])
-      }
-    />,
+    <SafeAreaProvider initialMetrics={startMetrics()}>
+      <AppNavigator
+        initialRouteName="SplashPage"
+        routes={
+          new Map([
+            ['SplashPage', () => <SplashPage />],
+            ['MainTabPage', probePage('MainTabPage')],
+            ['LoginPage', probePage('LoginPage')],
+            ['ActivityPage', probePage('ActivityPage')],
+          ])
+        }
+      />
+    </SafeAreaProvider>,
   );
 }
 

@@ -6,8 +6,8 @@ import { LoginStore } from '../../../utils/login_store';
 import { SplashUtil } from '../service/splash_util';
 
 /** The advert's tap target kinds. */
-export const JUMP_TYPE_WEB_PAGE = 5;
-export const JUMP_TYPE_APP_PAGE = 2;
+const JUMP_TYPE_WEB_PAGE = 5;
+const JUMP_TYPE_APP_PAGE = 2;
 
 const COUNTDOWN_PERIOD_MS = 1000;
 

@@ -22,7 +22,7 @@ import { isWebUrl } from '../../../utils/url_util';
 export const SPLASH_ADVERT_CACHE_KEY = 'SplashAdvertCache';
 export const AD_INDEX_KEY = 'adIndex';
 /** Seconds of the countdown when the configuration names none. */
-export const DEFAULT_ADVERT_TIME = 3;
+const DEFAULT_ADVERT_TIME = 3;
 
 /** The decoded picture of this start, ready for a picture view. */
 export type SplashImage = ImageURISource & { uri: string };

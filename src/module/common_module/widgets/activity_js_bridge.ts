@@ -31,12 +31,12 @@ import { SensorUtil } from '../../../utils/sensor_util';
  * page can never make the app fail.
  */
 
-export const ASK_INIT_DATA = 'askInitData';
-export const INVOKE_SHARE = 'invokeShare';
-export const INVOKE_TRACK_EVENT = 'invokeTrackEvent';
+const ASK_INIT_DATA = 'askInitData';
+const INVOKE_SHARE = 'invokeShare';
+const INVOKE_TRACK_EVENT = 'invokeTrackEvent';
 
 /** The height of the app's title bar, told to the page with the init data. */
-export const INIT_DATA_NAV_HEIGHT = 44;
+const INIT_DATA_NAV_HEIGHT = 44;
 
 export const SHARE_PICTURE_FAILED = '获取分享图片失败';
 
@@ -74,7 +74,7 @@ export interface ActivityJsBridgeDeps {
  */
 const PAGE_EVENT_NAME = /^[A-Za-z0-9_]{1,80}$/;
 
-export function isPageEventName(name: string): boolean {
+function isPageEventName(name: string): boolean {
   return PAGE_EVENT_NAME.test(name);
 }
 

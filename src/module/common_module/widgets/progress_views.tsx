@@ -4,7 +4,7 @@ import { ThemeColor } from '../../../constants/theme_color';
 import { sw } from '../../../utils/screen';
 
 /** The colour of a progress indicator that is given none: the app theme's primary colour. */
-export const DEFAULT_PROGRESS_COLOR = '#2196F3';
+const DEFAULT_PROGRESS_COLOR = '#2196F3';
 
 function clamp01(value: number): number {
   if (!Number.isFinite(value)) return 0;

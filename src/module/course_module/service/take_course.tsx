@@ -18,7 +18,7 @@ import type { Int64 } from '../../../generated/json/base/int64';
 const ordering = new InFlightGuard<Int64>();
 
 /** Whether an order of `courseId` is on its way. */
-export function isOrdering(courseId: Int64 | null | undefined): boolean {
+function isOrdering(courseId: Int64 | null | undefined): boolean {
   return courseId !== null && courseId !== undefined && ordering.has(courseId);
 }
 

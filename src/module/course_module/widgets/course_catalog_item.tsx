@@ -10,24 +10,24 @@ import { lessonStartSeconds, type CourseDetailCourseHourVoList } from '../models
 import { VexoUtil } from '../../../utils/vexo_util';
 
 /** A lesson that is not open yet: no button and no progress. */
-export const LESSON_NOT_OPEN = -1;
-export const LESSON_OPEN = 1;
+const LESSON_NOT_OPEN = -1;
+const LESSON_OPEN = 1;
 
 /** The lesson's button: none when not open, "去上课" when open, "已完成" for any other status. */
-export function lessonButtonText(status: number | null | undefined): '去上课' | '已完成' | null {
+function lessonButtonText(status: number | null | undefined): '去上课' | '已完成' | null {
   if (status === LESSON_NOT_OPEN) return null;
   return status === LESSON_OPEN ? '去上课' : '已完成';
 }
 
 /** The lesson's status line: its duration, and unless it is not open, its progress. */
-export function lessonStatusText(lesson: CourseDetailCourseHourVoList): string {
+function lessonStatusText(lesson: CourseDetailCourseHourVoList): string {
   const duration = lesson.durationStr ?? '';
   if (lesson.courseHourStatus === LESSON_NOT_OPEN) return duration;
   return `${duration}  已学${lesson.studyProgress ?? 0}%`;
 }
 
 /** Hands the lesson to the native player, from the start once finished, else where the user left it. */
-export function playLesson(lesson: CourseDetailCourseHourVoList): void {
+function playLesson(lesson: CourseDetailCourseHourVoList): void {
   SensorUtil.track('purchasedcoursedetailspage_attendclass_clk');
   const seek = lessonStartSeconds(lesson);
   LogUtil.log(`------------------跳转到:${seek}`);

@@ -17,7 +17,7 @@ import { sw } from '../../../utils/screen';
 import type { CourseDetailSaleInfoVO } from '../models/course_detail_entity';
 
 /** The sales contact's "userType" of a member: the VIP texts instead of the QR code. */
-export const VIP_USER_TYPE = 3;
+const VIP_USER_TYPE = 3;
 
 /**
  * Saves the QR code at `url` to the photo gallery: after the photo permission (asked for when not

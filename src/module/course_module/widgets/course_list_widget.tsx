@@ -20,7 +20,7 @@ import type { Int64 } from '../../../generated/json/base/int64';
  * after a page arrived (a failed page is asked again, not skipped), a failed refresh keeps the
  * courses shown. Every refreshed first page replaces the cached one.
  */
-export function courseListLoader(
+function courseListLoader(
   categoryId: Int64,
   indicators: RefreshController,
   { mine = false, onPage }: { mine?: boolean; onPage?: () => void } = {},
@@ -63,7 +63,7 @@ export function useCourseLoader(
   return { controller, loader, arrived };
 }
 
-export function CourseSlogan() {
+function CourseSlogan() {
   return <AppText style={[styles.slogan, { fontSize: sw(13), marginTop: sh(20) }]}>- QuilloLexa 轻松记词 -</AppText>;
 }
 

@@ -25,7 +25,7 @@ export class ActivityActivityPosition extends JsonConvert<ActivityActivityPositi
 }
 
 /** Side of an unsized icon, in design units. */
-export const ACTIVITY_ICON_SIZE = 72;
+const ACTIVITY_ICON_SIZE = 72;
 
 export interface ActivityPlacement {
   width: number;

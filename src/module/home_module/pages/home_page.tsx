@@ -26,7 +26,7 @@ import { HomePageModel, type HomeDialog } from './home_page_model';
 const SearchPage = lazyPage(() => import('../../../off_screen_pages'), 'SearchPage');
 
 /** Above this scroll offset (pixels) the search bar turns to the page colour and the dark icon. */
-export const SEARCH_BAR_SWITCH_OFFSET = 80;
+const SEARCH_BAR_SWITCH_OFFSET = 80;
 
 /** The page's scroll offset, for the search bar alone: scrolling redraws nothing else. */
 class OffsetStream {
@@ -58,7 +58,7 @@ let homeDialogOpen = false;
  * chooser, which lies over the dialog. One home dialog at a time: a second load that finds the
  * same state while one is open opens none.
  */
-export function showHomeDialog(dialog: HomeDialog): void {
+function showHomeDialog(dialog: HomeDialog): void {
   setTimeout(() => {
     if (homeDialogOpen) return;
     homeDialogOpen = true;

@@ -16,7 +16,7 @@ import {
 import { requestBannerData, requestHomeData, requestUnreadMessageCount } from '../service/home_service';
 
 /** Written by the account removal; the home opens the set-plan dialog once and removes it. */
-export const USER_LOGOUT_KEY = 'UserLogout';
+const USER_LOGOUT_KEY = 'UserLogout';
 
 /** Which dialog the home opens: the set-plan one, or the withdrawn-library one. */
 export type HomeDialog = 'setPlan' | 'withdrawn';

@@ -17,13 +17,13 @@ import { JUMP_TYPE_ROUTE, JUMP_TYPE_WEB } from '../modal/banner_entity';
 import type { MessageEntity } from '../modal/message_entity';
 import { requestMessageList, requestReadMessage } from '../service/home_service';
 
-export const MESSAGE_PAGE_SIZE = 20;
+const MESSAGE_PAGE_SIZE = 20;
 
 /**
  * The messages of one visit to the message centre: page 1 first, 20 a page. The first load shows
  * the loading overlay; pulls and the reload on return do not.
  */
-export function createMessageLoader(controller: RefreshController): {
+function createMessageLoader(controller: RefreshController): {
   loader: PagedLoader<number, MessageEntity>;
   /** Makes the next request show the loading overlay. */
   showLoadOnce: () => void;
@@ -52,7 +52,7 @@ export function createMessageLoader(controller: RefreshController): {
 }
 
 /** Where a tapped message leads: a web page, a page of the app (an unknown name toasts), or nowhere. */
-export async function openMessage(message: MessageEntity): Promise<void> {
+async function openMessage(message: MessageEntity): Promise<void> {
   SensorUtil.track('newspage_new_clk', { variable: { messageId: message.id } });
   void requestReadMessage(message);
   if (message.jumpType === JUMP_TYPE_WEB) {

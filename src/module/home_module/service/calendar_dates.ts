@@ -6,8 +6,8 @@
  * device's local date, so today's cell is today from local midnight on.
  */
 
-export const CALENDAR_FIRST_DAY = '2010-10-16';
-export const CALENDAR_LAST_DAY = '2030-03-14';
+const CALENDAR_FIRST_DAY = '2010-10-16';
+const CALENDAR_LAST_DAY = '2030-03-14';
 
 /**
  * An ISO 8601 date, extended ("2021-03-05") or basic ("20210305"), then optionally a time
@@ -20,7 +20,7 @@ function pad(n: number, width = 2): string {
 }
 
 /** The key of a calendar day given as year, month (1-12) and day. */
-export function dayKey(year: number, month: number, day: number): string {
+function dayKey(year: number, month: number, day: number): string {
   return `${pad(year, 4)}-${pad(month)}-${pad(day)}`;
 }
 

@@ -8,10 +8,10 @@ import { JUMP_TYPE_ROUTE, JUMP_TYPE_WEB, type BannerEntity } from '../modal/bann
 import { LineSwiperPaginationBuilder } from './home_cards';
 
 /** How often the carousel turns by itself. */
-export const BANNER_AUTOPLAY_MS = 5000;
+const BANNER_AUTOPLAY_MS = 5000;
 
 /** A banner's tap: its web page, its page of the app ("不存在该页面" for a name the app lacks), or nothing. */
-export function goBannerAction(banner: BannerEntity): void {
+function goBannerAction(banner: BannerEntity): void {
   SensorUtil.track('home_bannner_clk');
   if (banner.jumpType === JUMP_TYPE_WEB) {
     void RouteManager.push('AdDetailPage', { title: banner.name ?? '', url: banner.jumpSource ?? '' });

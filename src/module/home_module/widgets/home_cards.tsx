@@ -28,7 +28,7 @@ import {
 import { requestNextDay } from '../service/home_service';
 
 /** The preference in which the plan page keeps a visitor's plan. */
-export const VISITOR_LOCAL_PLAN_KEY = 'VisitorLocalPlan';
+const VISITOR_LOCAL_PLAN_KEY = 'VisitorLocalPlan';
 
 function currentLib(home: HomeDataModel | null): HomeDataThesaurusList | null {
   const list = home?.thesaurusList;
@@ -171,7 +171,7 @@ function showFinishDialog(): void {
 }
 
 /** A visitor's stored plan: its library id and daily word count; null when none can be read. */
-export function visitorLocalPlan(): { thesaurusId: string; averageWordCount: number } | null {
+function visitorLocalPlan(): { thesaurusId: string; averageWordCount: number } | null {
   const plan = SpUtil.getObject(VISITOR_LOCAL_PLAN_KEY);
   if (plan === null) return null;
   const id = plan.thesaurusId;

@@ -29,7 +29,7 @@ export interface LoginPageProps {
 }
 
 /** The get-code control's label and colour for the map it shows. */
-export function getCodeLabel(map: CanGetCodeMap): { text: string; color: string } {
+function getCodeLabel(map: CanGetCodeMap): { text: string; color: string } {
   if (map.canGetCode) return { text: '获取验证码', color: GREY_DARK };
   if (map.time > 0) return { text: `重新获取(${map.time})`, color: GREY_LIGHT };
   return { text: '获取验证码', color: GREY_LIGHT };

@@ -19,7 +19,7 @@ import {
 import { loginSuccess } from './login_success';
 
 /** Seconds before another SMS code may be asked for. */
-export const CODE_COUNTDOWN_SECONDS = 60;
+const CODE_COUNTDOWN_SECONDS = 60;
 export const PHONE_LENGTH = 11;
 export const CODE_LENGTH = 6;
 

@@ -11,7 +11,7 @@ import { sw } from '../../../utils/screen';
 import { SpUtil } from '../../../utils/sp_util';
 
 /** A tap on "同意" at most this long after the previous one is ignored (and restarts the wait). */
-export const AGREE_TAP_WINDOW_MS = 2000;
+const AGREE_TAP_WINDOW_MS = 2000;
 
 const LINK_COLOR = '#0066CC';
 

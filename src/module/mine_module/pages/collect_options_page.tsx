@@ -14,7 +14,7 @@ import { requestSubmitCollectOptions } from '../service/mine_service';
 import { sameInt64, type Int64 } from '../../../generated/json/base/int64';
 
 /** The remark field takes at most this many characters. */
-export const REMARK_MAX_LENGTH = 1000;
+const REMARK_MAX_LENGTH = 1000;
 
 /**
  * A tap on the chip of answer `answerId`: a picked answer is taken out (a single-choice question can

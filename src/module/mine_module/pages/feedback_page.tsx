@@ -20,13 +20,13 @@ import { savePictureToGallery } from '../service/feedback_picture';
 import { getFeedbackProblemType, requestSubmitFeedback, type FeedbackTypeItem } from '../service/mine_service';
 
 /** Greatest length of the description. */
-export const FEEDBACK_LIMIT = 140;
+const FEEDBACK_LIMIT = 140;
 /** How long after a successful send the page closes itself. */
-export const FEEDBACK_CLOSE_MS = 1500;
+const FEEDBACK_CLOSE_MS = 1500;
 const WIDE_CHIP_TITLE = '功能使用问题';
 
 /** The feedback body, keys in the order the server takes them; "email" only when one was typed. */
-export function feedbackBody(type: string, content: string, email: string): Record<string, string> {
+function feedbackBody(type: string, content: string, email: string): Record<string, string> {
   const device = GlobalData.deviceInfoEntity;
   const body: Record<string, string> = {
     type,

@@ -19,9 +19,9 @@ import { sp, sw } from '../../../utils/screen';
 import type { IntegralDealRecords } from '../model/integral_deal_entity';
 import { requestIntegralDealList } from '../service/mine_service';
 
-export const DEAL_PAGE_SIZE = 20;
+const DEAL_PAGE_SIZE = 20;
 /** operationType of points added; any other value is points spent. */
-export const DEAL_ADDED = 1;
+const DEAL_ADDED = 1;
 const GREY = '#A4A4A4';
 
 /** The amount of a movement: "+" for points added, "-" otherwise, the amount written as it comes. */

@@ -6,7 +6,7 @@ import { screenW } from '../../../utils/screen';
 import { RPagePictures } from '../../../r/r_page_pictures';
 
 /** The rules picture. */
-export const INTEGRAL_RULE_PICTURE = RPagePictures.integralRule;
+const INTEGRAL_RULE_PICTURE = RPagePictures.integralRule;
 /** The picture is drawn 375 wide to 560 high. */
 const RULE_ASPECT = 375 / 560;
 

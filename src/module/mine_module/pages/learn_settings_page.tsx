@@ -15,8 +15,8 @@ import { sp, sw } from '../../../utils/screen';
 import { PageType } from '../../switch_plan_module/page_type';
 import { SelectBtnsView } from '../widget/select_btns_view';
 
-export const PRONUNCIATION_OPTIONS = ['美式', '英式'] as const;
-export const DISPLAY_OPTIONS = ['显示双语', '仅显英语', '仅显中文'] as const;
+const PRONUNCIATION_OPTIONS = ['美式', '英式'] as const;
+const DISPLAY_OPTIONS = ['显示双语', '仅显英语', '仅显中文'] as const;
 
 function currentSetting() {
   return GlobalData.loginEntity?.userInfo?.setting ?? null;

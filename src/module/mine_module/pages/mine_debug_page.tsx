@@ -15,8 +15,8 @@ import { sp, sw } from '../../../utils/screen';
 import { SpUtil } from '../../../utils/sp_util';
 
 /** Where the debug proxy ("host:port") and the environment of the next start are stored. */
-export const PROXY_URL_KEY = 'ProxyUrl';
-export const ENV_TYPE_KEY = 'EnvType';
+const PROXY_URL_KEY = 'ProxyUrl';
+const ENV_TYPE_KEY = 'EnvType';
 
 const ENV_LABELS: Readonly<Record<EnvName, string>> = { qa: '测试', pre: '预发', prod: '正式' };
 

@@ -40,7 +40,7 @@ export function goodsCellWidth(gridWidth: number, gap: number): number {
 }
 
 /** The spendable balance of a shop index; 0 without one. */
-export function balanceOf(index: IntegralMineEntity | null): number {
+function balanceOf(index: IntegralMineEntity | null): number {
   return index?.userIntegral?.integral ?? 0;
 }
 
@@ -53,13 +53,13 @@ export async function switchToGood(good: IntegralMineCategorysGoods): Promise<vo
 }
 
 /** Puts an obtained good to use from its prize dialog: back below the points page first, then as `switchToGood`. */
-export async function putGoodToUse(good: IntegralMineCategorysGoods): Promise<void> {
+async function putGoodToUse(good: IntegralMineCategorysGoods): Promise<void> {
   RouteManager.pop();
   await switchToGood(good);
 }
 
 /** The "恭喜你获得" dialog of an obtained good or prize. */
-export function showGoodsInfoDialog(good: IntegralMineCategorysGoods): Promise<unknown> {
+function showGoodsInfoDialog(good: IntegralMineCategorysGoods): Promise<unknown> {
   return showKitDialog(
     <ConvertGoodsDialog
       image={goodsCoverView(good)}
@@ -72,7 +72,7 @@ export function showGoodsInfoDialog(good: IntegralMineCategorysGoods): Promise<u
 }
 
 /** A grid of goods cards, three a row. */
-export function GoodsGrid({
+function GoodsGrid({
   goods,
   kind,
   onTap,

@@ -15,7 +15,7 @@ import { sh, sp, sw } from '../../../utils/screen';
 import { SensorUtil, type SensorEventName } from '../../../utils/sensor_util';
 
 /** The member user type: its badge shows beside the nickname. */
-export const VIP_USER_TYPE = 3;
+const VIP_USER_TYPE = 3;
 
 export interface MineEntryRowProps {
   icon: string;
@@ -26,7 +26,7 @@ export interface MineEntryRowProps {
 }
 
 /** One entry of the mine tab: icon, title, an optional sub-title and the arrow; the whole row takes the tap. */
-export function MineEntryRow({ icon, title, subTitle, onTap, testID }: MineEntryRowProps) {
+function MineEntryRow({ icon, title, subTitle, onTap, testID }: MineEntryRowProps) {
   const picture = assetSource(icon);
   const arrow = assetSource(RBaseModule.baseModuleNext);
   return (

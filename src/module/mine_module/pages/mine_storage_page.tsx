@@ -23,10 +23,10 @@ import { requestMineGoods, requestMineGoodsCategory } from '../service/mine_serv
 import { GoodsItem, GoodsStatus, GoodsType } from '../widget/goods_item';
 import { GOODS_CELL_ASPECT, GOODS_COLUMNS, goodsCellWidth, switchToGood } from './mine_integral_page';
 
-export const STORAGE_PAGE_SIZE = 20;
+const STORAGE_PAGE_SIZE = 20;
 
 /** The goods of one warehouse category, page by page (a missing page count ends after page 1). */
-export function createStorageLoader(
+function createStorageLoader(
   category: StorageCategoryEntity,
   controller: RefreshController,
 ): PagedLoader<number, IntegralMineCategorysGoods> {

@@ -23,9 +23,9 @@ import type { PersonalEntity } from '../model/personal_entity';
 import { DebugUnlockCounter, isDebugAccessCode, showsDebugRow } from '../service/debug_access';
 
 /** Set after a local account removal; the home tab reads and removes it. */
-export const USER_LOGOUT_KEY = 'UserLogout';
+const USER_LOGOUT_KEY = 'UserLogout';
 /** How long the account removal keeps the overlay up. */
-export const LOG_OFF_DELAY_MS = 1000;
+const LOG_OFF_DELAY_MS = 1000;
 
 /** Whether the page offers the local account removal: switched on by the server, never on iOS. */
 export function showsLogOffButton(logOffUser: string | null | undefined, os: typeof Platform.OS = Platform.OS): boolean {

@@ -22,7 +22,7 @@ export function showsDebugRow(env: EnvName, unlocked: boolean): boolean {
 }
 
 /** Taps on the more-settings footer after which the unlock dialog opens (the 7th and later). */
-export const UNLOCK_TAPS = 7;
+const UNLOCK_TAPS = 7;
 
 /**
  * The footer's tap count. Every tap from the seventh on asks for the unlock dialog until the

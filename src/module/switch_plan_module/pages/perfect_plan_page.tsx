@@ -18,15 +18,15 @@ import { PerfectPlanModel, type PerfectPlanDays } from '../modal/perfect_plan_mo
 import { fillPlanDayCells } from '../service/perfect_plan_cells';
 import { requestPlanPerfect } from '../service/switch_plan_service';
 
-export const HEADER_HEIGHT = 36;
-export const DAY_COLUMN_WIDTH = 60;
-export const ROW_HEIGHT = 46;
-export const DEFAULT_COLUMN_WIDTH = 85;
+const HEADER_HEIGHT = 36;
+const DAY_COLUMN_WIDTH = 60;
+const ROW_HEIGHT = 46;
+const DEFAULT_COLUMN_WIDTH = 85;
 const BORDER = { borderColor: '#E5E5E5', borderWidth: 0.25 };
 const HEAD_BACKGROUND = '#F4F8F6';
 
 /** The preference set once a plan table has loaded on this device. */
-export const DISPLAYED_PLAN_FOR_PERFECT = 'displayed_plan_for_perfect';
+const DISPLAYED_PLAN_FOR_PERFECT = 'displayed_plan_for_perfect';
 
 /** Column width: one to three heads share the screen beside the day column; more stay 85 wide. */
 export function planColumnWidth(headCount: number, screenWidth: number): number {

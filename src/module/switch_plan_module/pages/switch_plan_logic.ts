@@ -3,8 +3,8 @@ import { SpUtil } from '../../../utils/sp_util';
 import type { MakePlanModelGroupList, MakePlanModelModel } from '../modal/make_plan_model';
 
 /** Where a visitor's plan is kept: the library card in the home data's shape, and the plan itself. */
-export const VISITOR_LIB_INFO = 'VisitorLibInfo';
-export const VISITOR_LOCAL_PLAN = 'VisitorLocalPlan';
+const VISITOR_LIB_INFO = 'VisitorLibInfo';
+const VISITOR_LOCAL_PLAN = 'VisitorLocalPlan';
 
 /**
  * The day a plan of `days` days would end, from `now`, as "2026年2月14日": whole calendar days

@@ -2,7 +2,7 @@ import { perfectPlanDaysStudysFromJson } from '../../../generated/json/perfect_p
 import { PerfectPlanDaysStudys, type PerfectPlanModel } from '../modal/perfect_plan_model';
 
 /** What an empty study column holds, so that review cells line up under the review heads. */
-export function placeholderCellMap(): { groupNum: number; name: string; studyType: number; wordCount: number } {
+function placeholderCellMap(): { groupNum: number; name: string; studyType: number; wordCount: number } {
   return { groupNum: 1, name: '', studyType: 0, wordCount: 0 };
 }
 

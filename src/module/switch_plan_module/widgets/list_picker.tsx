@@ -18,7 +18,7 @@ import type { MakePlanModelGroupList } from '../modal/make_plan_model';
 /** Height of one wheel row, in design units. */
 export const PICKER_ROW_HEIGHT = 44;
 /** Rows visible in the wheel (the centre one under the band). */
-export const PICKER_VISIBLE_ROWS = 5;
+const PICKER_VISIBLE_ROWS = 5;
 /** Delay of the jump to a row the page hands in. */
 export const PICKER_JUMP_DELAY_MS = 100;
 /** In the browser: how long the wheel must rest before it moves onto the row under the band, in ms. */
@@ -31,7 +31,7 @@ export interface ListPickerProps {
 }
 
 /** The row under the band for a scroll offset. */
-export function rowAtOffset(offset: number, rowHeight: number, count: number): number {
+function rowAtOffset(offset: number, rowHeight: number, count: number): number {
   if (count <= 0) return 0;
   return Math.max(0, Math.min(count - 1, Math.round(offset / rowHeight)));
 }

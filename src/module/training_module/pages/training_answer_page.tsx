@@ -44,7 +44,7 @@ export function headwordFontSize(name: string | null | undefined): number {
 }
 
 /** The hint over "立即查看选项": mode 2 asks for the Chinese meaning, any other mode for the English word. */
-export function trainingHint(trainMode: number | null | undefined): string {
+function trainingHint(trainMode: number | null | undefined): string {
   return trainMode === 2 ? '思考并说出中文意思，再答题验证' : '思考并说出英文意思，再答题验证';
 }
 
@@ -156,7 +156,7 @@ function HintBlock({ run, word, bottom }: { run: TrainingAnswerProvider; word: W
  * A tap on an option card: the first one marks the word as clicked; a right pick turns the other
  * cards over, a wrong one makes the chosen card shake; then the run takes the answer.
  */
-export function tapOption(run: TrainingAnswerProvider, word: WordModal, option: TrainingAnswerOptionEntity, turnOthers: () => void): void {
+function tapOption(run: TrainingAnswerProvider, word: WordModal, option: TrainingAnswerOptionEntity, turnOthers: () => void): void {
   if (word.isClicked === true) return;
   word.isClicked = true;
   if (option.ok === 1) turnOthers();
@@ -165,7 +165,7 @@ export function tapOption(run: TrainingAnswerProvider, word: WordModal, option: 
 }
 
 /** A tap on the peek link: the first tap on the word turns every card but the right one over. */
-export function tapPeek(run: TrainingAnswerProvider, word: WordModal, turnOthers: () => void): void {
+function tapPeek(run: TrainingAnswerProvider, word: WordModal, turnOthers: () => void): void {
   if (word.isClicked === true) return;
   word.isClicked = true;
   turnOthers();

@@ -13,7 +13,7 @@ export function resultButtonText(result: TrainingResultEntity | null): string {
 }
 
 /** Where a finished run goes back to, and the event its button sends there (null: none). */
-export function finishedTarget(type: TrainType): { route: RouteName; event: string | null } {
+function finishedTarget(type: TrainType): { route: RouteName; event: string | null } {
   switch (type) {
     case TrainType.LearnTrain:
       return { route: 'MainTabPage', event: 'trainloop_resultpage_traincompleted_clk' };

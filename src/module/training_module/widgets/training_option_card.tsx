@@ -8,12 +8,12 @@ import { sw } from '../../../utils/screen';
 import type { TrainingAnswerOptionEntity } from '../modal/training_answer_option_entity';
 
 /** A wrong option's colour. */
-export const TRAINING_WRONG_COLOR = '#F24E45';
+const TRAINING_WRONG_COLOR = '#F24E45';
 /** One option card's height, and the gap between two cards (design units). */
-export const OPTION_CARD_HEIGHT = 64;
+const OPTION_CARD_HEIGHT = 64;
 export const OPTION_CARD_GAP = 10;
 /** How long a card takes to turn over, and a wrong pick shakes. */
-export const OPTION_ANIMATION_MS = 500;
+const OPTION_ANIMATION_MS = 500;
 
 /** The option list's height for `count` options: never scrolling (design units). */
 export function optionListHeight(count: number): number {

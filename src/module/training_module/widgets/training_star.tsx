@@ -8,7 +8,7 @@ import type { WordModal } from '../../word_module/model/word_modal';
 import { int64Of, isInt64, type Int64 } from '../../../generated/json/base/int64';
 
 /** The run's library id as the new-word book takes it (0 when it is not a whole number). */
-export function starThesaurusId(thesaurusId: Int64 | string): Int64 {
+function starThesaurusId(thesaurusId: Int64 | string): Int64 {
   if (typeof thesaurusId === 'string') return int64Of(thesaurusId) ?? 0;
   return isInt64(thesaurusId) ? thesaurusId : 0;
 }

@@ -46,7 +46,7 @@ export class LearnCompleteReviewQuestionsQuestionsAnswers extends JsonConvert<Le
 }
 
 /** "type" of a question that takes one choice only. */
-export const QUESTION_TYPE_SINGLE = 0;
+const QUESTION_TYPE_SINGLE = 0;
 
 /** Whether the question takes several choices ("type" other than 0, unset included). */
 export function isMultipleChoice(q: LearnCompleteReviewQuestionsQuestions): boolean {

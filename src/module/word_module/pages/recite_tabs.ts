@@ -46,7 +46,7 @@ export function startIndex(tabs: readonly DayStudyPlanTabStudyList[]): number {
 }
 
 /** The synthetic parent tab of the review groups: no id, "复习词汇", not begun, not new. */
-export function reviewParentTab(): DayStudyPlanTabStudyList {
+function reviewParentTab(): DayStudyPlanTabStudyList {
   const tab = new DayStudyPlanTabStudyList();
   tab.id = '';
   tab.name = REVIEW_TAB_NAME;

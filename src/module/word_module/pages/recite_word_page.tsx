@@ -34,8 +34,8 @@ import {
   type ReciteTabs,
 } from './recite_tabs';
 
-export const NEW_TIPS_TEXT = '静心快速认背，或点击释义进行卡片学习。';
-export const REVIEW_TIPS_TEXT = '看单词试着说出中文，确定你都记住！';
+const NEW_TIPS_TEXT = '静心快速认背，或点击释义进行卡片学习。';
+const REVIEW_TIPS_TEXT = '看单词试着说出中文，确定你都记住！';
 
 /** One load of today's plan: its tabs and their two strips. */
 interface LoadedPlan {

@@ -23,7 +23,7 @@ import { dayStartIndexes, joinDaySections, wordsOfDays } from './learning_word_s
 import { WordItem, wordRowExtent } from './word_item';
 
 /** Fewer words than this loaded in the unlearned tab: the next page follows at once. */
-export const UNLEARNED_AUTO_LOAD_BELOW = 10;
+const UNLEARNED_AUTO_LOAD_BELOW = 10;
 
 /** The tab a list shows: 0 the learned words by day, 1 the words not yet learned. */
 export type StudyState = 0 | 1;

@@ -13,7 +13,7 @@ import { progressOf, ReciteProgress, restoreIndex, visibleRows } from './recite_
 import type { RowRebuild } from './word_item';
 
 /** "wordListPageType" of the reciting lists (the pager's `WordListPageType.reciteWordPage`). */
-export const RECITE_WORD_PAGE_TYPE = 2;
+const RECITE_WORD_PAGE_TYPE = 2;
 
 /** What the reciting page hands every group list. */
 export interface ReciteListHooks {

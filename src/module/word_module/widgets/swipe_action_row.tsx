@@ -24,7 +24,7 @@ export interface SwipeAction {
 /** A drag past this share of the row's width dismisses the row. */
 export const DISMISS_SHARE = 0.75;
 /** The dismissed row collapses in this time. */
-export const COLLAPSE_MS = 300;
+const COLLAPSE_MS = 300;
 const SETTLE_MS = 180;
 /** A drag starts after this many points sideways (more than up or down). */
 const DRAG_SLOP = 8;

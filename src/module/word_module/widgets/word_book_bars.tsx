@@ -9,7 +9,7 @@ import { assetSource } from '../../../utils/asset_source';
 import { sw } from '../../../utils/screen';
 
 /** A 24 x 24 icon button of a word book's app bar. */
-export function BarIcon({ path, onPress, testID, label }: { path: string; onPress: () => void; testID: string; label: string }) {
+function BarIcon({ path, onPress, testID, label }: { path: string; onPress: () => void; testID: string; label: string }) {
   const source = assetSource(path);
   return (
     <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={styles.icon}>

@@ -3,7 +3,7 @@ import { AppText } from '../../../components/app_text';
 import { ThemeColor } from '../../../constants/theme_color';
 
 /** The text of the finish button. */
-export function finishStudyText(isNewWord: boolean, isFinished: boolean): string {
+function finishStudyText(isNewWord: boolean, isFinished: boolean): string {
   if (isFinished) return isNewWord ? '已完成新学词汇' : '已完成复习词汇';
   return isNewWord ? '点击完成新学词汇' : '点击完成复习词汇';
 }

@@ -40,7 +40,7 @@ export interface WordItemProps {
   buildSecondaryActions?: (width: number) => SwipeAction[];
 }
 
-export const WORD_ROW_HEIGHT_DESIGN = 76;
+const WORD_ROW_HEIGHT_DESIGN = 76;
 /** A row's height with the divider gap under it (what a list's `getItemLayout` counts). */
 export function wordRowExtent(): number {
   return sw(WORD_ROW_HEIGHT_DESIGN) + sw(1);
@@ -157,7 +157,7 @@ export function StarButton({ word, onTap }: { word: WordModal; onTap: () => void
 }
 
 /** The "太简单" swipe action of the base row. */
-export function tooEasyAction(onPress: () => void): SwipeAction {
+function tooEasyAction(onPress: () => void): SwipeAction {
   return { label: '太简单', color: '#FFFFFF', backgroundColor: '#FFA618', fontSize: sw(14), onPress };
 }
 

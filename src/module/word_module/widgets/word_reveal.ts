@@ -4,9 +4,9 @@
  * revealed set of that kind. Any other display value shows both halves and opens nothing.
  */
 
-export const DISPLAY_BOTH = 0;
-export const DISPLAY_ENGLISH_ONLY = 1;
-export const DISPLAY_CHINESE_ONLY = 2;
+const DISPLAY_BOTH = 0;
+const DISPLAY_ENGLISH_ONLY = 1;
+const DISPLAY_CHINESE_ONLY = 2;
 
 export interface HalfVisibility {
   english: boolean;

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { Platform, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 /** How long (ms) a browser list must stay still after its last scroll event to count as at rest. */
-export const WEB_SCROLL_REST_MS = 150;
+const WEB_SCROLL_REST_MS = 150;
 
 export interface ScrollEndHandlers {
   onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;

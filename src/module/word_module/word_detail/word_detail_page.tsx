@@ -19,7 +19,7 @@ import { WordDetailPageModel } from './word_detail_page_model';
 import { WordDetailWidget } from './word_detail_widget';
 
 /** Part of the screen's width one card takes; the neighbours show at the sides. */
-export const PAGER_VIEWPORT_FRACTION = 0.9;
+const PAGER_VIEWPORT_FRACTION = 0.9;
 /** Cards kept drawn around the one in view (in screens, as the list counts its window). */
 const PAGER_WINDOW = 3;
 

@@ -10,9 +10,7 @@ import { WordDetailInfoWidget, type FavoriteCallback } from './word_detail_info_
 import { showDragPannel } from './widgets/drag_pannel';
 import { buildWordDetailSections, WORD_DETAIL_CLOSING_LINE } from './widgets/word_detail_section_list';
 
-export { WordDetailInfoWidget } from './word_detail_info_widget';
 export type { FavoriteCallback } from './word_detail_info_widget';
-export { WordDetailSectionHeader } from './widgets/word_detail_section_list';
 
 export interface WordDetailWidgetProps {
   wordModal: WordModal;

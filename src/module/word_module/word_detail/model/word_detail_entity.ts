@@ -60,7 +60,7 @@ export class WordDetailSynonym extends JsonConvert<WordDetailSynonym> {}
 export class WordDetailSynonymMeans extends JsonConvert<WordDetailSynonymMeans> {}
 
 /** How many words of a meaning the card shows. */
-export const WORD_DETAIL_MAX_CIS = 3;
+const WORD_DETAIL_MAX_CIS = 3;
 
 /**
  * Keeps at most the first three words of the first meaning of each antonym or synonym group,

@@ -26,12 +26,12 @@ import { WordDetailInfoWidget } from '../word_detail_info_widget';
 import { buildWordDetailSections, WORD_DETAIL_CLOSING_LINE } from './word_detail_section_list';
 
 /** The sheet's heights as parts of the screen's: where it opens and how far it can be pulled up. */
-export const SHEET_MIN_FRACTION = 0.3;
-export const SHEET_MAX_FRACTION = 0.9;
+const SHEET_MIN_FRACTION = 0.3;
+const SHEET_MAX_FRACTION = 0.9;
 /** Above this part of the screen the sheet counts as up. */
-export const SHEET_UP_FRACTION = 0.5;
+const SHEET_UP_FRACTION = 0.5;
 /** Released below this part of the screen (or flung down from its lower height) the sheet closes. */
-export const SHEET_CLOSE_FRACTION = 0.2;
+const SHEET_CLOSE_FRACTION = 0.2;
 
 /**
  * The state of one open look-up sheet: whether it is above half the screen now (`isUp`) and

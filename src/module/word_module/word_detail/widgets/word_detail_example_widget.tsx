@@ -13,7 +13,7 @@ import type { WordObject } from './sentence_runs';
 import { ExpandControl, SECTION_GREY } from './word_detail_sections';
 
 /** Taps on sentence words this close together (ms) are refused. */
-export const LOOK_UP_TAP_WINDOW_MS = 500;
+const LOOK_UP_TAP_WINDOW_MS = 500;
 
 /** Opens the look-up sheet of `word`; `onClose` runs once it has closed. */
 export type OpenWordSheet = (onClose: () => void, context: unknown, word: WordModal) => Promise<void>;

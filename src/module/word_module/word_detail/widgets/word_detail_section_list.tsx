@@ -12,12 +12,12 @@ import { WordDetailAnagramWidget, WordDetailGroup, WordDetailSimilarWidget } fro
 export const WORD_DETAIL_CLOSING_LINE = '- QuilloLexa 轻松记词 -';
 
 /** The title of the selected example sentences, drawn apart from the other titles. */
-export const SELECTED_SENTENCES_TITLE = '精选例句';
+const SELECTED_SENTENCES_TITLE = '精选例句';
 
 export type WordDetailSectionKind = 'anagram' | 'selectedSentences' | 'phrase' | 'synonym' | 'antonym';
 
 /** The title above each kind of section; the word forms have none. */
-export const SECTION_TITLES: Readonly<Record<WordDetailSectionKind, string | null>> = {
+const SECTION_TITLES: Readonly<Record<WordDetailSectionKind, string | null>> = {
   anagram: null,
   selectedSentences: SELECTED_SENTENCES_TITLE,
   phrase: '词组',
@@ -41,7 +41,7 @@ export function wordDetailSectionPlan(detail: WordDetailEntity): WordDetailSecti
 }
 
 /** A section's title: "精选例句" with its picture in amber, the others plain. */
-export function WordDetailSectionHeader({ title }: { title: string }) {
+function WordDetailSectionHeader({ title }: { title: string }) {
   if (title === SELECTED_SENTENCES_TITLE) {
     const icon = assetSource(RWordModule.wordModuleSiftHeaderIcon);
     return (

@@ -16,8 +16,8 @@ import type {
 export const SECTION_GREY = '#999999';
 
 /** How many phrases show while the phrase list is collapsed, and words per synonym group. */
-export const PHRASES_COLLAPSED = 3;
-export const SIMILAR_WORDS_SHOWN = 3;
+const PHRASES_COLLAPSED = 3;
+const SIMILAR_WORDS_SHOWN = 3;
 
 export interface ExpandControlProps {
   label: '查看更多' | '收起';
