@@ -2,7 +2,7 @@
 // tabs; the next start shows the next advert of the rotation.
 import assert from 'node:assert/strict';
 import { loginRecordText, pictureText, readPref, removePref, seedPrefs } from './app_storage';
-import { setupApp } from './harness';
+import { pagesStill, setupApp } from './harness';
 
 const app = setupApp(__filename);
 
@@ -49,6 +49,7 @@ app.test('the countdown runs on the browser clock, then the main tabs', async ({
   await page.clock.runFor(1000);
   await page.clock.resume();
   await page.getByTestId('main-tab-page').waitFor({ state: 'visible' });
+  await pagesStill(page);
   assert.equal(await page.getByTestId('splash-skip').count(), 0);
   assert.equal(await readPref(page, 'adIndex'), 1);
 });

@@ -112,7 +112,8 @@ app.test('a right answer, the next word after 1.5 s, a wrong answer, the detail 
   await page.screenshot({ path: join(ARTIFACTS_DIR, 'training_run_detail.png') });
   // The button sits at the foot of the screen whatever the length of the word card.
   const next = await page.getByTestId('training-next-word').boundingBox();
-  assert.ok(next !== null && next.y + next.height <= 812, `"下一词" lies outside the screen: ${JSON.stringify(next)}`);
+  const screen = page.viewportSize();
+  assert.ok(next !== null && screen !== null && next.y + next.height <= screen.height, `"下一词" lies outside the screen: ${JSON.stringify(next)}`);
   await page.clock.resume();
   assert.deepEqual(await trainingRequests(control), ['GET /train-plan/begin']);
 
@@ -220,6 +221,27 @@ app.test('"训练今日新学" on the reciting result page starts a run over the
   await page.getByTestId('collect-options-close').click();
   await page.getByTestId('collect-options').waitFor({ state: 'hidden' });
   await control.clearRequests();
+
+  // The button's shimmer draws a band over its face: sampled frame by frame over one sweep, the
+  // band has a width and some of it lies over the face.
+  const band = await page.getByTestId('result-train').getByTestId('shimmer-band').evaluate(
+    (el) =>
+      new Promise<{ width: number; over: number }>((resolve) => {
+        const face = el.parentElement?.getBoundingClientRect();
+        let width = 0;
+        let over = 0;
+        const end = performance.now() + 1500;
+        const sample = () => {
+          const r = el.getBoundingClientRect();
+          width = Math.max(width, r.width);
+          if (face !== undefined) over = Math.max(over, Math.min(r.right, face.right) - Math.max(r.left, face.left));
+          if (performance.now() < end) requestAnimationFrame(sample);
+          else resolve({ width, over });
+        };
+        sample();
+      }),
+  );
+  assert.ok(band.width > 0 && band.over > 0, `no band drawn: ${JSON.stringify(band)}`);
 
   await page.getByText('训练今日新学').click();
   await page.getByTestId('training-answer-page').waitFor({ state: 'visible' });

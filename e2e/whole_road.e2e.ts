@@ -15,7 +15,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_MOBILE, DEMO_MOBILE_NO_WX } from '../backend-stand-in/account_world';
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { DEMO_SETTINGS } from '../backend-stand-in/world';
-import { swipeAway } from './gestures';
+import { swipeAway, touchSwipe } from './gestures';
 import { ARTIFACTS_DIR, overlayShown, setupApp, type AppSession } from './harness';
 import { LAYOUT_CHECKS, RoadAudit } from './layout_audit';
 import { recordToasts, toast } from './toasts';
@@ -248,6 +248,12 @@ app.test('"训练今日新学": a run over the words just learned, a wrong answe
   await page.getByTestId('calendar-page').waitFor({ state: 'visible' });
   await page.getByTestId('calendar-totals').waitFor({ state: 'visible' });
   await keep(page, 'training_calendar');
+  // A finger swipe turns its month both ways.
+  const title = (await page.getByTestId('calendar-title').textContent()) ?? '';
+  await touchSwipe(page, page.getByTestId('calendar-month'), 150);
+  await page.waitForFunction((before) => document.querySelector('[data-testid="calendar-title"]')?.textContent !== before, title);
+  await touchSwipe(page, page.getByTestId('calendar-month'), -150);
+  await page.getByTestId('calendar-title').getByText(title, { exact: true }).waitFor();
   await page.getByTestId('calendar-back').click();
   await page.getByTestId('calendar-page').waitFor({ state: 'detached' });
   // "休息一下": back on the tabs.
