@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { fakeValue, loginRecordText, seedPrefs } from './app_storage';
-import { ARTIFACTS_DIR, setupApp, type AppSession } from './harness';
+import { ARTIFACTS_DIR, pagesStill, setupApp, type AppSession } from './harness';
 
 const app = setupApp(__filename);
 
@@ -61,6 +61,8 @@ async function optionIndex(page: Page, right: boolean): Promise<number> {
 
 /** Stops the browser clock: from here timers move only when the test says. */
 async function holdClock(page: Page): Promise<void> {
+  // A transition frozen halfway would keep its shield over the pages.
+  await pagesStill(page);
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 250);
 }
