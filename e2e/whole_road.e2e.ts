@@ -16,7 +16,7 @@ import { DEMO_MOBILE, DEMO_MOBILE_NO_WX } from '../backend-stand-in/account_worl
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { DEMO_SETTINGS } from '../backend-stand-in/world';
 import { swipeAway, touchSwipe } from './gestures';
-import { ARTIFACTS_DIR, overlayShown, setupApp, type AppSession } from './harness';
+import { ARTIFACTS_DIR, overlayShown, pagesStill, setupApp, type AppSession } from './harness';
 import { LAYOUT_CHECKS, RoadAudit } from './layout_audit';
 import { recordToasts, toast } from './toasts';
 
@@ -52,6 +52,8 @@ async function walkCoachMarks(page: Page, name: string): Promise<number> {
     await keep(page, `${name}_coach_mark_${steps}`);
     await overlay.click();
     await page.waitForTimeout(200);
+    // The last tap fades the overlay out: it is gone once the pages stand still.
+    await pagesStill(page);
   }
   await overlay.waitFor({ state: 'detached' });
   return steps;
