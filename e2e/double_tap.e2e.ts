@@ -21,10 +21,19 @@ app.test('"开启单词记忆之旅" tapped twice: the login page once', async (
   await control.reset();
   await seedPrefs(page, { isShowAppAgreePrivacy: 'true' });
   await open();
-  await page.getByTestId('guide-pager').evaluate((el) => {
-    el.scrollTo({ left: el.scrollWidth, behavior: 'instant' });
-  });
-  await doubleTap(page, page.getByText('开启单词记忆之旅', { exact: true }));
+  // The guide's last page, once it has come to rest in the window.
+  const enter = page.getByText('开启单词记忆之旅', { exact: true });
+  const view = page.viewportSize();
+  assert.ok(view !== null);
+  for (let i = 0; i < 20; i += 1) {
+    await page.getByTestId('guide-pager').evaluate((el) => {
+      el.scrollTo({ left: el.scrollWidth, behavior: 'instant' });
+    });
+    await page.waitForTimeout(200);
+    const box = await enter.boundingBox();
+    if (box !== null && box.x >= 0 && box.x + box.width <= view.width) break;
+  }
+  await doubleTap(page, enter);
   await page.getByTestId('login-page').waitFor({ state: 'visible' });
   await afterTaps(session);
   assert.deepEqual(await stackNames(page), ['LoginPage']);
@@ -57,5 +66,6 @@ app.test('"继续学习" tapped twice: the reciting page once, no word card', as
   await doubleTap(page, start);
   await page.getByTestId('recite-word-page').waitFor({ state: 'visible' });
   await afterTaps(session);
-  assert.deepEqual(await stackNames(page), ['MainTabPage', 'ReciteWordPage']);
+  // The reciting page's coach marks may lie over it on this first visit; no word card.
+  assert.deepEqual((await stackNames(page)).filter((name) => !name.startsWith('__')), ['MainTabPage', 'ReciteWordPage']);
 });

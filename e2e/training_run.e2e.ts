@@ -146,6 +146,9 @@ app.test('quitting in the pause: the dialog, "狠心退出", and nothing is push
   await page.getByText('确定退出训练？').waitFor({ state: 'visible' });
   assert.ok(await page.getByText('退出后将不保留该组训练记录').isVisible());
   assert.ok(await page.getByText('坚持一下').isVisible());
+  // The dialog fades in on the held clock: let its fade end, still within the pause.
+  await page.clock.runFor(300);
+  await pagesStill(page);
   await page.getByText('狠心退出').click();
   await page.clock.runFor(3000);
   await page.clock.resume();

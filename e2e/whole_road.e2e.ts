@@ -47,13 +47,13 @@ async function walkCoachMarks(page: Page, name: string): Promise<number> {
   const overlay = page.getByTestId('guide-first-page');
   await overlay.waitFor({ state: 'visible' });
   let steps = 0;
-  while ((await overlay.count()) > 0 && steps < 10) {
+  // The overlay's route leaves the stack at the last tap, while the overlay still fades out.
+  while ((await stackNames(page)).at(-1) === '__overlay_page' && steps < 10) {
     steps += 1;
+    await pagesStill(page);
     await keep(page, `${name}_coach_mark_${steps}`);
     await overlay.click();
     await page.waitForTimeout(200);
-    // The last tap fades the overlay out: it is gone once the pages stand still.
-    await pagesStill(page);
   }
   await overlay.waitFor({ state: 'detached' });
   return steps;
