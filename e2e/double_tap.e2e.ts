@@ -21,18 +21,10 @@ app.test('"开启单词记忆之旅" tapped twice: the login page once', async (
   await control.reset();
   await seedPrefs(page, { isShowAppAgreePrivacy: 'true' });
   await open();
-  // The guide's last page, once it has come to rest in the window.
+  // The guide's last page, brought into the window as a tap on it would.
   const enter = page.getByText('开启单词记忆之旅', { exact: true });
-  const view = page.viewportSize();
-  assert.ok(view !== null);
-  for (let i = 0; i < 20; i += 1) {
-    await page.getByTestId('guide-pager').evaluate((el) => {
-      el.scrollTo({ left: el.scrollWidth, behavior: 'instant' });
-    });
-    await page.waitForTimeout(200);
-    const box = await enter.boundingBox();
-    if (box !== null && box.x >= 0 && box.x + box.width <= view.width) break;
-  }
+  await enter.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
   await doubleTap(page, enter);
   await page.getByTestId('login-page').waitFor({ state: 'visible' });
   await afterTaps(session);

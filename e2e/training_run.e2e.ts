@@ -142,6 +142,9 @@ app.test('quitting in the pause: the dialog, "狠心退出", and nothing is push
   await page.getByText('立即查看选项').click();
   await holdClock(page);
   await page.getByTestId('training-peek').click();
+  // What the peek opens slides in on the held clock: let it come to rest, still within the pause.
+  await page.clock.runFor(600);
+  await pagesStill(page);
   await page.getByTestId('training-back').click();
   await page.getByText('确定退出训练？').waitFor({ state: 'visible' });
   assert.ok(await page.getByText('退出后将不保留该组训练记录').isVisible());

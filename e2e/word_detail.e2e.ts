@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { loginRecordText, seedPrefs } from './app_storage';
 import { touchSwipe } from './gestures';
-import { setupApp, type AppSession } from './harness';
+import { readyForTouch, setupApp, type AppSession } from './harness';
 
 const app = setupApp(__filename);
 
@@ -88,6 +88,8 @@ app.test('the pager from a reciting group: head, sections, star, look-up sheet, 
   const sheet = page.getByTestId('drag-sheet');
   await sheet.waitFor();
   await sheet.getByTestId('word-detail-headword').filter({ hasText: 'accident' }).waitFor();
+  // The sheet slides up: its handle is where it rests once the pages stand still.
+  await readyForTouch(page);
   const handle = await sheet.getByTestId('drag-handle').boundingBox();
   assert.ok(handle !== null);
   await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
