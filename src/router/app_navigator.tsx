@@ -240,10 +240,7 @@ function useTransitionRunning(): {
       transitionStart: ({ target = '' }) => {
         const before = underway.current.get(target);
         if (before !== undefined) clearTimeout(before);
-        underway.current.set(
-          target,
-          setTimeout(() => end(target), TRANSITION_BOUND_MS),
-        );
+        underway.current.set(target, setTimeout(() => end(target), TRANSITION_BOUND_MS));
         setRunning(true);
       },
       transitionEnd: ({ target = '' }) => end(target),
@@ -260,9 +257,9 @@ export interface AppNavigatorProps {
 
 /**
  * The root of the view tree below the app-wide view models: the navigator with every route, a
- * shield over it while a route's transition runs, the loading overlay above it, the toast above all, and the root error boundary around it all. The
- * text scale is fixed by the shared text component; a tap that no control takes drops the
- * keyboard.
+ * shield over it while a route's transition runs, the loading overlay above it, the toast above
+ * all, and the root error boundary around it all. The text scale is fixed by the shared text
+ * component; a tap that no control takes drops the keyboard.
  */
 export function AppNavigator({ initialRouteName, routes = routeList }: AppNavigatorProps) {
   useLayoutEffect(() => {
