@@ -49,8 +49,9 @@ app.test('the countdown runs on the browser clock, then the main tabs', async ({
   await page.clock.runFor(1000);
   await page.clock.resume();
   await page.getByTestId('main-tab-page').waitFor({ state: 'visible' });
+  // The splash slides away under the tabs and then leaves the stack.
+  await page.getByTestId('splash-skip').waitFor({ state: 'detached' });
   await pagesStill(page);
-  assert.equal(await page.getByTestId('splash-skip').count(), 0);
   assert.equal(await readPref(page, 'adIndex'), 1);
 });
 
