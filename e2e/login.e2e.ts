@@ -94,6 +94,8 @@ app.test('a new user: guide, consent, login by SMS code, the main tabs, and agai
 
   await toast(page, '登录成功');
   await mainTabs(page);
+  // The login page slides away under the tabs and then leaves the stack.
+  await page.getByTestId('login-page').waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('login-page').count(), 0, 'the main tabs replaced the whole stack');
   assert.equal((await toastsSeen(page))[0], '登录成功');
 
