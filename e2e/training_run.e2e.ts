@@ -232,23 +232,20 @@ app.test('"训练今日新学" on the reciting result page starts a run over the
 
   // The button's shimmer draws a band over its face: sampled frame by frame over one sweep, the
   // band has a width and some of it lies over the face.
-  const band = await page.getByTestId('result-train').getByTestId('shimmer-band').evaluate(
-    (el) =>
-      new Promise<{ width: number; over: number }>((resolve) => {
-        const face = el.parentElement?.getBoundingClientRect();
-        let width = 0;
-        let over = 0;
-        const end = performance.now() + 1500;
-        const sample = () => {
-          const r = el.getBoundingClientRect();
-          width = Math.max(width, r.width);
-          if (face !== undefined) over = Math.max(over, Math.min(r.right, face.right) - Math.max(r.left, face.left));
-          if (performance.now() < end) requestAnimationFrame(sample);
-          else resolve({ width, over });
-        };
-        sample();
-      }),
-  );
+  // (No named helpers in the page's function: the page runs its text as it is.)
+  const band = await page.getByTestId('result-train').getByTestId('shimmer-band').evaluate(async (el) => {
+    const face = el.parentElement?.getBoundingClientRect();
+    let width = 0;
+    let over = 0;
+    const end = performance.now() + 1500;
+    while (performance.now() < end) {
+      const r = el.getBoundingClientRect();
+      width = Math.max(width, r.width);
+      if (face !== undefined) over = Math.max(over, Math.min(r.right, face.right) - Math.max(r.left, face.left));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    return { width, over };
+  });
   assert.ok(band.width > 0 && band.over > 0, `no band drawn: ${JSON.stringify(band)}`);
 
   await page.getByText('训练今日新学').click();
