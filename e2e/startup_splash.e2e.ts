@@ -69,6 +69,10 @@ app.test('consent asked over the splash stays asked over the main tabs', async (
   await page.getByTestId('user-agreement').waitFor({ state: 'visible' });
   // The countdown runs on behind the popup and leaves for the main tabs, which clears the stack.
   await page.getByTestId('main-tab-page').waitFor({ state: 'visible', timeout: 10_000 });
+  // The popup over the splash has gone with it, and the one over the tabs stands still.
+  await pagesStill(page);
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="user-agreement"]').length === 1);
+  await pagesStill(page);
   await page.getByTestId('user-agreement').waitFor({ state: 'visible' });
   await page.getByTestId('user-agreement-agree').click();
   await page.getByTestId('user-agreement').waitFor({ state: 'hidden' });
