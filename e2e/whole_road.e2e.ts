@@ -16,7 +16,7 @@ import { DEMO_MOBILE, DEMO_MOBILE_NO_WX } from '../backend-stand-in/account_worl
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { DEMO_SETTINGS } from '../backend-stand-in/world';
 import { swipeAway, touchSwipe } from './gestures';
-import { ARTIFACTS_DIR, overlayShown, pagesStill, setupApp, type AppSession } from './harness';
+import { ARTIFACTS_DIR, overlayShown, pagesStill, readyForTouch, setupApp, type AppSession } from './harness';
 import { LAYOUT_CHECKS, RoadAudit } from './layout_audit';
 import { recordToasts, toast } from './toasts';
 
@@ -298,6 +298,8 @@ app.test('the camp home from the home tab: its coach marks and the rankings', as
 async function backToTabs({ page, settle }: AppSession): Promise<void> {
   for (let i = 0; i < 8 && (await stackNames(page)).length > 1; i += 1) {
     const before = (await stackNames(page)).length;
+    // The arrows stand where they rest once no page slides.
+    await readyForTouch(page);
     const arrows = await page.locator('[data-testid$="-back"]:visible').evaluateAll((els) =>
       els.map((e) => e.getBoundingClientRect()).map((r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 })),
     );
