@@ -207,8 +207,8 @@ function PopupScreen({ route }: StackScreenProps<ParamListBase>) {
   );
 }
 
-/** Longest a transition may keep taps away, should the stack never report its end. */
-const TRANSITION_BOUND_MS = 1500;
+/** Longest a transition may keep taps away, should the stack never report its end (a slow phone may take a few seconds for a slide). */
+const TRANSITION_BOUND_MS = 4000;
 
 /**
  * Whether a route's transition (in or out) is running, from the stack's own start and end
