@@ -298,12 +298,17 @@ app.test('the camp home from the home tab: its coach marks and the rankings', as
 async function backToTabs({ page, settle }: AppSession): Promise<void> {
   for (let i = 0; i < 8 && (await stackNames(page)).length > 1; i += 1) {
     const before = (await stackNames(page)).length;
-    // The arrows stand where they rest once no page slides.
-    await readyForTouch(page);
-    const arrows = await page.locator('[data-testid$="-back"]:visible').evaluateAll((els) =>
-      els.map((e) => e.getBoundingClientRect()).map((r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 })),
-    );
-    const arrow = arrows.find((a) => a.x < 80 && a.y < 120);
+    // The arrow stands at the top left once the page has come to rest (on a slow machine a page
+    // that was just pushed may not have begun its slide yet).
+    let arrow: { x: number; y: number } | undefined;
+    for (let k = 0; k < 50 && arrow === undefined; k += 1) {
+      if (k > 0) await page.waitForTimeout(100);
+      await readyForTouch(page);
+      const arrows = await page.locator('[data-testid$="-back"]:visible').evaluateAll((els) =>
+        els.map((e) => e.getBoundingClientRect()).map((r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 })),
+      );
+      arrow = arrows.find((a) => a.x > 0 && a.x < 80 && a.y < 120);
+    }
     assert.ok(arrow !== undefined, 'no back arrow at the top left');
     await overlayShown(page, false);
     await page.mouse.click(arrow.x, arrow.y);
