@@ -27,10 +27,11 @@ const text = (page: Page, t: string) => page.getByText(t, { exact: true });
 
 let shot = 0;
 const audit = new RoadAudit();
-/** Keeps the screen as it stands (the viewport: 375 x 812) and audits its layout. */
+/** Keeps the screen as it stands (the viewport) once no page slides, and audits its layout. */
 async function keep(page: Page, name: string): Promise<void> {
   shot += 1;
   await page.waitForTimeout(300); // let slide-ins settle
+  await pagesStill(page);
   await page.screenshot({ path: join(ARTIFACTS_DIR, `road_${String(shot).padStart(2, '0')}_${name}.png`) });
   await audit.look(page, name);
 }
