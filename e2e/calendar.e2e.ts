@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { DEMO_MOBILE } from '../backend-stand-in/account_world';
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { seedPrefs } from './app_storage';
+import { dragLeft, touchSwipe } from './gestures';
 import { ARTIFACTS_DIR, setupApp } from './harness';
 
 const app = setupApp(__filename);
@@ -67,6 +68,24 @@ app.test('the learn calendar at 07:30 local: today, ticks, an earlier day and th
   // A later day does nothing.
   await page.getByTestId('calendar-day-2025-06-28').click({ force: true });
   await page.waitForTimeout(300);
+  assert.equal((await calendarRequests()).length, 3);
+
+  // Swipes turn the month, by finger both ways and by mouse; a rightward swipe keeps the app.
+  const month = page.getByTestId('calendar-month');
+  const title = page.getByTestId('calendar-title');
+  const address = page.url();
+  await touchSwipe(page, month, -150);
+  await title.getByText('July 2025').waitFor();
+  await touchSwipe(page, month, 150);
+  await title.getByText('June 2025').waitFor();
+  await touchSwipe(page, month, 150);
+  await title.getByText('May 2025').waitFor();
+  await page.waitForTimeout(500);
+  assert.equal(page.url(), address, 'a rightward swipe kept the app');
+  assert.ok(await page.getByTestId('calendar-page').isVisible());
+  await dragLeft(page, month, 150);
+  await title.getByText('June 2025').waitFor();
+  // Paging fetched nothing.
   assert.equal((await calendarRequests()).length, 3);
 
   await page.getByTestId('calendar-share').click();

@@ -8,6 +8,11 @@
 // A gesture made with the bare pointer waits with `overlayShown(page, false)` first, and `settle()`
 // lets the requests of a start-up or a return (which may show the overlay) end before the next tap.
 // A test that means to tap the overlay itself does so with `tapLoadingOverlay`.
+//
+// While a page slides in or out a shield lies over the pages and takes every tap, as the app means
+// it to: a tap on an element waits for it (the element is not what the pointer hits, and a moving
+// element is not yet stable), a gesture with the bare pointer waits with `readyForTouch(page)`, and
+// `settle()` and the start of each step wait until the pages stand still.
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -93,8 +98,8 @@ export interface AppSession {
   /** Opens `path` of the app (its root by default) and waits for the document. */
   open(path?: string): Promise<void>;
   /**
-   * Waits until no request to the back ends has been under way for a short quiet time and no
-   * loading overlay shows (at most `timeoutMs`; a request held on purpose only costs the wait).
+   * Waits until no request to the back ends has been under way for a short quiet time, no
+   * loading overlay shows and no page is in transition (at most `timeoutMs`; a request held on purpose only costs the wait).
    */
   settle(timeoutMs?: number): Promise<void>;
   /** One step of the file's road; a failure keeps a screenshot, and an uncaught page error fails it. */
@@ -112,6 +117,41 @@ export async function overlayShown(page: Page, shown: boolean): Promise<void> {
     (want) => (document.querySelector('[data-testid="loading-overlay"]') !== null) === want,
     shown,
   );
+}
+
+/** The shield that takes taps while a page's transition runs. */
+const TRANSITION_SHIELD = '[data-testid="page-transition-shield"]';
+
+/** Waits until no page is sliding in or out (a page stands still, as a user waits for it). */
+export async function pagesStill(page: Page): Promise<void> {
+  await page.waitForFunction((shield) => document.querySelector(shield) === null, TRANSITION_SHIELD);
+}
+
+/** Waits until the bare pointer would reach a page: no loading overlay, no page in transition. */
+export async function readyForTouch(page: Page): Promise<void> {
+  await overlayShown(page, false);
+  await pagesStill(page);
+}
+
+/** The route names of the app's stack, bottom first (through the test build's router door). */
+export async function stackNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { stackNames(): string[] } | null } }).__QL_TEST__;
+    return hook?.fake('router')?.stackNames() ?? [];
+  });
+}
+
+/** Two quick finger taps on the middle of `target`, `gapMs` apart, as a user's double tap. */
+export async function doubleTap(page: Page, target: Locator, gapMs = 100): Promise<void> {
+  await readyForTouch(page);
+  await target.waitFor({ state: 'visible' });
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('nothing to tap');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(gapMs);
+  await page.touchscreen.tap(x, y);
 }
 
 /** Taps the loading overlay itself, where it shows, as a user who does not wait for it. */
@@ -202,7 +242,7 @@ export function setupApp(testFile: string = process.argv[1] ?? 'e2e'): AppSessio
       while (Date.now() < end) {
         // Requests that a return starts come a moment after it: the quiet time counts from now too.
         const quiet = underway.size === 0 && Date.now() - Math.max(lastEnded, start) >= QUIET_MS;
-        if (quiet && (await loadingOverlay(p).count()) === 0) return;
+        if (quiet && (await loadingOverlay(p).count()) === 0 && (await p.locator(TRANSITION_SHIELD).count()) === 0) return;
         await p.waitForTimeout(50);
       }
     },
@@ -210,6 +250,7 @@ export function setupApp(testFile: string = process.argv[1] ?? 'e2e'): AppSessio
       test(name, async () => {
         const errorsBefore = pageErrors.length;
         try {
+          if (page && !page.isClosed() && page.url().startsWith('http')) await pagesStill(page);
           await fn(session);
           if (!opts?.allowPageErrors) {
             const fresh = pageErrors.slice(errorsBefore);

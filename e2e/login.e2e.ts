@@ -8,7 +8,7 @@ import { DEMO_MOBILE, DEMO_MOBILE_NO_WX } from '../backend-stand-in/account_worl
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { DEMO_SETTINGS, type World } from '../backend-stand-in/world';
 import { PREF_PREFIX, seedPrefs } from './app_storage';
-import { CONTROL_URL, overlayShown, setupApp, tapLoadingOverlay, type AppSession } from './harness';
+import { CONTROL_URL, overlayShown, pagesStill, setupApp, tapLoadingOverlay, type AppSession } from './harness';
 import { expectNoSessionOnNextRequest } from './session_checks';
 import { recordToasts, toast, toastsSeen } from './toasts';
 
@@ -45,6 +45,7 @@ function topLoginPage(page: Page) {
 
 async function mainTabs(page: Page): Promise<void> {
   await page.getByTestId('main-tab-page').waitFor({ state: 'visible' });
+  await pagesStill(page);
   for (const label of ['首页', '课程', '我的']) {
     assert.ok(await page.getByTestId('main-tab-bar').getByText(label, { exact: true }).isVisible(), `tab ${label}`);
   }
@@ -72,7 +73,15 @@ app.test('a new user: guide, consent, login by SMS code, the main tabs, and agai
   await page.getByText('开启单词记忆之旅', { exact: true }).click();
   await page.getByTestId('login-page').waitFor({ state: 'visible' });
 
-  // The phone number and the code.
+  // The phone number and the code. A focused field shows no browser outline (its green line is the mark).
+  await page.getByTestId('login-phone').focus();
+  assert.deepEqual(
+    await page.getByTestId('login-phone').evaluate((el) => {
+      const style = getComputedStyle(el);
+      return { focused: document.activeElement === el, outline: style.outlineStyle === 'none' || style.outlineWidth === '0px' };
+    }),
+    { focused: true, outline: true },
+  );
   await page.getByTestId('login-phone').fill(DEMO_MOBILE);
   await page.getByText('获取验证码', { exact: true }).click();
   await page.getByText('重新获取(60)', { exact: true }).waitFor({ state: 'visible' });
@@ -86,6 +95,8 @@ app.test('a new user: guide, consent, login by SMS code, the main tabs, and agai
 
   await toast(page, '登录成功');
   await mainTabs(page);
+  // The login page slides away under the tabs and then leaves the stack.
+  await page.getByTestId('login-page').waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('login-page').count(), 0, 'the main tabs replaced the whole stack');
   assert.equal((await toastsSeen(page))[0], '登录成功');
 

@@ -13,7 +13,7 @@ import type { RecordedRequest } from '../backend-stand-in/types';
 import type { SeedPatch } from '../backend-stand-in/world';
 import { seedPrefs } from './app_storage';
 import { dragLeft, swipeAway, touchDragLeft } from './gestures';
-import { ARTIFACTS_DIR, setupApp, type AppSession } from './harness';
+import { ARTIFACTS_DIR, pagesStill, setupApp, type AppSession } from './harness';
 
 const app = setupApp(__filename);
 
@@ -121,6 +121,15 @@ app.test('a day of reciting: the groups one by one, the sign-in, the result page
   for (const text of ['Good Job', '恭喜完成今日计划', '今日新学', '今日复习']) await page.getByText(text, { exact: true }).waitFor();
 
   await page.getByTestId('collect-options').waitFor();
+  // The survey is a card inset from the window's four edges.
+  await pagesStill(page);
+  const card = await page.getByTestId('collect-options').boundingBox();
+  const view = page.viewportSize();
+  assert.ok(card !== null && view !== null);
+  assert.ok(
+    card.x > 0 && card.y > 0 && card.x + card.width < view.width && card.y + card.height < view.height,
+    `the survey card touches an edge: ${JSON.stringify(card)}`,
+  );
   await page.getByTestId('survey-answer-12').click();
   await page.getByTestId('survey-answer-21').click();
   await page.getByTestId('survey-answer-23').click();
@@ -242,7 +251,7 @@ app.test('a day whose new groups are done opens on "复习词汇", whole and ins
   await page.getByText('看单词试着说出中文，确定你都记住！').waitFor();
   // The strip is as wide as the screen, scrolled so that its last tab ends inside it.
   const onReview = await currentTabInside(page, 'recite-parent-tabs');
-  assert.deepEqual(onReview.strip, { x: 0, w: 375 });
+  assert.deepEqual(onReview.strip, { x: 0, w: page.viewportSize()?.width });
   assert.match((await page.getByTestId('recite-parent-tabs').getByTestId('tab-3').textContent()) ?? '', /复习词汇/);
   // Its green bar lies centred under the label, not under the label and the mark.
   const bar = page.getByTestId('recite-parent-tabs').getByTestId('tab-3').getByTestId('recite-tab-underline');

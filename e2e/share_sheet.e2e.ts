@@ -81,8 +81,10 @@ app.test('the activity share: sheet and preview, the picture to WeChat at twice 
     const png = view.getUint32(0) === 0x89504e47;
     return { count: wx.shares.length, scene: last.scene, width: view.getUint32(16), height: view.getUint32(20), png };
   });
-  // The chat scene; 375 x 812 logical pixels captured at pixel ratio 2.
-  assert.deepEqual(share, { count: 1, scene: 0, width: 750, height: 1624, png: true });
+  // The chat scene; the window's logical pixels captured at pixel ratio 2.
+  const size = page.viewportSize();
+  assert.ok(size !== null);
+  assert.deepEqual(share, { count: 1, scene: 0, width: 2 * size.width, height: 2 * size.height, png: true });
   // The activity page closes the sheet once the picture is with WeChat.
   await page.getByText('分享到', { exact: true }).waitFor({ state: 'hidden' });
 });

@@ -2,7 +2,7 @@
 // tabs; the next start shows the next advert of the rotation.
 import assert from 'node:assert/strict';
 import { loginRecordText, pictureText, readPref, removePref, seedPrefs } from './app_storage';
-import { setupApp } from './harness';
+import { pagesStill, setupApp } from './harness';
 
 const app = setupApp(__filename);
 
@@ -49,7 +49,9 @@ app.test('the countdown runs on the browser clock, then the main tabs', async ({
   await page.clock.runFor(1000);
   await page.clock.resume();
   await page.getByTestId('main-tab-page').waitFor({ state: 'visible' });
-  assert.equal(await page.getByTestId('splash-skip').count(), 0);
+  // The splash slides away under the tabs and then leaves the stack.
+  await page.getByTestId('splash-skip').waitFor({ state: 'detached' });
+  await pagesStill(page);
   assert.equal(await readPref(page, 'adIndex'), 1);
 });
 
@@ -67,6 +69,10 @@ app.test('consent asked over the splash stays asked over the main tabs', async (
   await page.getByTestId('user-agreement').waitFor({ state: 'visible' });
   // The countdown runs on behind the popup and leaves for the main tabs, which clears the stack.
   await page.getByTestId('main-tab-page').waitFor({ state: 'visible', timeout: 10_000 });
+  // The popup over the splash has gone with it, and the one over the tabs stands still.
+  await pagesStill(page);
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="user-agreement"]').length === 1);
+  await pagesStill(page);
   await page.getByTestId('user-agreement').waitFor({ state: 'visible' });
   await page.getByTestId('user-agreement-agree').click();
   await page.getByTestId('user-agreement').waitFor({ state: 'hidden' });

@@ -136,6 +136,20 @@ app.test('the camp from the home tab: ranges, counts, the coach mark once, a run
   }
   assert.match((await page.getByTestId('training-result-figures').textContent()) ?? '', /100\.0%/);
   await page.screenshot({ path: join(ARTIFACTS_DIR, 'training_right_result.png') });
+  // "查看训练记录" with its own calendar picture, drawn whole (square, loaded) within the card.
+  const link = await page.getByTestId('training-result-calendar-picture').evaluate((el) => {
+    const card = el.closest('[data-testid="training-result-card"]')?.getBoundingClientRect();
+    const r = el.getBoundingClientRect();
+    const text = el.closest('[data-testid="training-result-calendar"]')?.querySelector('div[dir]')?.getBoundingClientRect();
+    const inner = el.querySelector('img');
+    return {
+      inside: card !== undefined && r.left >= card.left && r.right <= card.right && r.top >= card.top && r.bottom <= card.bottom,
+      square: r.width > 0 && Math.abs(r.width - r.height) < 0.5,
+      loaded: inner !== null && inner.complete && inner.naturalWidth > 0,
+      apart: text === undefined || r.right <= text.left + 0.5,
+    };
+  });
+  assert.deepEqual(link, { inside: true, square: true, loaded: true, apart: true });
   await control.clearRequests();
   await page.getByText('训练已完成').click();
   await page.getByTestId('training-index-page').waitFor({ state: 'visible' });

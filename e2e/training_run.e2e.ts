@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { fakeValue, loginRecordText, seedPrefs } from './app_storage';
-import { ARTIFACTS_DIR, setupApp, type AppSession } from './harness';
+import { ARTIFACTS_DIR, pagesStill, setupApp, type AppSession } from './harness';
 
 const app = setupApp(__filename);
 
@@ -61,6 +61,8 @@ async function optionIndex(page: Page, right: boolean): Promise<number> {
 
 /** Stops the browser clock: from here timers move only when the test says. */
 async function holdClock(page: Page): Promise<void> {
+  // A transition frozen halfway would keep its shield over the pages.
+  await pagesStill(page);
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 250);
 }
@@ -112,7 +114,8 @@ app.test('a right answer, the next word after 1.5 s, a wrong answer, the detail 
   await page.screenshot({ path: join(ARTIFACTS_DIR, 'training_run_detail.png') });
   // The button sits at the foot of the screen whatever the length of the word card.
   const next = await page.getByTestId('training-next-word').boundingBox();
-  assert.ok(next !== null && next.y + next.height <= 812, `"下一词" lies outside the screen: ${JSON.stringify(next)}`);
+  const screen = page.viewportSize();
+  assert.ok(next !== null && screen !== null && next.y + next.height <= screen.height, `"下一词" lies outside the screen: ${JSON.stringify(next)}`);
   await page.clock.resume();
   assert.deepEqual(await trainingRequests(control), ['GET /train-plan/begin']);
 
@@ -139,10 +142,16 @@ app.test('quitting in the pause: the dialog, "狠心退出", and nothing is push
   await page.getByText('立即查看选项').click();
   await holdClock(page);
   await page.getByTestId('training-peek').click();
+  // What the peek opens slides in on the held clock: let it come to rest, still within the pause.
+  await page.clock.runFor(600);
+  await pagesStill(page);
   await page.getByTestId('training-back').click();
   await page.getByText('确定退出训练？').waitFor({ state: 'visible' });
   assert.ok(await page.getByText('退出后将不保留该组训练记录').isVisible());
   assert.ok(await page.getByText('坚持一下').isVisible());
+  // The dialog fades in on the held clock: let its fade end, still within the pause.
+  await page.clock.runFor(300);
+  await pagesStill(page);
   await page.getByText('狠心退出').click();
   await page.clock.runFor(3000);
   await page.clock.resume();
@@ -220,6 +229,24 @@ app.test('"训练今日新学" on the reciting result page starts a run over the
   await page.getByTestId('collect-options-close').click();
   await page.getByTestId('collect-options').waitFor({ state: 'hidden' });
   await control.clearRequests();
+
+  // The button's shimmer draws a band over its face: sampled frame by frame over one sweep, the
+  // band has a width and some of it lies over the face.
+  // (No named helpers in the page's function: the page runs its text as it is.)
+  const band = await page.getByTestId('result-train').getByTestId('shimmer-band').evaluate(async (el) => {
+    const face = el.parentElement?.getBoundingClientRect();
+    let width = 0;
+    let over = 0;
+    const end = performance.now() + 1500;
+    while (performance.now() < end) {
+      const r = el.getBoundingClientRect();
+      width = Math.max(width, r.width);
+      if (face !== undefined) over = Math.max(over, Math.min(r.right, face.right) - Math.max(r.left, face.left));
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+    return { width, over };
+  });
+  assert.ok(band.width > 0 && band.over > 0, `no band drawn: ${JSON.stringify(band)}`);
 
   await page.getByText('训练今日新学').click();
   await page.getByTestId('training-answer-page').waitFor({ state: 'visible' });

@@ -15,8 +15,8 @@ import type { Page } from 'playwright-core';
 import { DEMO_MOBILE, DEMO_MOBILE_NO_WX } from '../backend-stand-in/account_world';
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { DEMO_SETTINGS } from '../backend-stand-in/world';
-import { swipeAway } from './gestures';
-import { ARTIFACTS_DIR, overlayShown, setupApp, type AppSession } from './harness';
+import { swipeAway, touchSwipe } from './gestures';
+import { ARTIFACTS_DIR, overlayShown, pagesStill, readyForTouch, setupApp, type AppSession } from './harness';
 import { LAYOUT_CHECKS, RoadAudit } from './layout_audit';
 import { recordToasts, toast } from './toasts';
 
@@ -27,10 +27,11 @@ const text = (page: Page, t: string) => page.getByText(t, { exact: true });
 
 let shot = 0;
 const audit = new RoadAudit();
-/** Keeps the screen as it stands (the viewport: 375 x 812) and audits its layout. */
+/** Keeps the screen as it stands (the viewport) once no page slides, and audits its layout. */
 async function keep(page: Page, name: string): Promise<void> {
   shot += 1;
   await page.waitForTimeout(300); // let slide-ins settle
+  await pagesStill(page);
   await page.screenshot({ path: join(ARTIFACTS_DIR, `road_${String(shot).padStart(2, '0')}_${name}.png`) });
   await audit.look(page, name);
 }
@@ -47,8 +48,10 @@ async function walkCoachMarks(page: Page, name: string): Promise<number> {
   const overlay = page.getByTestId('guide-first-page');
   await overlay.waitFor({ state: 'visible' });
   let steps = 0;
-  while ((await overlay.count()) > 0 && steps < 10) {
+  // The overlay's route leaves the stack at the last tap, while the overlay still fades out.
+  while ((await stackNames(page)).at(-1) === '__overlay_page' && steps < 10) {
     steps += 1;
+    await pagesStill(page);
     await keep(page, `${name}_coach_mark_${steps}`);
     await overlay.click();
     await page.waitForTimeout(200);
@@ -248,6 +251,12 @@ app.test('"训练今日新学": a run over the words just learned, a wrong answe
   await page.getByTestId('calendar-page').waitFor({ state: 'visible' });
   await page.getByTestId('calendar-totals').waitFor({ state: 'visible' });
   await keep(page, 'training_calendar');
+  // A finger swipe turns its month both ways.
+  const title = (await page.getByTestId('calendar-title').textContent()) ?? '';
+  await touchSwipe(page, page.getByTestId('calendar-month'), 150);
+  await page.waitForFunction((before) => document.querySelector('[data-testid="calendar-title"]')?.textContent !== before, title);
+  await touchSwipe(page, page.getByTestId('calendar-month'), -150);
+  await page.getByTestId('calendar-title').getByText(title, { exact: true }).waitFor();
   await page.getByTestId('calendar-back').click();
   await page.getByTestId('calendar-page').waitFor({ state: 'detached' });
   // "休息一下": back on the tabs.
@@ -290,10 +299,17 @@ app.test('the camp home from the home tab: its coach marks and the rankings', as
 async function backToTabs({ page, settle }: AppSession): Promise<void> {
   for (let i = 0; i < 8 && (await stackNames(page)).length > 1; i += 1) {
     const before = (await stackNames(page)).length;
-    const arrows = await page.locator('[data-testid$="-back"]:visible').evaluateAll((els) =>
-      els.map((e) => e.getBoundingClientRect()).map((r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 })),
-    );
-    const arrow = arrows.find((a) => a.x < 80 && a.y < 120);
+    // The arrow stands at the top left once the page has come to rest (on a slow machine a page
+    // that was just pushed may not have begun its slide yet).
+    let arrow: { x: number; y: number } | undefined;
+    for (let k = 0; k < 50 && arrow === undefined; k += 1) {
+      if (k > 0) await page.waitForTimeout(100);
+      await readyForTouch(page);
+      const arrows = await page.locator('[data-testid$="-back"]:visible').evaluateAll((els) =>
+        els.map((e) => e.getBoundingClientRect()).map((r) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 })),
+      );
+      arrow = arrows.find((a) => a.x > 0 && a.x < 80 && a.y < 120);
+    }
     assert.ok(arrow !== undefined, 'no back arrow at the top left');
     await overlayShown(page, false);
     await page.mouse.click(arrow.x, arrow.y);

@@ -8,7 +8,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { loginRecordText, seedPrefs } from './app_storage';
-import { setupApp, type AppSession } from './harness';
+import { touchSwipe } from './gestures';
+import { readyForTouch, setupApp, type AppSession } from './harness';
 
 const app = setupApp(__filename);
 
@@ -60,6 +61,13 @@ app.test('the pager from a reciting group: head, sections, star, look-up sheet, 
   await page.getByTestId('word-detail-page').waitFor();
 
   const card = page.getByTestId('word-detail-card').first();
+  // A rightward finger swipe on the first card: the pager stays at its start and the app stays.
+  const address = page.url();
+  await touchSwipe(page, card.getByTestId('word-detail-headword'), 200);
+  await page.waitForTimeout(500);
+  assert.equal(page.url(), address, 'the swipe kept the app');
+  assert.equal(await page.getByTestId('word-detail-pager').evaluate((el) => el.scrollLeft), 0);
+  assert.ok(await inViewport(page, '1', 'word-detail-index'), 'card 1 stays in view');
   const headword = (await card.getByTestId('word-detail-headword').textContent()) ?? '';
   assert.ok(headword.length > 0);
   assert.match((await card.getByText(/^美 /).textContent()) ?? '', /^美 \/.+\/$/);
@@ -80,6 +88,8 @@ app.test('the pager from a reciting group: head, sections, star, look-up sheet, 
   const sheet = page.getByTestId('drag-sheet');
   await sheet.waitFor();
   await sheet.getByTestId('word-detail-headword').filter({ hasText: 'accident' }).waitFor();
+  // The sheet slides up: its handle is where it rests once the pages stand still.
+  await readyForTouch(page);
   const handle = await sheet.getByTestId('drag-handle').boundingBox();
   assert.ok(handle !== null);
   await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);

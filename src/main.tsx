@@ -13,6 +13,7 @@ import { installTestHooks } from './platform/test_hooks';
 import { errorText } from './utils/error_text';
 import { LogUtil } from './utils/log_util';
 import { loadNumFont } from './utils/num_font';
+import { installDocumentRules } from './utils/document_rules';
 import { addPostFrameCallback, notifyRootMounted } from './utils/post_frame_callback';
 import { setSafeAreaInsets, setScreenSize } from './utils/screen';
 import { installUncaughtErrorHandlers, reportUncaughtError } from './utils/uncaught_error_handler';
@@ -139,10 +140,11 @@ function Root() {
 }
 
 /**
- * The entry point: what the feature modules hand the shared parts, the test hook (test builds only), the crash-report hooks for every uncaught
+ * The entry point: the document's rules (web), what the feature modules hand the shared parts, the test hook (test builds only), the crash-report hooks for every uncaught
  * error and every view that fails to draw, start-up, then the root.
  */
 export function main(): void {
+  installDocumentRules();
   installAppModules();
   installTestHooks();
   installUncaughtErrorHandlers();

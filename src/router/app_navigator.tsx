@@ -7,7 +7,7 @@ import {
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
-import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ErrorBoundary } from '../components/error_boundary';
@@ -58,6 +58,8 @@ const forFade = ({ current }: StackCardInterpolationProps) => ({ cardStyle: { op
  */
 const pageOptions: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
+  // The stack would skip every transition in the browser; there too a page slides in and out.
+  animation: 'default',
   headerShown: false,
   // In the browser a page fills the window and scrolls its own lists; without this the stack lets
   // a tall page grow the document, so a list never scrolls (nor loads at its end) and bars move.
@@ -70,6 +72,7 @@ const pageOptions: StackNavigationOptions = {
 /** A see-through route over the page below, fading linearly in and out in `ms`. */
 function seeThroughOptions(ms: number): StackNavigationOptions {
   return {
+    animation: 'default',
     headerShown: false,
     presentation: 'transparentModal',
     cardStyle: { backgroundColor: 'transparent' },
@@ -87,6 +90,7 @@ const fastOutSlowIn = Easing.bezier(0.4, 0.0, 0.2, 1.0);
 
 /** A page object pushed without a name (the word search): opaque, fading in. */
 const fadePageOptions: StackNavigationOptions = {
+  animation: 'default',
   headerShown: false,
   gestureEnabled: false,
   cardStyleInterpolator: forFade,
@@ -197,6 +201,47 @@ function PopupScreen({ route }: StackScreenProps<ParamListBase>) {
   );
 }
 
+/** Longest a transition may keep taps away, should the stack never report its end (a slow phone may take a few seconds for a slide). */
+const TRANSITION_BOUND_MS = 4000;
+
+/**
+ * Whether a route's transition (in or out) is running, from the stack's own start and end
+ * reports. Bounded: a route removed halfway through its transition may never report an end.
+ */
+function useTransitionRunning(): {
+  running: boolean;
+  listeners: { transitionStart: (e: { target?: string }) => void; transitionEnd: (e: { target?: string }) => void };
+} {
+  const [running, setRunning] = useState(false);
+  const underway = useRef(new Map<string, ReturnType<typeof setTimeout>>());
+  const end = (key: string) => {
+    const timer = underway.current.get(key);
+    if (timer === undefined) return;
+    clearTimeout(timer);
+    underway.current.delete(key);
+    if (underway.current.size === 0) setRunning(false);
+  };
+  useEffect(() => {
+    const timers = underway.current;
+    return () => {
+      for (const timer of timers.values()) clearTimeout(timer);
+      timers.clear();
+    };
+  }, []);
+  return {
+    running,
+    listeners: {
+      transitionStart: ({ target = '' }) => {
+        const before = underway.current.get(target);
+        if (before !== undefined) clearTimeout(before);
+        underway.current.set(target, setTimeout(() => end(target), TRANSITION_BOUND_MS));
+        setRunning(true);
+      },
+      transitionEnd: ({ target = '' }) => end(target),
+    },
+  };
+}
+
 export interface AppNavigatorProps {
   /** The first route of the stack. */
   initialRouteName: RouteName;
@@ -205,16 +250,17 @@ export interface AppNavigatorProps {
 }
 
 /**
- * The root of the view tree below the app-wide view models: the navigator with every route, the
- * loading overlay above it, the toast above all, and the root error boundary around it all. The
- * text scale is fixed by the shared text component; a tap that no control takes drops the
- * keyboard.
+ * The root of the view tree below the app-wide view models: the navigator with every route, a
+ * shield over it while a route's transition runs, the loading overlay above it, the toast above
+ * all, and the root error boundary around it all. The text scale is fixed by the shared text
+ * component; a tap that no control takes drops the keyboard.
  */
 export function AppNavigator({ initialRouteName, routes = routeList }: AppNavigatorProps) {
   useLayoutEffect(() => {
     RouteManager.setRouteTable(routes);
   }, [routes]);
   useEffect(() => () => RouteManager.detach(), []);
+  const transition = useTransitionRunning();
   return (
     <ErrorBoundary>
       <GestureRoot style={styles.fill}>
@@ -239,7 +285,11 @@ export function AppNavigator({ initialRouteName, routes = routeList }: AppNaviga
             }}
           >
             <RouteTableContext.Provider value={routes}>
-              <Stack.Navigator initialRouteName={initialRouteName} screenOptions={pageOptions}>
+              <Stack.Navigator
+                initialRouteName={initialRouteName}
+                screenOptions={pageOptions}
+                screenListeners={transition.listeners}
+              >
                 {ROUTE_NAMES.map((name) => (
                   <Stack.Screen key={name} name={name} component={NamedRouteScreen} />
                 ))}
@@ -251,6 +301,8 @@ export function AppNavigator({ initialRouteName, routes = routeList }: AppNaviga
               </Stack.Navigator>
             </RouteTableContext.Provider>
           </NavigationContainer>
+          {/* While a page slides in or out, a tap reaches no page (a double tap opens one page). */}
+          {transition.running ? <View testID="page-transition-shield" style={StyleSheet.absoluteFill} /> : null}
           <LoadingOverlayHost />
           <ToastHost />
         </View>

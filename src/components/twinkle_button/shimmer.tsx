@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { ThemeColor } from '../../constants/theme_color';
 import { linearGradient } from '../linear_gradient';
 
@@ -53,6 +53,8 @@ export interface ShimmerProps {
    * never shows outside the child's box).
    */
   clipRadius?: number;
+  /** The shimmer's own box (the sweep spans it): by default as large as the child. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
@@ -60,7 +62,7 @@ export interface ShimmerProps {
  * A highlight that sweeps across its child, left to right, every 1.5 s, without end. The
  * gradient is only laid over the child's own box.
  */
-export function Shimmer({ children, clipRadius = 0, testID }: ShimmerProps) {
+export function Shimmer({ children, clipRadius = 0, style, testID }: ShimmerProps) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [percent] = useState(() => new Animated.Value(0));
 
@@ -88,7 +90,7 @@ export function Shimmer({ children, clipRadius = 0, testID }: ShimmerProps) {
   const css = useMemo(() => (w > 0 && h > 0 ? shimmerGradientCss(3 * w, h) : ''), [w, h]);
 
   return (
-    <View testID={testID} onLayout={onLayout}>
+    <View testID={testID} style={style} onLayout={onLayout}>
       {children}
       {w > 0 && h > 0 && css !== '' ? (
         <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.clip, { borderRadius: clipRadius }]}>

@@ -95,8 +95,11 @@ export function TwinkleButton({ background, foreground, faceRadius = 0, testID }
   return (
     <Animated.View testID={testID} style={[styles.face, { transform: [{ scale: Animated.add(1, pulse) }] }]}>
       {background}
-      <View style={[StyleSheet.absoluteFill, styles.centre, styles.shine]} pointerEvents="none">
-        <Shimmer clipRadius={faceRadius}>{background}</Shimmer>
+      {/* The shimmer spans the whole face (the face need not have a width of its own). */}
+      <View style={[StyleSheet.absoluteFill, styles.shine]} pointerEvents="none">
+        <Shimmer clipRadius={faceRadius} style={[StyleSheet.absoluteFill, styles.centre]}>
+          {background}
+        </Shimmer>
       </View>
       <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
         {foreground}

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../components/app_text';
 import { ThemeColor } from '../../../constants/theme_color';
 import { ThemeStyle } from '../../../constants/theme_style';
@@ -11,6 +11,16 @@ import { isDayEnabled, localDayKey, monthGrid, monthTitle, shiftMonth, type Year
 
 const WEEK_DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const SWIPE_DISTANCE = 40;
+/** How far a press must move sideways, more than up or down, before the month takes it as a swipe. */
+const SWIPE_SLOP = 10;
+
+/** The month a horizontal swipe of `dx` points turns to: a leftward swipe the next, a rightward one the previous. */
+export function swipeTurn(dx: number): -1 | 0 | 1 {
+  if (!Number.isFinite(dx)) return 0;
+  if (dx <= -SWIPE_DISTANCE) return 1;
+  if (dx >= SWIPE_DISTANCE) return -1;
+  return 0;
+}
 
 function picture(path: string, style: object) {
   const source = assetSource(path);
@@ -39,22 +49,35 @@ export function MonthCalendar({
     const next = shiftMonth(month, delta);
     if (next !== null) onMonth(next);
   };
-  const touchX = useRef<number | null>(null);
+  // Where the press began; the responder events carry the page coordinates for a finger and a mouse alike.
+  const start = useRef<{ x: number; y: number } | null>(null);
   const today = localDayKey(now);
   const cell = sw(40);
   return (
     <View
       testID="calendar-month"
-      onTouchStart={(e) => {
-        touchX.current = e.nativeEvent.pageX;
+      style={styles.month}
+      onStartShouldSetResponderCapture={(e) => {
+        start.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+        return false;
       }}
-      onTouchEnd={(e) => {
-        const start = touchX.current;
-        touchX.current = null;
-        if (start === null) return;
-        const dx = e.nativeEvent.pageX - start;
-        if (dx <= -SWIPE_DISTANCE) turn(1);
-        else if (dx >= SWIPE_DISTANCE) turn(-1);
+      // A sideways move takes the press from the day under it (which then does not fire).
+      onMoveShouldSetResponderCapture={(e) => {
+        const from = start.current;
+        if (from === null) return false;
+        const dx = Math.abs(e.nativeEvent.pageX - from.x);
+        return dx > SWIPE_SLOP && dx > Math.abs(e.nativeEvent.pageY - from.y);
+      }}
+      onResponderTerminationRequest={() => false}
+      onResponderRelease={(e) => {
+        const from = start.current;
+        start.current = null;
+        if (from === null) return;
+        const delta = swipeTurn(e.nativeEvent.pageX - from.x);
+        if (delta !== 0) turn(delta);
+      }}
+      onResponderTerminate={() => {
+        start.current = null;
       }}
     >
       <View style={[styles.header, { height: sw(50) }]}>
@@ -121,6 +144,8 @@ export function MonthCalendar({
 }
 
 const styles = StyleSheet.create({
+  // In the browser a sideways finger drag is the month's, not a pan of the page.
+  month: Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as object) : {},
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12 },
   title: { color: '#191919', fontWeight: '600', fontFamily: ThemeStyle.numFontStyle },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: '#E9E9E9' },

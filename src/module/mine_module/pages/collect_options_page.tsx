@@ -8,7 +8,7 @@ import { RWordModule } from '../../../r/r_word_module';
 import { RouteManager } from '../../../router/route_manager';
 import { assetSource } from '../../../utils/asset_source';
 import { showBottomSheetModal, showKitDialog } from '../../../utils/dialog_util';
-import { sh, sw } from '../../../utils/screen';
+import { bottomSafeHeight, sh, sw } from '../../../utils/screen';
 import { isMultipleChoice, type LearnCompleteReviewQuestionsQuestions } from '../../word_module/model/learn_complete_entity';
 import { requestSubmitCollectOptions } from '../service/mine_service';
 import { sameInt64, type Int64 } from '../../../generated/json/base/int64';
@@ -135,7 +135,14 @@ export function CollectOptionsPage({ questions }: { questions: LearnCompleteRevi
   };
 
   return (
-    <View testID="collect-options" style={[styles.card, { marginTop: sh(160), borderTopLeftRadius: sw(20), borderTopRightRadius: sw(20) }]}>
+    // A card inset from the screen's edges, its top well down so the result page shows above it.
+    <View
+      testID="collect-options"
+      style={[
+        styles.card,
+        { marginTop: sh(160), marginHorizontal: sw(15), marginBottom: sw(15) + bottomSafeHeight(), borderRadius: sw(20) },
+      ]}
+    >
       <ScrollView ref={scrollRef} keyboardShouldPersistTaps="handled" contentContainerStyle={{ padding: sw(20) }}>
         <View style={styles.titleRow}>
           <AppText style={[styles.title, { fontSize: sw(15), flex: 1 }]}>
@@ -193,7 +200,7 @@ export function showCollectOptions(questions: LearnCompleteReviewQuestionsQuesti
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', maxHeight: '85%' },
+  card: { backgroundColor: '#FFFFFF', maxHeight: '85%', overflow: 'hidden' },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { color: '#191919', fontWeight: '500' },
   question: { color: '#191919' },

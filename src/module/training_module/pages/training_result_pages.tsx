@@ -84,10 +84,16 @@ export function TrainingRightResultPage() {
               </View>
             </View>
             <View style={{ height: sw(30) }} />
-            <View style={[styles.card, { marginHorizontal: sw(24), borderRadius: sw(10), paddingBottom: sw(20) }]}>
-              <Pressable testID="training-result-calendar" accessibilityRole="button" style={styles.calendarLink} onPress={actions.calendar}>
-                {picture(RTrainingModule.trainingModuleSeeCalendar, { width: sw(100), height: sw(30), position: 'absolute' })}
-                <AppText style={{ color: ThemeColor.mainColor, fontSize: sp(12), margin: sw(8) }}>查看训练记录</AppText>
+            <View testID="training-result-card" style={[styles.card, { marginHorizontal: sw(24), borderRadius: sw(10), paddingBottom: sw(20) }]}>
+              {/* The link at the card's top right: its own (square) calendar picture, then the text. */}
+              <Pressable
+                testID="training-result-calendar"
+                accessibilityRole="button"
+                style={[styles.calendarLink, { marginTop: sw(12), marginRight: sw(12), padding: sw(4) }]}
+                onPress={actions.calendar}
+              >
+                {picture(RTrainingModule.trainingModuleSeeCalendar, { width: sw(16), height: sw(16), marginRight: sw(4) }, 'training-result-calendar-picture')}
+                <AppText style={{ color: ThemeColor.mainColor, fontSize: sp(12) }}>查看训练记录</AppText>
               </Pressable>
               {figures.length > 0 ? (
                 <View testID="training-result-figures" style={[styles.figures, { marginTop: sw(8) }]}>
@@ -209,7 +215,7 @@ const styles = StyleSheet.create({
   titles: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   white: { color: '#FFFFFF' },
   card: { backgroundColor: '#FFFFFF', alignItems: 'center' },
-  calendarLink: { alignSelf: 'flex-end', justifyContent: 'center' },
+  calendarLink: { alignSelf: 'flex-end', flexDirection: 'row', alignItems: 'center' },
   figures: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   figure: { alignItems: 'center' },
   figureValue: { fontWeight: '700', fontFamily: ThemeStyle.numFontStyle },

@@ -1,0 +1,63 @@
+// A quick double tap on a control that opens a page opens that one page: while the page slides in,
+// the second tap reaches no page (the guide's last button, "登录", the home's "继续学习").
+import assert from 'node:assert/strict';
+import { DEMO_MOBILE } from '../backend-stand-in/account_world';
+import { DEMO_SETTINGS } from '../backend-stand-in/world';
+import { seedPrefs } from './app_storage';
+import { startSignedIn, WITH_PLAN } from './demo_users';
+import { doubleTap, pagesStill, setupApp, stackNames, type AppSession } from './harness';
+
+const app = setupApp(__filename);
+
+/** Lets what the taps started run to its end: the pages still, the requests done. */
+async function afterTaps({ page, settle }: AppSession): Promise<void> {
+  await page.waitForTimeout(600);
+  await pagesStill(page);
+  await settle();
+}
+
+app.test('"开启单词记忆之旅" tapped twice: the login page once', async (session) => {
+  const { page, open, control } = session;
+  await control.reset();
+  await seedPrefs(page, { isShowAppAgreePrivacy: 'true' });
+  await open();
+  // The guide's last page, brought into the window as a tap on it would.
+  const enter = page.getByText('开启单词记忆之旅', { exact: true });
+  await enter.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  await doubleTap(page, enter);
+  await page.getByTestId('login-page').waitFor({ state: 'visible' });
+  await afterTaps(session);
+  assert.deepEqual(await stackNames(page), ['LoginPage']);
+});
+
+app.test('"登录" tapped twice: the main tabs once, on the home tab', async (session) => {
+  const { page, open, control } = session;
+  await control.reset();
+  await seedPrefs(page, { isFirstLaunch: 'true', isShowAppAgreePrivacy: 'true' });
+  await open();
+  await page.getByTestId('login-page').waitFor({ state: 'visible' });
+  await page.getByTestId('login-phone').fill(DEMO_MOBILE);
+  await page.getByText('获取验证码', { exact: true }).click();
+  await page.getByText('重新获取(60)', { exact: true }).waitFor({ state: 'visible' });
+  await page.getByTestId('login-code').fill(DEMO_SETTINGS.smsCode);
+  await page.getByTestId('login-agreement-tick').click();
+  await doubleTap(page, page.getByTestId('login-button'));
+  await page.getByTestId('main-tab-page').waitFor({ state: 'visible' });
+  await afterTaps(session);
+  assert.deepEqual(await stackNames(page), ['MainTabPage']);
+  await page.getByTestId('home-page').waitFor({ state: 'visible' });
+  assert.ok(await page.getByTestId('home-page').isVisible(), 'the home tab in front');
+});
+
+app.test('"继续学习" tapped twice: the reciting page once, no word card', async (session) => {
+  const { page } = session;
+  await startSignedIn(session, WITH_PLAN);
+  const start = page.getByTestId('home-start');
+  await start.getByText('继续学习').waitFor({ state: 'visible' });
+  await doubleTap(page, start);
+  await page.getByTestId('recite-word-page').waitFor({ state: 'visible' });
+  await afterTaps(session);
+  // The reciting page's coach marks may lie over it on this first visit; no word card.
+  assert.deepEqual((await stackNames(page)).filter((name) => !name.startsWith('__')), ['MainTabPage', 'ReciteWordPage']);
+});
