@@ -1,8 +1,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const reachableFile = require('./lint/reachable_files');
+const usedExport = require('./lint/used_exports');
 
-const local = { rules: { 'reachable-file': reachableFile } };
+const local = { rules: { 'reachable-file': reachableFile, 'used-export': usedExport } };
 
 // Imports point one way. The shared layers never import feature code (the pages, services,
 // widgets and view-model logic under src/module/, or the app's entry files at the root of src/:
@@ -57,7 +58,7 @@ module.exports = defineConfig([
   {
     files: ['src/**', 'test_support/**'],
     plugins: { local },
-    rules: { 'local/reachable-file': 'error' },
+    rules: { 'local/reachable-file': 'error', 'local/used-export': 'error' },
   },
   {
     files: ['src/**'],

@@ -5,7 +5,7 @@
  *   overscroll to themselves and the document has none;
  * - a focused text field gets the browser's focus ring; our fields mark their focus themselves.
  */
-export const DOCUMENT_RULES = [
+const DOCUMENT_RULES = [
   'html, body { overscroll-behavior: none; }',
   '* { overscroll-behavior-x: none; }',
   'input:focus, textarea:focus, input:focus-visible, textarea:focus-visible { outline: none; }',

@@ -3,22 +3,13 @@ import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent, t
 import { ThemeColor } from '../../constants/theme_color';
 import { linearGradient } from '../linear_gradient';
 
-/** The way the highlight travels. */
-export enum ShimmerDirection {
-  ltr = 'ltr',
-  rtl = 'rtl',
-  ttb = 'ttb',
-  btt = 'btt',
-}
-
 /** One sweep, ms. */
-export const SHIMMER_PERIOD_MS = 1500;
-export const SHIMMER_DIRECTION = ShimmerDirection.ltr;
+const SHIMMER_PERIOD_MS = 1500;
 
 const WHITE = '#FFFFFF';
 /** The gradient's colours and stops along its line, from the top-left corner to the middle of the right edge. */
-export const SHIMMER_COLORS = [ThemeColor.mainColor, ThemeColor.mainColor, WHITE, ThemeColor.mainColor, ThemeColor.mainColor] as const;
-export const SHIMMER_STOPS = [0, 0.35, 0.5, 0.65, 1] as const;
+const SHIMMER_COLORS = [ThemeColor.mainColor, ThemeColor.mainColor, WHITE, ThemeColor.mainColor, ThemeColor.mainColor] as const;
+const SHIMMER_STOPS = [0, 0.35, 0.5, 0.65, 1] as const;
 
 /**
  * The gradient over a rectangle `width` x `height`, as a CSS gradient. Its line runs from the

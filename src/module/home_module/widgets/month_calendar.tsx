@@ -15,7 +15,7 @@ const SWIPE_DISTANCE = 40;
 const SWIPE_SLOP = 10;
 
 /** The month a horizontal swipe of `dx` points turns to: a leftward swipe the next, a rightward one the previous. */
-export function swipeTurn(dx: number): -1 | 0 | 1 {
+function swipeTurn(dx: number): -1 | 0 | 1 {
   if (!Number.isFinite(dx)) return 0;
   if (dx <= -SWIPE_DISTANCE) return 1;
   if (dx >= SWIPE_DISTANCE) return -1;
