@@ -25,4 +25,22 @@ const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: CACHE_DIR })];
 config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsKey(process.env)}`;
 
+/**
+ * The module that the stack navigator's InteractionManager wrapper gets for "react-native" on
+ * web (the web build's Babel preset has already pointed it at the web library's index): it
+ * takes the library as a namespace object for one member, and the whole web library would
+ * otherwise be loaded and run at start-up.
+ */
+const STACK_INTERACTION_MANAGER = /[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$/;
+const STACK_REACT_NATIVE_WEB = path.join(__dirname, 'metro_shims', 'react_native_for_stack_web.js');
+const WHOLE_REACT_NATIVE = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+
+const upstreamResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && WHOLE_REACT_NATIVE.has(moduleName) && STACK_INTERACTION_MANAGER.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: STACK_REACT_NATIVE_WEB };
+  }
+  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -45,3 +45,37 @@ describe('the bundler transform cache', () => {
     }
   });
 });
+
+/** What the bundler's resolver gives for each case (in Node itself, as the bundler loads it); "passed on" when it hands the request to the next resolver. */
+function resolved(cases: [origin: string, moduleName: string, platform: string][]): unknown[] {
+  const script = `
+    const config = require('./metro.config.js');
+    const out = ${JSON.stringify(cases)}.map(([origin, moduleName, platform]) => {
+      const context = { originModulePath: origin, resolveRequest: (ctx, name, p) => ctx.originModulePath === origin && name === moduleName && p === platform ? 'passed on' : 'passed on changed' };
+      return config.resolver.resolveRequest(context, moduleName, platform);
+    });
+    process.stdout.write(JSON.stringify(out));
+  `;
+  const out = execFileSync(process.execPath, ['-e', script], { cwd: __dirname, env: { NODE_ENV: 'production', PATH: process.env.PATH ?? '' }, encoding: 'utf8' });
+  return JSON.parse(out) as unknown[];
+}
+
+describe('the bundler resolver', () => {
+  const STACK_WRAPPER = path.join(__dirname, 'node_modules', '@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
+  const SHIM = { type: 'sourceFile', filePath: path.join(__dirname, 'metro_shims', 'react_native_for_stack_web.js') };
+
+  test("gives the stack navigator's InteractionManager wrapper only that member of the web library", () => {
+    const names = ['react-native', 'react-native-web', 'react-native-web/dist/index'];
+    expect(resolved(names.map((name) => [STACK_WRAPPER, name, 'web']))).toEqual(names.map(() => SHIM));
+  });
+
+  test('leaves every other request to the usual resolution, unchanged', () => {
+    const others: [string, string, string][] = [
+      [STACK_WRAPPER, 'react-native-web/dist/index', 'android'],
+      [STACK_WRAPPER, 'react-native', 'ios'],
+      [STACK_WRAPPER, './other', 'web'],
+      [path.join(__dirname, 'src', 'main.tsx'), 'react-native-web/dist/index', 'web'],
+    ];
+    expect(resolved(others)).toEqual(others.map(() => 'passed on'));
+  });
+});

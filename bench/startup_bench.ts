@@ -58,10 +58,15 @@ function signedInWithCache(): Record<string, string> {
   return out;
 }
 
+/** The console message with which the probe hands over its time, followed by the milliseconds. */
+const FIRST_PAGE_MESSAGE = 'ql-first-page-ms';
+
 /**
  * The page script that notes the time once the element `testId` is in the document (holding
  * `text` when given) and the frame that shows it has been painted (a text, so that no compiler
- * helper leaks into it).
+ * helper leaks into it). It hands the time over in a console message: waiting on the page from
+ * here (a polled function) would run the driver's own script in the page's world while the app
+ * starts, and its time would count as the app's.
  */
 function firstPageProbe(testId: string, text: string | null = null): string {
   return `(() => {
@@ -72,7 +77,7 @@ function firstPageProbe(testId: string, text: string | null = null): string {
       if (found === null || (text !== null && !(found.textContent || '').includes(text))) return;
       observer.disconnect();
       // The frame with the page is painted when the task after its animation frame runs.
-      requestAnimationFrame(() => setTimeout(() => { window.__qlFirstPageMs = performance.now(); }, 0));
+      requestAnimationFrame(() => setTimeout(() => { console.debug(${JSON.stringify(FIRST_PAGE_MESSAGE)} + ' ' + performance.now()); }, 0));
     });
     observer.observe(document, { childList: true, subtree: true });
   })();`;
@@ -114,13 +119,14 @@ async function firstPageMs(browser: Browser, url: string, start: FirstPage = FRE
       });
     }
     await page.addInitScript({ content: firstPageProbe(start.testId, start.text) });
+    const drawn = page.waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(`${FIRST_PAGE_MESSAGE} `),
+      timeout: 20_000,
+    });
+    // A failed navigation is the error to report; the wait then fails too, and is dropped.
+    drawn.catch(() => undefined);
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      () => (window as unknown as { __qlFirstPageMs?: number }).__qlFirstPageMs,
-      undefined,
-      { timeout: 20_000, polling: 50 },
-    );
-    return (await handle.jsonValue()) as number;
+    return Number((await drawn).text().slice(FIRST_PAGE_MESSAGE.length + 1));
   } finally {
     await context.close();
   }

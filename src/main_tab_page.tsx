@@ -4,11 +4,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from './components/app_text';
 import { requestUploadDeviceInfo, requestUserType } from './module/common_module/service/common_service';
 import { requestVersionCheck } from './module/common_module/service/update_service';
-import { CoursePage } from './module/course_module/pages/course_page';
 import { VexoUtil } from './utils/vexo_util';
 import { usePageStatusBar, type StatusBarContent } from './router/status_bar_style';
-import { HomePage } from './module/home_module/pages/home_page';
-import { MinePage } from './module/mine_module/pages/mine_page';
 import { RBaseModule } from './r/r_base_module';
 import { RouteManager } from './router/route_manager';
 import { assetSource } from './utils/asset_source';
@@ -24,6 +21,51 @@ import { ThemeColor } from './constants/theme_color';
 const UNSELECTED_COLOR = '#191919';
 /** 0xFFA4A4A4 at 10 % opacity. */
 const BAR_BORDER_COLOR = 'rgba(164,164,164,0.1)';
+
+interface TabPages {
+  HomePage: (typeof import('./module/home_module/pages/home_page'))['HomePage'];
+  CoursePage: (typeof import('./module/course_module/pages/course_page'))['CoursePage'];
+  MinePage: (typeof import('./module/mine_module/pages/mine_page'))['MinePage'];
+}
+
+let _tabPages: TabPages | null = null;
+
+/**
+ * The three tab pages, loaded when the tabs are first drawn. They stay in the first screen's
+ * script, but a start that opens on the guide, the splash advert or the login page does not run
+ * their code before its first page is drawn.
+ */
+function tabPages(): TabPages {
+  if (_tabPages === null) {
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    _tabPages = {
+      HomePage: (require('./module/home_module/pages/home_page') as typeof import('./module/home_module/pages/home_page')).HomePage,
+      CoursePage: (require('./module/course_module/pages/course_page') as typeof import('./module/course_module/pages/course_page')).CoursePage,
+      MinePage: (require('./module/mine_module/pages/mine_page') as typeof import('./module/mine_module/pages/mine_page')).MinePage,
+    };
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  }
+  return _tabPages;
+}
+
+function HomeTab() {
+  const { HomePage } = tabPages();
+  return (
+    <View testID="main-tab-page-home" style={styles.fill}>
+      <HomePage />
+    </View>
+  );
+}
+
+function CourseTab() {
+  const { CoursePage } = tabPages();
+  return <CoursePage />;
+}
+
+function MineTab() {
+  const { MinePage } = tabPages();
+  return <MinePage />;
+}
 
 interface TabItem {
   label: string;
@@ -43,11 +85,7 @@ const MAIN_TABS: readonly TabItem[] = [
     icon: RBaseModule.baseModuleTabHome,
     selectedIcon: RBaseModule.baseModuleTabHomeSelect,
     event: null,
-    page: () => (
-      <View testID="main-tab-page-home" style={styles.fill}>
-        <HomePage />
-      </View>
-    ),
+    page: () => <HomeTab />,
     statusBar: 'light',
   },
   {
@@ -55,7 +93,7 @@ const MAIN_TABS: readonly TabItem[] = [
     icon: RBaseModule.baseModuleTabCourse,
     selectedIcon: RBaseModule.baseModuleTabCourseSelect,
     event: 'home_course_clk',
-    page: () => <CoursePage />,
+    page: () => <CourseTab />,
     statusBar: 'dark',
   },
   {
@@ -63,7 +101,7 @@ const MAIN_TABS: readonly TabItem[] = [
     icon: RBaseModule.baseModuleTabMine,
     selectedIcon: RBaseModule.baseModuleTabMineSelect,
     event: 'home_mycenter_clk',
-    page: () => <MinePage />,
+    page: () => <MineTab />,
     statusBar: 'dark',
   },
 ];
