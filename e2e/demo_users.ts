@@ -1,6 +1,7 @@
-// The demo users of the home tab's road, signed in from storage: one with a plan, one without.
+// The demo users of the home tab's road, signed in from storage: one with a plan, one without; and
+// a start signed in from a stored login record alone.
 import { DEMO_MOBILE, DEMO_MOBILE_NO_WX } from '../backend-stand-in/account_world';
-import { seedPrefs } from './app_storage';
+import { loginRecordText, seedPrefs } from './app_storage';
 import type { AppSession } from './harness';
 
 export interface DemoUser {
@@ -38,4 +39,15 @@ export async function startSignedIn({ page, open, control, settle }: AppSession,
   await open();
   await page.getByTestId('home-page').waitFor({ state: 'visible' });
   await settle();
+}
+
+/**
+ * A start signed in from a stored login record with the session token `token` (guide seen, consent
+ * given, the coach marks of the pages `seenCoachMarks` counted as seen), once the main tabs show.
+ */
+export async function openSignedIn({ page, open }: AppSession, token: string, seenCoachMarks: readonly string[] = []): Promise<void> {
+  const marks = Object.fromEntries(seenCoachMarks.map((key) => [`guide_first_for_${key}`, true]));
+  await seedPrefs(page, { isFirstLaunch: 'true', isShowAppAgreePrivacy: 'true', LoginEntity: loginRecordText(token), ...marks });
+  await open();
+  await page.getByTestId('main-tab-page').waitFor({ state: 'visible' });
 }

@@ -14,6 +14,7 @@ import type { SeedPatch } from '../backend-stand-in/world';
 import { seedPrefs } from './app_storage';
 import { dragLeft, swipeAway, touchDragLeft } from './gestures';
 import { ARTIFACTS_DIR, pagesStill, setupApp, type AppSession } from './harness';
+import { callFake } from './harness_hook';
 
 const app = setupApp(__filename);
 
@@ -51,10 +52,7 @@ async function openReciting(
   });
   await open();
   await page.getByTestId('main-tab-page').waitFor({ state: 'visible' });
-  await page.evaluate(() => {
-    const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { open(): void } } }).__QL_TEST__;
-    hook?.fake('recite').open();
-  });
+  await callFake(page, 'recite', 'open');
   await page.getByTestId('recite-word-page').waitFor({ state: 'visible' });
 }
 

@@ -9,6 +9,7 @@ import { DEMO_MOBILE } from '../backend-stand-in/account_world';
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { seedPrefs } from './app_storage';
 import { ARTIFACTS_DIR, setupApp, type AppSession } from './harness';
+import { stackNames } from './harness_hook';
 import { recordToasts, toast } from './toasts';
 
 const app = setupApp(__filename);
@@ -36,13 +37,6 @@ async function waitForCount(control: AppSession['control'], request: string, cou
     if (Date.now() > end) throw new Error(`expected ${count} of ${request}, saw ${(await campRequests(control)).join(', ')}`);
     await new Promise((r) => setTimeout(r, 100));
   }
-}
-
-async function stackNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { stackNames(): string[] } } }).__QL_TEST__;
-    return hook?.fake('router').stackNames() ?? [];
-  });
 }
 
 /** Signs the demo user in from storage, opens the home tab; the camp's coach mark counts as seen unless told. */
