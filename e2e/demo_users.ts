@@ -22,6 +22,23 @@ export const NO_PLAN: DemoUser = {
   record: { plan: null, thesaurus: null, token: null, userInfo: { nickname: '小禾', uid: 100246, setting: null }, passportUid: 880246 },
 };
 
+/**
+ * The first demo user's stored record with the session token in it and the display settings
+ * given saved (the other settings at their first values).
+ */
+export function recordWithSettings(setting: { wordDisplayType: number; reviewDisplayType: number }, token: string): string {
+  return JSON.stringify({
+    ...WITH_PLAN.record,
+    token,
+    userInfo: {
+      nickname: '小麦',
+      uid: 100245,
+      avatarUrl: null,
+      setting: { currentThesaurusId: 101, enPronunciationType: 0, symbolsType: 0, ...setting },
+    },
+  });
+}
+
 /** Makes the stand-in know the user's session token. */
 export async function knowSession(control: AppSession['control'], user: DemoUser): Promise<void> {
   await control.seed({ login: { appTokens: { [user.token]: user.mobile } } });

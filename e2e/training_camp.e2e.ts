@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_MOBILE } from '../backend-stand-in/account_world';
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { seedPrefs } from './app_storage';
+import { WITH_PLAN } from './demo_users';
 import { ARTIFACTS_DIR, setupApp, type AppSession } from './harness';
 import { stackNames } from './harness_hook';
 import { recordToasts, toast } from './toasts';
@@ -15,13 +16,6 @@ import { recordToasts, toast } from './toasts';
 const app = setupApp(__filename);
 
 const TOKEN = 'tok-camp';
-const RECORD = {
-  plan: { id: 301 },
-  thesaurus: { id: 101, name: '四级核心词汇' },
-  token: null,
-  userInfo: { nickname: '小麦', uid: 100245, setting: null },
-  passportUid: 880245,
-};
 
 const routeOf = (r: RecordedRequest) => r.path.replace(/^\/api\/vto\/vto-qllx/, '');
 
@@ -45,7 +39,7 @@ async function openHome({ page, open, control }: AppSession, opts: { coachMarkSe
   await seedPrefs(page, {
     isFirstLaunch: 'true',
     isShowAppAgreePrivacy: 'true',
-    LoginEntity: JSON.stringify(RECORD),
+    LoginEntity: JSON.stringify(WITH_PLAN.record),
     LoginEntityToken: TOKEN,
     ...(opts.coachMarkSeen === false ? {} : { guide_first_for_TrainingIndexPage: true }),
   });

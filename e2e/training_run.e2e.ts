@@ -13,7 +13,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { seedPrefs } from './app_storage';
-import { openSignedIn } from './demo_users';
+import { openSignedIn, recordWithSettings } from './demo_users';
 import { ARTIFACTS_DIR, pagesStill, setupApp, type AppSession } from './harness';
 import { callFake, fakeValue, stackNames, waitForFake } from './harness_hook';
 
@@ -174,13 +174,7 @@ app.test('"训练今日新学" on the reciting result page starts a run over the
     isFirstLaunch: 'true',
     isShowAppAgreePrivacy: 'true',
     guide_first_for_ReciteWordPage: true,
-    LoginEntity: JSON.stringify({
-      plan: { id: 301 },
-      thesaurus: { id: 101, name: '四级核心词汇' },
-      token: 'tok-recite',
-      userInfo: { nickname: '小麦', uid: 100245, avatarUrl: null, setting: { currentThesaurusId: 101, enPronunciationType: 0, symbolsType: 0, wordDisplayType: 0, reviewDisplayType: 0 } },
-      passportUid: 880245,
-    }),
+    LoginEntity: recordWithSettings({ wordDisplayType: 0, reviewDisplayType: 0 }, 'tok-recite'),
   });
   await open();
   await page.getByTestId('main-tab-page').waitFor({ state: 'visible' });
