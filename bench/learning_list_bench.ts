@@ -14,6 +14,8 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import type { StandIn } from '../backend-stand-in';
+import { loginRecordText, PREF_PREFIX } from '../e2e/app_storage_records';
+import { pushRoute } from '../e2e/harness_hook';
 import { withBrowserApp } from './browser_build';
 import { median, type BenchModule, type BenchResult } from './measure';
 
@@ -22,21 +24,9 @@ const PAGE_SIZE = 20;
 const PAGES = WORDS / PAGE_SIZE;
 /** Pages compared at each end of the list. */
 const SAMPLE = 9;
-const PREF_PREFIX = 'qlsp:';
 
 /** The learned tab's page request. */
 const LIST_ROUTE = '/v2/history/already-study-list';
-
-/** The login record of a tab: its own session token, so that the stand-in tells the tabs' requests apart. */
-function loginRecord(token: string): string {
-  return JSON.stringify({
-    plan: { id: 301 },
-    thesaurus: { id: 5, name: '四级核心词' },
-    token,
-    userInfo: { nickname: 'Quillo', uid: 9001, avatarUrl: null, setting: null },
-    passportUid: 9001,
-  });
-}
 
 async function seedStorage(page: Page, origin: string, token: string): Promise<void> {
   const blank = `${origin}/__storage__`;
@@ -52,7 +42,7 @@ async function seedStorage(page: Page, origin: string, token: string): Promise<v
       entries: Object.entries({
         isFirstLaunch: 'true',
         isShowAppAgreePrivacy: 'true',
-        LoginEntity: loginRecord(token),
+        LoginEntity: loginRecordText(token, 301),
         guide_first_for_LearningWordPage: true,
         guide_first_for_WordDetailPage: true,
       }),
@@ -137,8 +127,7 @@ async function openLearnedTab(browser: Browser, url: string, standIn: StandIn, t
   await seedStorage(page, new URL(url).origin, token);
   await page.goto(url);
   await page.getByTestId('main-tab-page').waitFor({ timeout: 20_000 });
-  const pushed = await page.evaluate(`globalThis.__QL_TEST__?.fake('router')?.push('LearningWordPage') === true`);
-  if (pushed !== true) throw new Error('the build has no router door');
+  await pushRoute(page, 'LearningWordPage');
   await page.getByTestId('learned-day-header').first().waitFor({ timeout: 20_000 });
   return { context, page, token, asked: pagesAsked(standIn, token).length, steps: 0, offSteps: [] };
 }

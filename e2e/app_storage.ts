@@ -1,11 +1,13 @@
 // The app's stored state in the browser, for the browser suite: seeding preferences before the app
-// starts, reading them back, and reading the platform fakes through the test hook. Preferences live
+// starts, reading them back, and reading the analytics fake through the test hook. Preferences live
 // in localStorage as "qlsp:" + key holding the JSON text of the value (a record is a JSON text itself).
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
+import { PREF_PREFIX } from './app_storage_records';
 import { APP_URL } from './harness';
+import { fakeValue, waitForFake } from './harness_hook';
 
-export const PREF_PREFIX = 'qlsp:';
+export { loginRecordText, PREF_PREFIX } from './app_storage_records';
 
 /** A blank page of the app's origin: storage can be changed there without starting the app. */
 const BLANK_PATH = '/__storage__';
@@ -48,20 +50,6 @@ export async function removePref(page: Page, key: string): Promise<void> {
   await page.evaluate((k) => localStorage.removeItem(k), PREF_PREFIX + key);
 }
 
-/** A value read from the recording fake `name` of the test build (`window.__QL_TEST__`). */
-export async function fakeValue<T>(page: Page, name: string, read: string): Promise<T> {
-  return page.evaluate(
-    ({ fake, member }) => {
-      const hook = (globalThis as { __QL_TEST__?: { fake(n: string): unknown } }).__QL_TEST__;
-      if (hook === undefined) throw new Error('no test hook: the build is not a test build');
-      const f = hook.fake(fake) as Record<string, unknown> | null;
-      if (f === null) throw new Error(`no fake "${fake}"`);
-      return JSON.parse(JSON.stringify(f[member] ?? null)) as unknown;
-    },
-    { fake: name, member: read },
-  ) as Promise<T>;
-}
-
 /** The analytics events the app sent so far ("QL_LXAPP_..." names, in order). */
 export function analyticsEvents(page: Page): Promise<string[]> {
   return fakeValue<string[]>(page, 'analytics', 'eventNames');
@@ -69,27 +57,13 @@ export function analyticsEvents(page: Page): Promise<string[]> {
 
 /** Waits until the app has sent the analytics event `name`. */
 export async function waitForAnalyticsEvent(page: Page, name: string): Promise<void> {
-  await page.waitForFunction((event) => {
-    const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { eventNames: string[] } | null } }).__QL_TEST__;
-    return hook?.fake('analytics')?.eventNames.includes(event) ?? false;
-  }, name);
+  await waitForFake(() => analyticsEvents(page), (events) => events.includes(name), `the analytics event ${name}`);
 }
 
 /** The methods called on the analytics SDK so far, in order ("init", "track", ...). */
 export async function analyticsMethods(page: Page): Promise<string[]> {
   const calls = await fakeValue<{ method: string }[]>(page, 'analytics', 'calls');
   return calls.map((c) => c.method);
-}
-
-/** A stored login record's text, as the app keeps it under "LoginEntity". */
-export function loginRecordText(token: string): string {
-  return JSON.stringify({
-    plan: { id: 11 },
-    thesaurus: { id: 5, name: '四级核心词' },
-    token,
-    userInfo: { nickname: 'Quillo', uid: 9001, avatarUrl: null, setting: null },
-    passportUid: 9001,
-  });
 }
 
 /** The stored form of a cached picture: its bytes as a JSON list of decimal numbers. */

@@ -11,6 +11,7 @@ import type { RecordedRequest } from '../backend-stand-in/types';
 import { DEMO_SETTINGS } from '../backend-stand-in/world';
 import { readPref, seedPrefs } from './app_storage';
 import { setupApp, type AppSession } from './harness';
+import { callFake } from './harness_hook';
 import { recordToasts, toast } from './toasts';
 
 const app = setupApp(__filename);
@@ -70,10 +71,7 @@ app.test('ids beyond 2^53: sign in, restart, recite a group, star a word, the ne
   assert.equal(String(await readPref(page, 'LoginEntity')), stored);
 
   // Reciting: the plan, the group and its words by their 19-digit ids; a star, then the group finished.
-  await page.evaluate(() => {
-    const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { open(): void } } }).__QL_TEST__;
-    hook?.fake('recite').open();
-  });
+  await callFake(page, 'recite', 'open');
   await page.getByTestId('recite-word-page').waitFor({ state: 'visible' });
   assert.equal(routeOf(await sent(control, 'GET', `/word/${PLAN}`)), `/word/${PLAN}`);
   const group = list(page, GROUP);

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { DEMO_MOBILE } from '../backend-stand-in/account_world';
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { seedPrefs } from './app_storage';
+import { WITH_PLAN } from './demo_users';
 import { dragLeft, touchSwipe } from './gestures';
 import { ARTIFACTS_DIR, setupApp } from './harness';
 
@@ -21,13 +22,7 @@ app.test('the learn calendar at 07:30 local: today, ticks, an earlier day and th
   await seedPrefs(page, {
     isFirstLaunch: 'true',
     isShowAppAgreePrivacy: 'true',
-    LoginEntity: JSON.stringify({
-      plan: { id: 301 },
-      thesaurus: { id: 101, name: '四级核心词汇' },
-      token: null,
-      userInfo: { nickname: '小麦', uid: 100245, setting: null },
-      passportUid: 880245,
-    }),
+    LoginEntity: JSON.stringify(WITH_PLAN.record),
     LoginEntityToken: TOKEN,
   });
   await open();

@@ -11,6 +11,7 @@ import { DEMO_MOBILE } from '../backend-stand-in/account_world';
 import { COACH_MARKS } from '../scripts/assets/coach_marks';
 import { seedPrefs } from './app_storage';
 import { ARTIFACTS_DIR, overlayShown, setupApp, type AppSession } from './harness';
+import { callFake, pushRoute } from './harness_hook';
 
 const app = setupApp(__filename);
 
@@ -126,15 +127,8 @@ async function openHome({ page, open, control }: AppSession, fresh: string[]): P
 }
 
 async function door(page: Page, fake: 'recite' | 'router', route?: string): Promise<void> {
-  await page.evaluate(
-    ({ fake, route }) => {
-      const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { open?(): void; push?(name: string): boolean } } }).__QL_TEST__;
-      const door = hook?.fake(fake);
-      if (route === undefined) door?.open?.();
-      else door?.push?.(route);
-    },
-    { fake, route },
-  );
+  if (route === undefined) await callFake(page, fake, 'open');
+  else await pushRoute(page, route);
 }
 
 async function overlayClosed(page: Page): Promise<void> {

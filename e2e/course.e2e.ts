@@ -5,7 +5,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../backend-stand-in/types';
-import { fakeValue, loginRecordText, seedPrefs } from './app_storage';
+import { loginRecordText, seedPrefs } from './app_storage';
+import { callFake, fakeValue } from './harness_hook';
 import { join } from 'node:path';
 import { ARTIFACTS_DIR, setupApp } from './harness';
 
@@ -90,10 +91,7 @@ app.test('"去上课" hands the lesson to the player; its report reaches "/cours
   assert.equal(play.args.seek, 0);
 
   await control.clearRequests();
-  await page.evaluate(() => {
-    const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { sendFromNative(m: string, a: unknown): Promise<unknown> } } }).__QL_TEST__;
-    return hook?.fake('method_channel').sendFromNative('uploadPlayTime', 125);
-  });
+  await callFake(page, 'method_channel', 'sendFromNative', 'uploadPlayTime', 125);
   const report = await control.waitForRequest('product', (r) => r.method === 'PUT' && routeOf(r) === '/course/duration');
   const body = report.body as { orderId: number; orderDetailId: number; studyDuration: number };
   assert.deepEqual(Object.keys(body), ['orderId', 'orderDetailId', 'studyDuration']);

@@ -5,7 +5,8 @@ import { DEMO_MOBILE } from '../backend-stand-in/account_world';
 import { DEMO_SETTINGS } from '../backend-stand-in/world';
 import { seedPrefs } from './app_storage';
 import { startSignedIn, WITH_PLAN } from './demo_users';
-import { doubleTap, pagesStill, setupApp, stackNames, type AppSession } from './harness';
+import { doubleTap, pagesStill, setupApp, type AppSession } from './harness';
+import { stackNames } from './harness_hook';
 
 const app = setupApp(__filename);
 

@@ -3,32 +3,13 @@
 // each main tab when its first request gets no answer (the tab stays usable afterwards).
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
 import type { ServiceName } from '../backend-stand-in/types';
-import { loginRecordText, seedPrefs } from './app_storage';
-import { ARTIFACTS_DIR, setupApp, type AppSession } from './harness';
+import { openSignedIn } from './demo_users';
+import { ARTIFACTS_DIR, setupApp } from './harness';
+import { callFake, pushRoute, stackNames } from './harness_hook';
 import { recordToasts, toastsSeen } from './toasts';
 
 const app = setupApp(__filename);
-
-type Door = { push(name: string): boolean; pushFailingPage(): void; stackNames(): string[] };
-type Hook = { __QL_TEST__?: { fake(n: string): Door | null } };
-
-/** Opens a page through the test build's router door. */
-async function pushRoute(page: Page, name: string): Promise<void> {
-  const pushed = await page.evaluate((route) => (globalThis as Hook).__QL_TEST__?.fake('router')?.push(route) ?? false, name);
-  assert.equal(pushed, true, `the router door did not open ${name}`);
-}
-
-async function openSignedIn({ page, open }: AppSession): Promise<void> {
-  await seedPrefs(page, {
-    isFirstLaunch: 'true',
-    isShowAppAgreePrivacy: 'true',
-    LoginEntity: loginRecordText('tok-views'),
-  });
-  await open();
-  await page.getByTestId('main-tab-page').waitFor({ state: 'visible' });
-}
 
 const emptyPage = (records: unknown[] = []) => ({
   body: { code: '00000', message: '成功', data: { records, total: 0, size: 20, current: 1, pages: 0 } },
@@ -36,15 +17,15 @@ const emptyPage = (records: unknown[] = []) => ({
 
 app.test('a page that fails to draw shows the error page inside its route', async (session) => {
   const { page } = session;
-  await openSignedIn(session);
-  await page.evaluate(() => (globalThis as Hook).__QL_TEST__?.fake('router')?.pushFailingPage());
+  await openSignedIn(session, 'tok-views');
+  await callFake(page, 'router', 'pushFailingPage');
   const error = page.getByTestId('error-page');
   await error.getByText('呜呼～开小差了～').waitFor({ state: 'visible' });
   await error.getByText('辛苦退出重进/重新下载一下吧～').waitFor({ state: 'visible' });
   await error.getByRole('button', { name: '重新下载' }).waitFor({ state: 'visible' });
   await page.screenshot({ path: join(ARTIFACTS_DIR, 'error_page.png') });
   // The tabs below still stand.
-  const stack = await page.evaluate(() => (globalThis as Hook).__QL_TEST__?.fake('router')?.stackNames() ?? []);
+  const stack = await stackNames(page);
   assert.equal(stack[0], 'MainTabPage');
 }, { allowPageErrors: true });
 
@@ -68,7 +49,7 @@ for (const [route, service, method, path, answer, text] of emptyLists) {
     const { page, control } = session;
     await control.reset();
     await control.override(service, method, path, answer);
-    await openSignedIn(session);
+    await openSignedIn(session, 'tok-views');
     await pushRoute(page, route);
     await page.getByText(text, { exact: true }).last().waitFor({ state: 'visible' });
     await page.screenshot({ path: join(ARTIFACTS_DIR, `empty_${route}.png`) });
@@ -88,7 +69,7 @@ for (const [tab, method, path, view] of tabFailures) {
     await control.reset();
     await control.fault('product', method, path, { kind: 'reset' });
     await recordToasts(page);
-    await openSignedIn(session);
+    await openSignedIn(session, 'tok-views');
     await page.getByTestId(`main-tab-${tab}`).click();
     await page.waitForFunction(() => ((globalThis as { __toasts?: string[] }).__toasts ?? []).includes('网络异常'));
     assert.ok((await toastsSeen(page)).includes('网络异常'));

@@ -133,14 +133,6 @@ export async function readyForTouch(page: Page): Promise<void> {
   await pagesStill(page);
 }
 
-/** The route names of the app's stack, bottom first (through the test build's router door). */
-export async function stackNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { stackNames(): string[] } | null } }).__QL_TEST__;
-    return hook?.fake('router')?.stackNames() ?? [];
-  });
-}
-
 /** Two quick finger taps on the middle of `target`, `gapMs` apart, as a user's double tap. */
 export async function doubleTap(page: Page, target: Locator, gapMs = 100): Promise<void> {
   await readyForTouch(page);

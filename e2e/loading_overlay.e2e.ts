@@ -4,17 +4,12 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { WITH_PLAN, startSignedIn } from './demo_users';
 import { loadingOverlay, overlayShown, setupApp } from './harness';
+import { callFake } from './harness_hook';
 
 const app = setupApp(__filename);
 
 async function overlay(page: Page, shown: boolean): Promise<void> {
-  await page.evaluate((show) => {
-    const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { show(): void; hide(): void } | null } }).__QL_TEST__;
-    const loading = hook?.fake('loading');
-    if (!loading) throw new Error('no loading door in this build');
-    if (show) loading.show();
-    else loading.hide();
-  }, shown);
+  await callFake(page, 'loading', shown ? 'show' : 'hide');
 }
 
 async function centreOf(page: Page, testId: string): Promise<{ x: number; y: number }> {

@@ -9,6 +9,7 @@ import type { RecordedRequest } from '../backend-stand-in/types';
 import { DEMO_SETTINGS, type World } from '../backend-stand-in/world';
 import { PREF_PREFIX, seedPrefs } from './app_storage';
 import { CONTROL_URL, overlayShown, pagesStill, setupApp, tapLoadingOverlay, type AppSession } from './harness';
+import { callFake, setFakeValue, waitForWeChatAuth } from './harness_hook';
 import { expectNoSessionOnNextRequest } from './session_checks';
 import { recordToasts, toast, toastsSeen } from './toasts';
 
@@ -128,14 +129,8 @@ app.test('WeChat: an unknown WeChat walks through the binding screen and signs i
   await page.getByTestId('login-wechat').click();
 
   // WeChat grants the authorisation.
-  await page.waitForFunction(() => {
-    const hook = (globalThis as { __QL_TEST__?: { fake(name: string): { authRequests: unknown[] } | null } }).__QL_TEST__;
-    return (hook?.fake('wechat')?.authRequests.length ?? 0) > 0;
-  });
-  await page.evaluate(() => {
-    const hook = (globalThis as { __QL_TEST__?: { fake(name: string): { respondToAuth(a: { code: string }): unknown } } }).__QL_TEST__;
-    hook?.fake('wechat').respondToAuth({ code: 'e2e-wx-code' });
-  });
+  await waitForWeChatAuth(page);
+  await callFake(page, 'wechat', 'respondToAuth', { code: 'e2e-wx-code' });
 
   // The login centre does not know this WeChat: the binding screen.
   await page.getByText('为了更好提供服务，\n请绑定手机号', { exact: true }).waitFor({ state: 'visible' });
@@ -167,11 +162,7 @@ app.test('WeChat: an unknown WeChat walks through the binding screen and signs i
 
 /** The login page's WeChat allows every request from now on, `ms` after each, as the demo build's does. */
 async function wechatGrants(page: Page, ms: number): Promise<void> {
-  await page.evaluate((after) => {
-    const hook = (globalThis as { __QL_TEST__?: { fake(name: string): { grantAfterMs: number | null } | null } }).__QL_TEST__;
-    const wechat = hook?.fake('wechat');
-    if (wechat) wechat.grantAfterMs = after;
-  }, ms);
+  await setFakeValue(page, 'wechat', 'grantAfterMs', ms);
 }
 
 for (const [what, mobile, nickname] of [

@@ -8,6 +8,7 @@ import type { RecordedRequest } from '../backend-stand-in/types';
 import { readPref, seedPrefs } from './app_storage';
 import { NO_PLAN, startSignedIn, WITH_PLAN } from './demo_users';
 import { setupApp, type AppSession } from './harness';
+import { stackNames } from './harness_hook';
 import { recordToasts, toast } from './toasts';
 
 const app = setupApp(__filename);
@@ -31,13 +32,6 @@ async function sectionAtTop(page: Page, index: number): Promise<void> {
   }
   const dims = await page.getByTestId('lib-section-list').evaluate((el) => [el.scrollHeight, el.clientHeight, el.scrollTop]);
   assert.fail(`section ${index} did not come to the top of the list ${JSON.stringify(dims)}`);
-}
-
-async function stackNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { stackNames(): string[] } | null } }).__QL_TEST__;
-    return hook?.fake('router')?.stackNames() ?? [];
-  });
 }
 
 app.test('the wheel and the full table of an option: the date follows the wheel, the sheet once on the device, heads follow the sideways scroll', async (session) => {

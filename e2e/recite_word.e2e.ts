@@ -12,28 +12,14 @@ import type { Locator, Page } from 'playwright-core';
 import type { RecordedRequest } from '../backend-stand-in/types';
 import type { SeedPatch } from '../backend-stand-in/world';
 import { seedPrefs } from './app_storage';
+import { recordWithSettings } from './demo_users';
 import { dragLeft, swipeAway, touchDragLeft } from './gestures';
 import { ARTIFACTS_DIR, pagesStill, setupApp, type AppSession } from './harness';
+import { callFake } from './harness_hook';
 
 const app = setupApp(__filename);
 
 const routeOf = (r: RecordedRequest) => r.path.replace(/^\/api\/vto\/vto-qllx/, '');
-
-/** The demo user's stored login record, with the display settings given. */
-function loginRecord(setting: { wordDisplayType: number; reviewDisplayType: number }): string {
-  return JSON.stringify({
-    plan: { id: 301 },
-    thesaurus: { id: 101, name: '四级核心词汇' },
-    token: 'tok-recite',
-    userInfo: {
-      nickname: '小麦',
-      uid: 100245,
-      avatarUrl: null,
-      setting: { currentThesaurusId: 101, enPronunciationType: 0, symbolsType: 0, ...setting },
-    },
-    passportUid: 880245,
-  });
-}
 
 /** Signs the demo user in from storage (coach marks seen), opens the tabs, then the reciting page (of `world` when given). */
 async function openReciting(
@@ -46,15 +32,12 @@ async function openReciting(
   await seedPrefs(page, {
     isFirstLaunch: 'true',
     isShowAppAgreePrivacy: 'true',
-    LoginEntity: loginRecord(setting),
+    LoginEntity: recordWithSettings(setting, 'tok-recite'),
     guide_first_for_ReciteWordPage: true,
   });
   await open();
   await page.getByTestId('main-tab-page').waitFor({ state: 'visible' });
-  await page.evaluate(() => {
-    const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { open(): void } } }).__QL_TEST__;
-    hook?.fake('recite').open();
-  });
+  await callFake(page, 'recite', 'open');
   await page.getByTestId('recite-word-page').waitFor({ state: 'visible' });
 }
 

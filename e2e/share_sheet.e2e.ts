@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { DEMO_MOBILE } from '../backend-stand-in/account_world';
 import { seedPrefs, signedInWithAdverts, storedPicture } from './app_storage';
 import { ARTIFACTS_DIR, setupApp } from './harness';
+import { fakeValue } from './harness_hook';
 
 const app = setupApp(__filename);
 
@@ -21,6 +22,20 @@ interface RecordedShare {
   width: number;
   height: number;
   png: boolean;
+}
+
+/** A share the WeChat fake keeps, as it comes out of the page: its picture's bytes keyed by index. */
+interface HandedShare {
+  bytes: Record<number, number>;
+  scene: number;
+}
+
+/** The last share handed to WeChat, with the size its PNG header gives (null when none). */
+function recordedShare(shares: HandedShare[]): RecordedShare | null {
+  const last = shares.at(-1);
+  if (last === undefined) return null;
+  const head = Buffer.from(Array.from({ length: 24 }, (_, i) => last.bytes[i] ?? 0));
+  return { count: shares.length, scene: last.scene, width: head.readUInt32BE(16), height: head.readUInt32BE(20), png: head.readUInt32BE(0) === 0x89504e47 };
 }
 
 app.test('the activity share: sheet and preview, the picture to WeChat at twice the window size, "1" to the page', async ({ page, open, control }) => {
@@ -71,16 +86,7 @@ app.test('the activity share: sheet and preview, the picture to WeChat at twice 
   await page.getByText('微信好友', { exact: true }).click();
   await activity.getByText('分享结果：1', { exact: true }).waitFor({ state: 'visible' });
 
-  const share = await page.evaluate((): RecordedShare | null => {
-    const hook = (globalThis as { __QL_TEST__?: { fake(name: string): unknown } }).__QL_TEST__;
-    const wx = hook?.fake('wechat') as { shares: { bytes: Uint8Array; scene: number }[] } | null;
-    if (!wx || wx.shares.length === 0) return null;
-    const last = wx.shares[wx.shares.length - 1];
-    // No named helpers in here: the page runs this text as it is, without the test runner's helpers.
-    const view = new DataView(last.bytes.buffer, last.bytes.byteOffset, last.bytes.byteLength);
-    const png = view.getUint32(0) === 0x89504e47;
-    return { count: wx.shares.length, scene: last.scene, width: view.getUint32(16), height: view.getUint32(20), png };
-  });
+  const share = recordedShare(await fakeValue<HandedShare[]>(page, 'wechat', 'shares'));
   // The chat scene; the window's logical pixels captured at pixel ratio 2.
   const size = page.viewportSize();
   assert.ok(size !== null);

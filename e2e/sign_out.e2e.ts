@@ -8,8 +8,9 @@ import type { Locator, Page } from 'playwright-core';
 import { createLoginWorld, DEMO_MOBILE, DEMO_MOBILE_NO_WX } from '../backend-stand-in/account_world';
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { DEMO_SETTINGS } from '../backend-stand-in/world';
-import { fakeValue, seedPrefs } from './app_storage';
+import { seedPrefs } from './app_storage';
 import { overlayShown, setupApp, type AppSession } from './harness';
+import { callFake, fakeValue, waitForLesson, waitForWeChatAuth } from './harness_hook';
 import { recordToasts, toast } from './toasts';
 
 const app = setupApp(__filename);
@@ -21,16 +22,6 @@ const routeOf = (r: RecordedRequest) => r.path.replace(/^\/api\/vto\/vto-qllx/, 
 
 /** An analytics call as the recording stand-in keeps it: an event carries the id it was filed under. */
 type AnalyticsCall = { method: string; event?: string; distinctId?: string | null };
-
-async function fakeCall(page: Page, fake: string, method: string, ...args: unknown[]): Promise<unknown> {
-  return page.evaluate(
-    ({ name, call, list }) => {
-      const hook = (globalThis as { __QL_TEST__?: { fake(n: string): Record<string, (...a: unknown[]) => unknown> } }).__QL_TEST__;
-      return hook?.fake(name)[call](...list);
-    },
-    { name: fake, call: method, list: args },
-  );
-}
 
 /**
  * A fresh start on the login page (guide seen, consent given), with the first user a member; the
@@ -61,11 +52,8 @@ async function signInByPhone(page: Page, control: AppSession['control'], mobile:
   const authsBefore = await fakeValue<unknown[]>(page, 'wechat', 'authRequests');
   await page.getByTestId('login-button').click();
   if (mobile === DEMO_MOBILE_NO_WX) {
-    await page.waitForFunction((before) => {
-      const hook = (globalThis as { __QL_TEST__?: { fake(name: string): { authRequests: unknown[] } | null } }).__QL_TEST__;
-      return (hook?.fake('wechat')?.authRequests.length ?? 0) > before;
-    }, authsBefore.length);
-    await fakeCall(page, 'wechat', 'respondToAuth', { code: `wx-${mobile}` });
+    await waitForWeChatAuth(page, authsBefore.length);
+    await callFake(page, 'wechat', 'respondToAuth', { code: `wx-${mobile}` });
   }
   await toast(page, '登录成功');
   await page.getByTestId('main-tab-page').waitFor({ state: 'visible' });
@@ -87,14 +75,11 @@ async function takeCourseAndPlay(page: Page, control: AppSession['control']): Pr
   await lesson.waitFor({ state: 'visible' });
   await overlayShown(page, false);
   await lesson.click();
-  await page.waitForFunction(() => {
-    const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { calls: { method: string }[] } | null } }).__QL_TEST__;
-    return (hook?.fake('method_channel')?.calls ?? []).some((c) => c.method === 'goVexoVod');
-  });
+  await waitForLesson(page);
   const plays = await fakeValue<{ method: string; args: { userId?: string } }[]>(page, 'method_channel', 'calls');
   assert.equal(plays.filter((c) => c.method === 'goVexoVod').at(-1)?.args.userId, FIRST.passportUid);
 
-  await fakeCall(page, 'method_channel', 'sendFromNative', 'uploadPlayTime', 60);
+  await callFake(page, 'method_channel', 'sendFromNative', 'uploadPlayTime', 60);
   const report = await control.waitForRequest('product', (r) => r.method === 'PUT' && routeOf(r) === '/course/duration');
   const { orderId, orderDetailId } = report.body as { orderId: unknown; orderDetailId: unknown };
   assert.ok(orderId !== null && orderId !== undefined, 'the first user\'s report names their order');
@@ -134,7 +119,7 @@ async function secondUserSeesNothingOfTheFirst(
   await control.waitForRequest('product', (r) => routeOf(r) === '/user/user-type');
 
   // The player reports play time in the new session: it names no lesson of the first user.
-  await fakeCall(page, 'method_channel', 'sendFromNative', 'uploadPlayTime', 125);
+  await callFake(page, 'method_channel', 'sendFromNative', 'uploadPlayTime', 125);
   await page.waitForTimeout(800);
   const reports = (await control.requests('product')).filter((r) => r.method === 'PUT' && routeOf(r) === '/course/duration');
   for (const r of reports) {

@@ -8,19 +8,14 @@ import type { Page } from 'playwright-core';
 import { DEMO_MOBILE } from '../backend-stand-in/account_world';
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { seedPrefs } from './app_storage';
+import { WITH_PLAN } from './demo_users';
 import { ARTIFACTS_DIR, setupApp, type AppSession } from './harness';
+import { stackNames } from './harness_hook';
 import { recordToasts, toast } from './toasts';
 
 const app = setupApp(__filename);
 
 const TOKEN = 'tok-camp';
-const RECORD = {
-  plan: { id: 301 },
-  thesaurus: { id: 101, name: '四级核心词汇' },
-  token: null,
-  userInfo: { nickname: '小麦', uid: 100245, setting: null },
-  passportUid: 880245,
-};
 
 const routeOf = (r: RecordedRequest) => r.path.replace(/^\/api\/vto\/vto-qllx/, '');
 
@@ -38,20 +33,13 @@ async function waitForCount(control: AppSession['control'], request: string, cou
   }
 }
 
-async function stackNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { stackNames(): string[] } } }).__QL_TEST__;
-    return hook?.fake('router').stackNames() ?? [];
-  });
-}
-
 /** Signs the demo user in from storage, opens the home tab; the camp's coach mark counts as seen unless told. */
 async function openHome({ page, open, control }: AppSession, opts: { coachMarkSeen?: boolean } = {}): Promise<void> {
   await control.seed({ login: { appTokens: { [TOKEN]: DEMO_MOBILE } } });
   await seedPrefs(page, {
     isFirstLaunch: 'true',
     isShowAppAgreePrivacy: 'true',
-    LoginEntity: JSON.stringify(RECORD),
+    LoginEntity: JSON.stringify(WITH_PLAN.record),
     LoginEntityToken: TOKEN,
     ...(opts.coachMarkSeen === false ? {} : { guide_first_for_TrainingIndexPage: true }),
   });

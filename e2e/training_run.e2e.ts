@@ -12,8 +12,10 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../backend-stand-in/types';
-import { fakeValue, loginRecordText, seedPrefs } from './app_storage';
+import { seedPrefs } from './app_storage';
+import { openSignedIn, recordWithSettings } from './demo_users';
 import { ARTIFACTS_DIR, pagesStill, setupApp, type AppSession } from './harness';
+import { callFake, fakeValue, stackNames, waitForFake } from './harness_hook';
 
 const app = setupApp(__filename);
 
@@ -25,28 +27,11 @@ async function trainingRequests(control: AppSession['control']): Promise<string[
     .map((r) => `${r.method} ${routeOf(r)}`);
 }
 
-/** Signs the demo user in from storage and opens the main tabs. */
-async function openSignedIn({ page, open }: AppSession): Promise<void> {
-  await seedPrefs(page, { isFirstLaunch: 'true', isShowAppAgreePrivacy: 'true', LoginEntity: loginRecordText('tok-training') });
-  await open();
-  await page.getByTestId('main-tab-page').waitFor({ state: 'visible' });
-}
-
 /** Starts a camp run over library 101 and waits for the answering screen. */
 async function startCampRun(page: Page): Promise<void> {
-  const started = await page.evaluate(async () => {
-    const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { start(t: number, type: number): Promise<boolean> } } }).__QL_TEST__;
-    return hook?.fake('training').start(101, 0) ?? false;
-  });
+  const started = await callFake(page, 'training', 'start', 101, 0);
   assert.equal(started, true);
   await page.getByTestId('training-answer-page').waitFor({ state: 'visible' });
-}
-
-async function stackNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { stackNames(): string[] } } }).__QL_TEST__;
-    return hook?.fake('training').stackNames() ?? [];
-  });
 }
 
 /** The index of the right (or a wrong) option of the word on screen: the right one is the one with "ok" 1 in the stand-in's words. */
@@ -71,7 +56,7 @@ app.test('a right answer, the next word after 1.5 s, a wrong answer, the detail 
   const { page, control, context } = session;
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   await context.clock.install();
-  await openSignedIn(session);
+  await openSignedIn(session, 'tok-training');
   await control.clearRequests();
   await startCampRun(page);
 
@@ -131,12 +116,12 @@ app.test('a right answer, the next word after 1.5 s, a wrong answer, the detail 
   await page.getByTestId('training-detail-page').waitFor({ state: 'detached' });
   await page.getByText('能力；才能；本领').waitFor({ state: 'visible' });
   assert.equal(await page.getByTestId('training-title').textContent(), '训练 1/2');
-  assert.deepEqual(await stackNames(page), ['MainTabPage', 'TrainingAnswerPage']);
+  assert.deepEqual(await stackNames(page, 'training'), ['MainTabPage', 'TrainingAnswerPage']);
 });
 
 app.test('quitting in the pause: the dialog, "狠心退出", and nothing is pushed afterwards', async (session) => {
   const { page, control } = session;
-  await openSignedIn(session);
+  await openSignedIn(session, 'tok-training');
   await control.clearRequests();
   await startCampRun(page);
   await page.getByText('立即查看选项').click();
@@ -157,13 +142,13 @@ app.test('quitting in the pause: the dialog, "狠心退出", and nothing is push
   await page.clock.resume();
   await page.getByTestId('training-answer-page').waitFor({ state: 'detached' });
   await page.waitForTimeout(500);
-  assert.deepEqual(await stackNames(page), ['MainTabPage']);
+  assert.deepEqual(await stackNames(page, 'training'), ['MainTabPage']);
   assert.deepEqual(await trainingRequests(control), ['GET /train-plan/begin']);
 });
 
 app.test('a failing group result after a right last answer: the detail page, whose "下一词" sends the result again', async (session) => {
   const { page, control } = session;
-  await openSignedIn(session);
+  await openSignedIn(session, 'tok-training');
   await control.clearRequests();
   await control.fault('product', 'POST', '/train-plan-detail/resultForGroup', { kind: 'status', status: 500 }, { times: 1 });
   await startCampRun(page);
@@ -178,14 +163,7 @@ app.test('a failing group result after a right last answer: the detail page, who
   assert.equal(await page.getByTestId('word-detail-headword').textContent(), 'ability');
 
   await page.getByText('下一词').click();
-  await page.waitForFunction(
-    () => {
-      const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { stackNames(): string[] } } }).__QL_TEST__;
-      return hook?.fake('training').stackNames().at(-1) === 'TrainingRightResultPage';
-    },
-    undefined,
-    { timeout: 10_000 },
-  );
+  await waitForFake(() => stackNames(page, 'training'), (names) => names.at(-1) === 'TrainingRightResultPage', 'the right-answer result page', 10_000);
   assert.deepEqual((await trainingRequests(control)).slice(3), ['POST /train-plan-detail/save', 'POST /train-plan-detail/resultForGroup']);
 });
 
@@ -196,20 +174,11 @@ app.test('"训练今日新学" on the reciting result page starts a run over the
     isFirstLaunch: 'true',
     isShowAppAgreePrivacy: 'true',
     guide_first_for_ReciteWordPage: true,
-    LoginEntity: JSON.stringify({
-      plan: { id: 301 },
-      thesaurus: { id: 101, name: '四级核心词汇' },
-      token: 'tok-recite',
-      userInfo: { nickname: '小麦', uid: 100245, avatarUrl: null, setting: { currentThesaurusId: 101, enPronunciationType: 0, symbolsType: 0, wordDisplayType: 0, reviewDisplayType: 0 } },
-      passportUid: 880245,
-    }),
+    LoginEntity: recordWithSettings({ wordDisplayType: 0, reviewDisplayType: 0 }, 'tok-recite'),
   });
   await open();
   await page.getByTestId('main-tab-page').waitFor({ state: 'visible' });
-  await page.evaluate(() => {
-    const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { open(): void } } }).__QL_TEST__;
-    hook?.fake('recite').open();
-  });
+  await callFake(page, 'recite', 'open');
   // The day's groups, finished one by one (the long one scrolled to its end), then the sign-in.
   for (const [groupId, word, finish] of [
     ['5013', 'accuse', '点击完成新学词汇'],

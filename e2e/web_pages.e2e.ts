@@ -9,6 +9,7 @@ import type { Frame, Page } from 'playwright-core';
 import { DEMO_MOBILE } from '../backend-stand-in/account_world';
 import { analyticsEvents, seedPrefs, signedInWithAdverts, storedPicture, waitForAnalyticsEvent } from './app_storage';
 import { setupApp, type AppSession } from './harness';
+import { fakeValue, setFakeValue } from './harness_hook';
 
 const app = setupApp(__filename);
 
@@ -53,19 +54,11 @@ async function openActivityFromAdvert({ page, open, control }: AppSession, pageU
 }
 
 async function setWeChatInstalled(page: Page, installed: boolean): Promise<void> {
-  await page.evaluate((value) => {
-    const hook = (globalThis as { __QL_TEST__?: { fake(name: string): { installed: boolean } | null } }).__QL_TEST__;
-    const wx = hook?.fake('wechat');
-    if (!wx) throw new Error('no WeChat fake in this build');
-    wx.installed = value;
-  }, installed);
+  await setFakeValue(page, 'wechat', 'installed', installed);
 }
 
 async function sharesHandedToWeChat(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const hook = (globalThis as { __QL_TEST__?: { fake(name: string): { shares: unknown[] } | null } }).__QL_TEST__;
-    return hook?.fake('wechat')?.shares.length ?? -1;
-  });
+  return (await fakeValue<unknown[]>(page, 'wechat', 'shares')).length;
 }
 
 app.test('the login page opens the user agreement and the privacy policy; back returns each time', async ({ page, open, control }) => {

@@ -17,6 +17,7 @@ import type { RecordedRequest } from '../backend-stand-in/types';
 import { DEMO_SETTINGS } from '../backend-stand-in/world';
 import { swipeAway, touchSwipe } from './gestures';
 import { ARTIFACTS_DIR, overlayShown, pagesStill, readyForTouch, setupApp, type AppSession } from './harness';
+import { callFake, stackNames, waitForLesson, waitForWeChatAuth } from './harness_hook';
 import { LAYOUT_CHECKS, RoadAudit } from './layout_audit';
 import { recordToasts, toast } from './toasts';
 
@@ -34,13 +35,6 @@ async function keep(page: Page, name: string): Promise<void> {
   await pagesStill(page);
   await page.screenshot({ path: join(ARTIFACTS_DIR, `road_${String(shot).padStart(2, '0')}_${name}.png`) });
   await audit.look(page, name);
-}
-
-async function stackNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { stackNames(): string[] } | null } }).__QL_TEST__;
-    return hook?.fake('router')?.stackNames() ?? [];
-  });
 }
 
 /** Taps through a coach-mark overlay, keeping each of its steps. */
@@ -90,14 +84,8 @@ app.test('phone sign-in: the code, the agreement tick, the WeChat binding, the m
   await page.getByTestId('login-agreement-tick').click();
   await page.getByTestId('login-button').click();
   // This phone has no WeChat bound: the app asks WeChat to bind one, and WeChat grants it.
-  await page.waitForFunction(() => {
-    const hook = (globalThis as { __QL_TEST__?: { fake(name: string): { authRequests: unknown[] } | null } }).__QL_TEST__;
-    return (hook?.fake('wechat')?.authRequests.length ?? 0) > 0;
-  });
-  await page.evaluate(() => {
-    const hook = (globalThis as { __QL_TEST__?: { fake(name: string): { respondToAuth(a: { code: string }): unknown } } }).__QL_TEST__;
-    hook?.fake('wechat').respondToAuth({ code: 'road-wx-code' });
-  });
+  await waitForWeChatAuth(page);
+  await callFake(page, 'wechat', 'respondToAuth', { code: 'road-wx-code' });
   await toast(page, '登录成功');
   await page.getByTestId('main-tab-page').waitFor({ state: 'visible' });
   // The only page is the tabs (the home's plan dialog may already lie over them).
@@ -380,10 +368,7 @@ app.test('a free course taken on the course tab; its lesson handed to the player
   await lesson.waitFor({ state: 'visible' });
   await keep(page, 'course_detail');
   await lesson.click();
-  await page.waitForFunction(() => {
-    const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { calls: { method: string }[] } | null } }).__QL_TEST__;
-    return (hook?.fake('method_channel')?.calls ?? []).some((c) => c.method === 'goVexoVod');
-  });
+  await waitForLesson(page);
   await control.waitForRequest('product', (r) => r.method === 'POST' && routeOf(r) === '/order/create');
   await backToTabs(session);
 });

@@ -8,8 +8,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../backend-stand-in/types';
-import { loginRecordText, seedPrefs } from './app_storage';
 import { dragLeft } from './gestures';
+import { openSignedIn as openWithLoginRecord } from './demo_users';
 import { setupApp, type AppSession } from './harness';
 import { recordToasts, toast } from './toasts';
 
@@ -17,18 +17,16 @@ const app = setupApp(__filename);
 
 const routeOf = (r: RecordedRequest) => r.path.replace(/^\/api\/vto\/vto-qllx/, '');
 
-const NO_COACH_MARKS = Object.fromEntries(
-  ['TrainingIndexPage', 'WrongWordPage_unlearned', 'WrongWordPage_learned', 'TrainingWordPage'].map((key) => [`guide_first_for_${key}`, true]),
-);
+/** The coach marks counted as seen. */
+const SEEN_COACH_MARKS = ['TrainingIndexPage', 'WrongWordPage_unlearned', 'WrongWordPage_learned', 'TrainingWordPage'];
 
 const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
-async function openSignedIn({ page, open, control }: AppSession): Promise<void> {
-  await control.reset();
-  await recordToasts(page);
-  await seedPrefs(page, { isFirstLaunch: 'true', isShowAppAgreePrivacy: 'true', LoginEntity: loginRecordText('tok-books'), ...NO_COACH_MARKS });
-  await open();
-  await page.getByTestId('main-tab-page').waitFor({ state: 'visible' });
+/** A fresh stand-in, the toasts recorded, and a start signed in on the main tabs. */
+async function openSignedIn(session: AppSession): Promise<void> {
+  await session.control.reset();
+  await recordToasts(session.page);
+  await openWithLoginRecord(session, 'tok-books', SEEN_COACH_MARKS);
 }
 
 async function openNewWordBook(session: AppSession): Promise<void> {

@@ -7,32 +7,17 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../backend-stand-in/types';
-import { loginRecordText, seedPrefs } from './app_storage';
 import { touchSwipe } from './gestures';
-import { readyForTouch, setupApp, type AppSession } from './harness';
+import { openSignedIn } from './demo_users';
+import { readyForTouch, setupApp } from './harness';
+import { pushRoute } from './harness_hook';
 
 const app = setupApp(__filename);
 
 const routeOf = (r: RecordedRequest) => r.path.replace(/^\/api\/vto\/vto-qllx/, '');
 
-const NO_COACH_MARKS = Object.fromEntries(
-  ['ReciteWordPage', 'WordDetailPage', 'LearningWordPage'].map((key) => [`guide_first_for_${key}`, true]),
-);
-
-async function openSignedIn({ page, open }: AppSession): Promise<void> {
-  await seedPrefs(page, { isFirstLaunch: 'true', isShowAppAgreePrivacy: 'true', LoginEntity: loginRecordText('tok-detail'), ...NO_COACH_MARKS });
-  await open();
-  await page.getByTestId('main-tab-page').waitFor({ state: 'visible' });
-}
-
-/** Opens a page through the test build's router door (the home tab's buttons lead there). */
-async function pushRoute(page: Page, name: string): Promise<void> {
-  const pushed = await page.evaluate((route) => {
-    const hook = (globalThis as { __QL_TEST__?: { fake(n: string): { push(n: string): boolean } | null } }).__QL_TEST__;
-    return hook?.fake('router')?.push(route) ?? false;
-  }, name);
-  assert.equal(pushed, true, `the router door did not open ${name}`);
-}
+/** The coach marks counted as seen. */
+const SEEN_COACH_MARKS = ['ReciteWordPage', 'WordDetailPage', 'LearningWordPage'];
 
 /** Scrolls a list's scroll box (by its test id) to `x`, `y` and waits for it to come to rest. */
 async function scrollTo(page: Page, testId: string, to: { x?: number; y?: number | 'end' }): Promise<void> {
@@ -54,7 +39,7 @@ async function inViewport(page: Page, text: string, testId: string): Promise<boo
 
 app.test('the pager from a reciting group: head, sections, star, look-up sheet, next and last card', async (session) => {
   const { page, control } = session;
-  await openSignedIn(session);
+  await openSignedIn(session, 'tok-detail', SEEN_COACH_MARKS);
   await pushRoute(page, 'ReciteWordPage');
   await visible(page, 'word-chinese').first().waitFor();
   await visible(page, 'word-chinese').first().click();
@@ -135,7 +120,7 @@ app.test('the pager from a reciting group: head, sections, star, look-up sheet, 
 app.test('the learned tab: day headers, numbers running on over a page border; the unlearned tab pages at its end', async (session) => {
   const { page, control } = session;
   await control.reset();
-  await openSignedIn(session);
+  await openSignedIn(session, 'tok-detail', SEEN_COACH_MARKS);
   await pushRoute(page, 'LearningWordPage');
   await page.getByTestId('learned-day-header').filter({ hasText: '第1天' }).waitFor();
   await control.clearRequests();
