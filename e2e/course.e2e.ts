@@ -8,7 +8,7 @@ import type { RecordedRequest } from '../backend-stand-in/types';
 import { loginRecordText, seedPrefs } from './app_storage';
 import { callFake, fakeValue } from './harness_hook';
 import { join } from 'node:path';
-import { ARTIFACTS_DIR, setupApp } from './harness';
+import { ARTIFACTS_DIR, readyForTouch, setupApp } from './harness';
 
 const app = setupApp(__filename);
 
@@ -118,6 +118,8 @@ app.test('the contact sheet: a long press saves the QR code once downloaded, not
   await control.clearRequests();
   for (let i = 0; i < 2; i += 1) {
     const download = page.waitForEvent('download');
+    // The sheet slides up: the code is pressed where it rests, once no page moves.
+    await readyForTouch(page);
     const box = await qr.boundingBox();
     assert.ok(box !== null);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

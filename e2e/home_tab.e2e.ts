@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import type { RecordedRequest } from '../backend-stand-in/types';
 import { PREF_PREFIX } from './app_storage';
 import { knowSession, NO_PLAN, startSignedIn, WITH_PLAN, type DemoUser } from './demo_users';
-import { setupApp, type AppSession } from './harness';
+import { readyForTouch, setupApp, type AppSession } from './harness';
 
 const app = setupApp(__filename);
 
@@ -119,6 +119,7 @@ app.test('messages: read marks, a web target, the reload on return, an unknown p
     el.scrollTop = 0;
   });
   await page.waitForTimeout(300);
+  await readyForTouch(page);
   const box = await list.boundingBox();
   assert.ok(box !== null);
   await page.mouse.move(box.x + box.width / 2, box.y + 40);
