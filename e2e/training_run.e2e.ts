@@ -104,6 +104,8 @@ app.test('a right answer, the next word after 1.5 s, a wrong answer, the detail 
   await page.clock.resume();
   assert.deepEqual(await trainingRequests(control), ['GET /train-plan/begin']);
 
+  // The detail page came at the end of the held time: its slide runs once the clock moves again.
+  await pagesStill(page);
   await page.getByText('下一词').click();
   await control.waitForRequest('product', (r) => routeOf(r) === '/train-plan-detail/resultForGroup');
   assert.deepEqual(await trainingRequests(control), ['GET /train-plan/begin', 'POST /train-plan-detail/save', 'POST /train-plan-detail/resultForGroup']);
