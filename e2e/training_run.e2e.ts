@@ -164,6 +164,7 @@ app.test('a failing group result after a right last answer: the detail page, who
   assert.deepEqual(await trainingRequests(control), ['GET /train-plan/begin', 'POST /train-plan-detail/save', 'POST /train-plan-detail/resultForGroup']);
   assert.equal(await page.getByTestId('word-detail-headword').textContent(), 'ability');
 
+  await pagesStill(page);
   await page.getByText('下一词').click();
   await waitForFake(() => stackNames(page, 'training'), (names) => names.at(-1) === 'TrainingRightResultPage', 'the right-answer result page', 10_000);
   assert.deepEqual((await trainingRequests(control)).slice(3), ['POST /train-plan-detail/save', 'POST /train-plan-detail/resultForGroup']);
