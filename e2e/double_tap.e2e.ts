@@ -1,5 +1,6 @@
 // A quick double tap on a control that opens a page opens that one page: while the page slides in,
 // the second tap reaches no page (the guide's last button, "登录", the home's "继续学习").
+// Going back is a transition too: until the page has slid out, taps reach no page.
 import assert from 'node:assert/strict';
 import { DEMO_MOBILE } from '../backend-stand-in/account_world';
 import { DEMO_SETTINGS } from '../backend-stand-in/world';
@@ -61,4 +62,19 @@ app.test('"继续学习" tapped twice: the reciting page once, no word card', as
   await afterTaps(session);
   // The reciting page's coach marks may lie over it on this first visit; no word card.
   assert.deepEqual((await stackNames(page)).filter((name) => !name.startsWith('__')), ['MainTabPage', 'ReciteWordPage']);
+});
+
+app.test('a page going back keeps taps off until it has slid out of the window', async (session) => {
+  const { page } = session;
+  await startSignedIn(session, WITH_PLAN);
+  await page.getByTestId('home-message').click();
+  const messages = page.getByTestId('message-page');
+  await messages.waitFor({ state: 'visible' });
+  await pagesStill(page);
+  await messages.getByTestId('appbar-back').click();
+  // The page left the navigation state at the tap; its slide out is still a transition.
+  await page.getByTestId('page-transition-shield').waitFor({ state: 'attached' });
+  await pagesStill(page);
+  assert.equal(await messages.count(), 0, 'the page is gone once taps reach the pages again');
+  assert.deepEqual(await stackNames(page), ['MainTabPage']);
 });

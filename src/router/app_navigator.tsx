@@ -7,7 +7,7 @@ import {
   type StackNavigationOptions,
   type StackScreenProps,
 } from '@react-navigation/stack';
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ErrorBoundary } from '../components/error_boundary';
@@ -111,6 +111,7 @@ function BuiltPage({ name, args }: { name: string; args: unknown }): ReactElemen
 }
 
 function NamedRouteScreen({ route }: StackScreenProps<ParamListBase>) {
+  useScreenPresence(route.key);
   // Held from the first draw: the route keeps what it was given while it animates out.
   const [data] = useState(() => RouteManager.dataOf(route.params));
   const args = data?.kind === 'named' ? data.arguments : undefined;
@@ -122,6 +123,7 @@ function NamedRouteScreen({ route }: StackScreenProps<ParamListBase>) {
 }
 
 function PageObjectScreen({ route }: StackScreenProps<ParamListBase>) {
+  useScreenPresence(route.key);
   const [data] = useState(() => RouteManager.dataOf(route.params));
   return <ErrorBoundary>{data?.kind === 'page' ? data.element : null}</ErrorBoundary>;
 }
@@ -192,6 +194,7 @@ function PopupLayer({ popup, sheet }: { popup: PopupRouteData; sheet: boolean })
 }
 
 function PopupScreen({ route }: StackScreenProps<ParamListBase>) {
+  useScreenPresence(route.key);
   const [data] = useState(() => RouteManager.dataOf(route.params));
   if (data?.kind !== 'popup') return null;
   return (
@@ -204,42 +207,83 @@ function PopupScreen({ route }: StackScreenProps<ParamListBase>) {
 /** Longest a transition may keep taps away, should the stack never report its end (a slow phone may take a few seconds for a slide). */
 const TRANSITION_BOUND_MS = 4000;
 
+/** Tells the transition tracker when a route's screen is drawn and when it is gone. */
+const ScreenPresenceContext = createContext<(key: string, present: boolean) => void>(() => undefined);
+
+/** Notes this route's screen with the transition tracker while it is mounted. */
+function useScreenPresence(key: string): void {
+  const note = useContext(ScreenPresenceContext);
+  useEffect(() => {
+    note(key, true);
+    return () => note(key, false);
+  }, [key, note]);
+}
+
+type NavState = { routes: readonly { key: string }[] } | undefined;
+
 /**
- * Whether a route's transition (in or out) is running, from the stack's own start and end
- * reports. Bounded: a route removed halfway through its transition may never report an end.
+ * Which routes' transitions (in or out) are running. A route coming in reports its start and end
+ * through the stack's events. A route going out reports nothing that reaches us (it has left the
+ * navigation state when it starts to slide), so its transition runs from the state change that
+ * removed it, while its screen is still drawn, until the stack unmounts that screen at the end of
+ * its slide. Bounded: a route removed halfway through its transition may never report an end.
  */
-function useTransitionRunning(): {
-  running: boolean;
-  listeners: { transitionStart: (e: { target?: string }) => void; transitionEnd: (e: { target?: string }) => void };
-} {
-  const [running, setRunning] = useState(false);
-  const underway = useRef(new Map<string, ReturnType<typeof setTimeout>>());
-  const end = (key: string) => {
-    const timer = underway.current.get(key);
+class TransitionTracker {
+  private readonly underway = new Map<string, ReturnType<typeof setTimeout>>();
+  private readonly drawn = new Set<string>();
+  private lastKeys: ReadonlySet<string> = new Set();
+
+  constructor(private readonly setRunning: (running: boolean) => void) {}
+
+  readonly listeners = {
+    transitionStart: ({ target = '' }: { target?: string }) => this.start(target),
+    transitionEnd: ({ target = '' }: { target?: string }) => this.end(target),
+  };
+
+  readonly notePresence = (key: string, present: boolean): void => {
+    if (present) {
+      this.drawn.add(key);
+    } else {
+      this.drawn.delete(key);
+      this.end(key);
+    }
+  };
+
+  readonly noteState = (state: NavState): void => {
+    const keys = new Set(state?.routes.map((route) => route.key) ?? []);
+    for (const key of this.lastKeys) {
+      // A route that left the state while its screen is still drawn is sliding out.
+      if (!keys.has(key) && this.drawn.has(key)) this.start(key);
+    }
+    this.lastKeys = keys;
+  };
+
+  stop(): void {
+    for (const timer of this.underway.values()) clearTimeout(timer);
+    this.underway.clear();
+  }
+
+  private start(key: string): void {
+    const before = this.underway.get(key);
+    if (before !== undefined) clearTimeout(before);
+    this.underway.set(key, setTimeout(() => this.end(key), TRANSITION_BOUND_MS));
+    this.setRunning(true);
+  }
+
+  private end(key: string): void {
+    const timer = this.underway.get(key);
     if (timer === undefined) return;
     clearTimeout(timer);
-    underway.current.delete(key);
-    if (underway.current.size === 0) setRunning(false);
-  };
-  useEffect(() => {
-    const timers = underway.current;
-    return () => {
-      for (const timer of timers.values()) clearTimeout(timer);
-      timers.clear();
-    };
-  }, []);
-  return {
-    running,
-    listeners: {
-      transitionStart: ({ target = '' }) => {
-        const before = underway.current.get(target);
-        if (before !== undefined) clearTimeout(before);
-        underway.current.set(target, setTimeout(() => end(target), TRANSITION_BOUND_MS));
-        setRunning(true);
-      },
-      transitionEnd: ({ target = '' }) => end(target),
-    },
-  };
+    this.underway.delete(key);
+    if (this.underway.size === 0) this.setRunning(false);
+  }
+}
+
+function useTransitionRunning(): { running: boolean; tracker: TransitionTracker } {
+  const [running, setRunning] = useState(false);
+  const [tracker] = useState(() => new TransitionTracker(setRunning));
+  useEffect(() => () => tracker.stop(), [tracker]);
+  return { running, tracker };
 }
 
 export interface AppNavigatorProps {
@@ -276,19 +320,22 @@ export function AppNavigator({ initialRouteName, routes = routeList }: AppNaviga
             theme={theme}
             documentTitle={{ formatter: () => APP_TITLE }}
             onReady={() => {
+              transition.tracker.noteState(navigatorKey.getRootState());
               RouteManager.attach();
               refreshStatusBar();
             }}
-            onStateChange={() => {
+            onStateChange={(state) => {
+              transition.tracker.noteState(state);
               RouteManager.handleStateChange();
               refreshStatusBar();
             }}
           >
+            <ScreenPresenceContext.Provider value={transition.tracker.notePresence}>
             <RouteTableContext.Provider value={routes}>
               <Stack.Navigator
                 initialRouteName={initialRouteName}
                 screenOptions={pageOptions}
-                screenListeners={transition.listeners}
+                screenListeners={transition.tracker.listeners}
               >
                 {ROUTE_NAMES.map((name) => (
                   <Stack.Screen key={name} name={name} component={NamedRouteScreen} />
@@ -300,6 +347,7 @@ export function AppNavigator({ initialRouteName, routes = routeList }: AppNaviga
                 <Stack.Screen name={SLIDE_PAGE_ROUTE} component={PageObjectScreen} />
               </Stack.Navigator>
             </RouteTableContext.Provider>
+            </ScreenPresenceContext.Provider>
           </NavigationContainer>
           {/* While a page slides in or out, a tap reaches no page (a double tap opens one page). */}
           {transition.running ? <View testID="page-transition-shield" style={StyleSheet.absoluteFill} /> : null}
