@@ -1,6 +1,7 @@
 // A quick double tap on a control that opens a page opens that one page: while the page slides in,
 // the second tap reaches no page (the guide's last button, "登录", the home's "继续学习").
-// Going back is a transition too: until the page has slid out, taps reach no page.
+// The shield stands from the first frame a new page is drawn in, before its slide starts, and
+// going back is a transition too: until the page has slid out, taps reach no page.
 import assert from 'node:assert/strict';
 import { DEMO_MOBILE } from '../backend-stand-in/account_world';
 import { DEMO_SETTINGS } from '../backend-stand-in/world';
@@ -77,4 +78,32 @@ app.test('a page going back keeps taps off until it has slid out of the window',
   await pagesStill(page);
   assert.equal(await messages.count(), 0, 'the page is gone once taps reach the pages again');
   assert.deepEqual(await stackNames(page), ['MainTabPage']);
+});
+
+app.test('a page opened by a tap lies under the shield from the first frame it is drawn in', async (session) => {
+  const { page } = session;
+  await startSignedIn(session, WITH_PLAN);
+  await pagesStill(page);
+  // Frame by frame from the tap until the new page has stood free of the shield for a few frames:
+  // whether the page is in the document, and whether the shield is.
+  // (A text, so that no compiler helper leaks into the page.)
+  const frames = page.evaluate<{ page: boolean; shield: boolean }[]>(`new Promise((resolve) => {
+    const seen = [];
+    const look = () => {
+      seen.push({
+        page: document.querySelector('[data-testid="message-page"]') !== null,
+        shield: document.querySelector('[data-testid="page-transition-shield"]') !== null,
+      });
+      const free = seen.slice(-3);
+      if ((free.length === 3 && free.every((f) => f.page && !f.shield)) || seen.length > 600) resolve(seen);
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })`);
+  await page.getByTestId('home-message').click();
+  const drawn = (await frames).filter((f) => f.page);
+  assert.ok(drawn.length > 3, 'the page came');
+  const firstFree = drawn.findIndex((f) => !f.shield);
+  assert.ok(firstFree > 0, 'the shield stood in the first frame with the page');
+  assert.ok(drawn.slice(firstFree).every((f) => !f.shield), 'the shield rose once, from the first frame');
 });

@@ -222,11 +222,13 @@ function useScreenPresence(key: string): void {
 type NavState = { routes: readonly { key: string }[] } | undefined;
 
 /**
- * Which routes' transitions (in or out) are running. A route coming in reports its start and end
- * through the stack's events. A route going out reports nothing that reaches us (it has left the
- * navigation state when it starts to slide), so its transition runs from the state change that
- * removed it, while its screen is still drawn, until the stack unmounts that screen at the end of
- * its slide. Bounded: a route removed halfway through its transition may never report an end.
+ * Which routes' transitions (in or out) are running. A route coming in on top runs from the state
+ * change that added it (the stack starts its slide a frame or two later) to the end the stack
+ * reports through its events, as does any other transition the stack reports. A route going out
+ * reports nothing that reaches us (it has left the navigation state when it starts to slide), so
+ * its transition runs from the state change that removed it, while its screen is still drawn,
+ * until the stack unmounts that screen at the end of its slide. Bounded: a route removed halfway
+ * through its transition may never report an end.
  */
 class TransitionTracker {
   private readonly underway = new Map<string, ReturnType<typeof setTimeout>>();
@@ -250,11 +252,19 @@ class TransitionTracker {
   };
 
   readonly noteState = (state: NavState): void => {
-    const keys = new Set(state?.routes.map((route) => route.key) ?? []);
+    const routes = state?.routes ?? [];
+    const keys = new Set(routes.map((route) => route.key));
     for (const key of this.lastKeys) {
-      // A route that left the state while its screen is still drawn is sliding out.
-      if (!keys.has(key) && this.drawn.has(key)) this.start(key);
+      if (keys.has(key)) continue;
+      // A route that left the state while its screen is still drawn is sliding out; one never
+      // drawn has nothing left to run.
+      if (this.drawn.has(key)) this.start(key);
+      else this.end(key);
     }
+    // A new page on top: the stack starts its slide a frame or two after drawing it, and the
+    // page below must take no tap in between.
+    const top = routes.at(-1)?.key;
+    if (top !== undefined && !this.lastKeys.has(top)) this.start(top);
     this.lastKeys = keys;
   };
 
