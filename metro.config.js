@@ -61,9 +61,10 @@ function appFiles() {
 /**
  * On web, the libraries' imports are required where they are first used rather than when the
  * importing module loads, so the start-up runs only the library code it uses (the stack's
- * header, for one, is never drawn). The app's own files keep their imports as written: some of
- * its modules register what they hold when they load (the picture tables, the record readers),
- * and the order in which they load stays the one their imports give.
+ * header buttons and search bar, for one, are never drawn). The app's own files keep their
+ * imports as written: some of its modules register what they hold when they load (the picture
+ * tables, the splash advert's cache keys), and the order in which they load stays the one their
+ * imports give.
  */
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
