@@ -4,6 +4,7 @@
 // app config's hosts, EXPO_PUBLIC_*): a build made while another checkout built with other
 // settings could take that checkout's transforms and point at its hosts.
 const { createHash } = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro/metro-cache');
@@ -41,6 +42,36 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: STACK_REACT_NATIVE_WEB };
   }
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+/** Every file of the app's own code (src/ and the entry), as absolute paths. */
+function appFiles() {
+  const out = [path.join(__dirname, 'index.ts')];
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (/\.[jt]sx?$/.test(entry.name)) out.push(full);
+    }
+  };
+  walk(path.join(__dirname, 'src'));
+  return out;
+}
+
+/**
+ * On web, the libraries' imports are required where they are first used rather than when the
+ * importing module loads, so the start-up runs only the library code it uses (the stack's
+ * header buttons and search bar, for one, are never drawn). The app's own files keep their
+ * imports as written: some of its modules register what they hold when they load (the picture
+ * tables, the splash advert's cache keys), and the order in which they load stays the one their
+ * imports give.
+ */
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await upstreamTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return base;
+  const blockList = Object.fromEntries(appFiles().map((file) => [file, true]));
+  return { ...base, transform: { ...base.transform, inlineRequires: { blockList } } };
 };
 
 module.exports = config;

@@ -79,3 +79,35 @@ describe('the bundler resolver', () => {
     expect(resolved(others)).toEqual(others.map(() => 'passed on'));
   });
 });
+
+/** The transform options the bundler gets for `platform` (in Node itself, as the bundler loads them). */
+function transformOptions(platform: string): { inlineRequires: unknown; experimentalImportSupport: unknown } {
+  const script = `
+    const config = require('./metro.config.js');
+    config.transformer.getTransformOptions([], { dev: false, hot: false, platform: ${JSON.stringify(platform)} }, async () => [])
+      .then((options) => process.stdout.write(JSON.stringify(options.transform)));
+  `;
+  const out = execFileSync(process.execPath, ['-e', script], { cwd: __dirname, env: { NODE_ENV: 'production', PATH: process.env.PATH ?? '' }, encoding: 'utf8' });
+  return JSON.parse(out) as { inlineRequires: unknown; experimentalImportSupport: unknown };
+}
+
+describe('the bundler transform options', () => {
+  test("on web, inline the libraries' requires and keep those of every file of the app's own", () => {
+    const web = transformOptions('web');
+    expect(web.experimentalImportSupport).toBe(true);
+    const blockList = (web.inlineRequires as { blockList: Record<string, boolean> }).blockList;
+    const blocked = (file: string) => blockList[path.join(__dirname, file)] === true;
+    for (const file of ['index.ts', 'src/main.tsx', 'src/app_pages.tsx', 'src/r/r_shell_pictures.ts', 'src/utils/document_rules.web.ts']) {
+      expect([file, blocked(file)]).toEqual([file, true]);
+    }
+    for (const file of ['node_modules/@react-navigation/elements/lib/module/index.js', 'node_modules/axios/index.js']) {
+      expect([file, blocked(file)]).toEqual([file, false]);
+    }
+  });
+
+  test('inline no requires on the phones', () => {
+    for (const platform of ['android', 'ios']) {
+      expect([platform, transformOptions(platform).inlineRequires]).toEqual([platform, false]);
+    }
+  });
+});

@@ -1,8 +1,4 @@
-import type { ComponentType } from 'react';
-import { MainTabPage } from './main_tab_page';
-import { GuidePage } from './module/common_module/pages/guide_page';
-import { SplashPage } from './module/common_module/pages/splash_page';
-import { LoginPage } from './module/login_module/pages/login_page';
+import type { ComponentType, ReactElement } from 'react';
 import { lazyPage } from './router/lazy_page';
 import type { PageBuilder, PageBuilders } from './router/route_list';
 import { ROUTE_NAMES, ROUTES, TRAINING_RANKING_RULE_TEXT, type RouteName } from './router/route_names';
@@ -10,8 +6,42 @@ import { ROUTE_NAMES, ROUTES, TRAINING_RANKING_RULE_TEXT, type RouteName } from 
 /** The script of the pages off the first screen. */
 const offScreenPages = () => import('./off_screen_pages');
 
-/** The pages a start can open first: in the first screen's script. */
-const firstScreenPages = { SplashPage, GuidePage, LoginPage, MainTabPage };
+type Page = ComponentType<Record<string, unknown>>;
+
+/**
+ * A page of the first screen's script whose code runs when it is first drawn (`load` requires
+ * its module): a start runs the code of the one page it opens on, not of all four, before its
+ * first frame.
+ */
+function firstScreenPage(name: string, load: () => ComponentType<never>): Page {
+  let page: Page | null = null;
+  function FirstScreenPage(props: Record<string, unknown>): ReactElement {
+    page ??= load() as Page;
+    const Shown = page;
+    return <Shown {...props} />;
+  }
+  FirstScreenPage.displayName = name;
+  return FirstScreenPage;
+}
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+/** The pages a start can open first: in the first screen's script, each run when first drawn. */
+const firstScreenPages = {
+  SplashPage: firstScreenPage(
+    'SplashPage',
+    () => (require('./module/common_module/pages/splash_page') as typeof import('./module/common_module/pages/splash_page')).SplashPage,
+  ),
+  GuidePage: firstScreenPage(
+    'GuidePage',
+    () => (require('./module/common_module/pages/guide_page') as typeof import('./module/common_module/pages/guide_page')).GuidePage,
+  ),
+  LoginPage: firstScreenPage(
+    'LoginPage',
+    () => (require('./module/login_module/pages/login_page') as typeof import('./module/login_module/pages/login_page')).LoginPage,
+  ),
+  MainTabPage: firstScreenPage('MainTabPage', () => (require('./main_tab_page') as typeof import('./main_tab_page')).MainTabPage),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Every other route: its page is exported under its route name by `off_screen_pages`. */
 type OffScreenRoute = Exclude<RouteName, keyof typeof firstScreenPages>;
@@ -20,8 +50,6 @@ type OffScreenRoute = Exclude<RouteName, keyof typeof firstScreenPages>;
 const givenProps: { readonly [N in RouteName]?: Readonly<Record<string, unknown>> } = {
   TrainingRankingRulePage: { ruleText: TRAINING_RANKING_RULE_TEXT },
 };
-
-type Page = ComponentType<Record<string, unknown>>;
 
 function isFirstScreen(name: RouteName): name is keyof typeof firstScreenPages {
   return Object.hasOwn(firstScreenPages, name);
@@ -37,7 +65,7 @@ function builderOf(name: RouteName): PageBuilder {
  * The page of each route name, following the route table (`ROUTES`): the app entry hands it to the
  * router at start-up. A route whose line says it takes arguments is built with the map it was
  * pushed with (`arguments`), every other route without. The pages a start can open first
- * (splash, guide, sign-in, the tabs) are in the first screen's script; every other page is a
- * `lazyPage` whose code loads after it.
+ * (splash, guide, sign-in, the tabs) are in the first screen's script, each run when first drawn;
+ * every other page is a `lazyPage` whose code loads after it.
  */
 export const pageBuilders: PageBuilders = Object.fromEntries(ROUTE_NAMES.map((name) => [name, builderOf(name)]));
