@@ -62,13 +62,27 @@ function SafeAreaInsetsReporter({ children }: { children: ReactNode }) {
 }
 
 /**
+ * The guide of a fresh install, drawn before the navigator (its module runs when first drawn, as
+ * the navigator's pages do).
+ */
+function FreshInstallGuide({ onNavigatorDue }: { onNavigatorDue: () => void }) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const guide = require('./module/common_module/pages/guide_page') as typeof import('./module/common_module/pages/guide_page');
+  return <guide.GuideBeforeNavigator onNavigatorDue={onNavigatorDue} />;
+}
+
+/**
  * The root view: the screen scaling (375 x 812 design, from the root's own size), dark
  * status-bar content, and the navigator with the first page of this start; the navigator's
- * root holds the loading overlay, the toast and the tap that drops the keyboard. It follows the
- * app's lifecycle (the background flag and the use time reported to attribution).
+ * root holds the loading overlay, the toast and the tap that drops the keyboard. A fresh
+ * install's first frame draws the guide alone, and the navigator, opening on its own guide, takes
+ * its place once the guide asks for it: the navigator and its pages are most of the work before a
+ * first frame. It follows the app's lifecycle (the background flag and the use time reported to
+ * attribution).
  */
 function MyApp() {
   const { AppNavigator } = rootViews();
+  const [navigatorDue, setNavigatorDue] = useState(() => InitAppInfo.firstScreen !== 'GuidePage');
   useEffect(() => watchAppLifecycle(), []);
   useEffect(() => notifyRootMounted(), []);
   return (
@@ -82,7 +96,11 @@ function MyApp() {
       <StatusBar style="dark" />
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <SafeAreaInsetsReporter>
-          <AppNavigator initialRouteName={InitAppInfo.firstScreen} />
+          {navigatorDue ? (
+            <AppNavigator initialRouteName={InitAppInfo.firstScreen} />
+          ) : (
+            <FreshInstallGuide onNavigatorDue={() => setNavigatorDue(true)} />
+          )}
         </SafeAreaInsetsReporter>
       </SafeAreaProvider>
     </View>
