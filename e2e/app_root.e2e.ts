@@ -1,7 +1,8 @@
-// A fresh visit mounts the app's root view with its first page: the first-launch guide; the page's
-// icon is served.
+// A fresh visit mounts the app's root view with its first page: the first-launch guide, drawn
+// alone before the navigator takes its place; the page's icon is served.
 import assert from 'node:assert/strict';
 import { setupApp } from './harness';
+import { stackNames } from './harness_hook';
 
 const app = setupApp(__filename);
 
@@ -18,4 +19,37 @@ app.test('opens the app on the first-launch guide under the app title, with its 
   assert.equal(icon.status(), 200);
   assert.equal(icon.headers()['content-type'], 'image/x-icon');
   assert.ok(icons.every((status) => status === 200), `the page's own icon request: ${icons.join(', ')}`);
+});
+
+app.test('a fresh install draws the guide alone first, and the navigator takes its place from one frame to the next', async ({ page, control }) => {
+  // Frame by frame from the first script on: whether the guide drawn before the navigator is
+  // there, and how many guide pagers the document holds (a text: the runner's transform would
+  // give a function helpers the page lacks).
+  await page.addInitScript(`
+    (() => {
+      const frames = [];
+      window.__guideFrames = frames;
+      const sample = () => {
+        const seen = [document.querySelector('[data-testid="guide-before-navigator"]') !== null, document.querySelectorAll('[data-testid="guide-pager"]').length];
+        const last = frames[frames.length - 1];
+        if (last === undefined || last[0] !== seen[0] || last[1] !== seen[1]) frames.push(seen);
+        if (frames.length < 50) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    })();
+  `);
+  await control.reset();
+  await page.evaluate(() => localStorage.clear());
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await page.getByTestId('user-agreement').waitFor({ state: 'visible' });
+  const frames = await page.evaluate(() => (globalThis as { __guideFrames?: [boolean, number][] }).__guideFrames ?? []);
+  // After the frames before the first page (if any were drawn): the guide alone, then the
+  // navigator's own guide; never two pagers, never none between.
+  const first = frames.findIndex(([before, pagers]) => before || pagers > 0);
+  const drawn = first < 0 ? [] : frames.slice(first);
+  assert.deepEqual(drawn, [
+    [true, 1],
+    [false, 1],
+  ]);
+  assert.deepEqual(await stackNames(page), ['GuidePage', '__dialog']);
 });

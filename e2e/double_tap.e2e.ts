@@ -8,7 +8,7 @@ import { DEMO_SETTINGS } from '../backend-stand-in/world';
 import { seedPrefs } from './app_storage';
 import { startSignedIn, WITH_PLAN } from './demo_users';
 import { doubleTap, pagesStill, setupApp, type AppSession } from './harness';
-import { stackNames } from './harness_hook';
+import { stackNames, waitForStack } from './harness_hook';
 
 const app = setupApp(__filename);
 
@@ -24,6 +24,7 @@ app.test('"开启单词记忆之旅" tapped twice: the login page once', async (
   await control.reset();
   await seedPrefs(page, { isShowAppAgreePrivacy: 'true' });
   await open();
+  await waitForStack(page, ['GuidePage']);
   // The guide's last page, brought into the window as a tap on it would.
   const enter = page.getByText('开启单词记忆之旅', { exact: true });
   await enter.scrollIntoViewIfNeeded();

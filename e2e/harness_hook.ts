@@ -85,6 +85,18 @@ export function stackNames(page: Page, fake: 'router' | 'training' = 'router'): 
   return callFake<string[]>(page, fake, 'stackNames');
 }
 
+/**
+ * Waits until the navigator's stack is `names` (a fresh install's navigator comes after the
+ * guide's first frame, and takes that guide's place).
+ */
+export async function waitForStack(page: Page, names: readonly string[]): Promise<void> {
+  await waitForFake(
+    () => stackNames(page),
+    (shown) => JSON.stringify(shown) === JSON.stringify(names),
+    `the stack ${names.join(', ')}`,
+  );
+}
+
 /** Opens the page `name` through the test build's router door (fails when the door does not open it). */
 export async function pushRoute(page: Page, name: string): Promise<void> {
   assert.equal(await callFake(page, 'router', 'push', name), true, `the router door did not open ${name}`);

@@ -8,6 +8,7 @@ import { watchAppLifecycle } from './app_lifecycle';
 import { installAppModules } from './app_modules';
 import { ErrorBoundary, setUiErrorReporter } from './components/error_boundary';
 import { InitAppInfo } from './init_app_info';
+import { AppProviders } from './providers/provider_manager';
 import { startMetrics } from './router/start_metrics';
 import { installTestHooks } from './platform/test_hooks';
 import { errorText } from './utils/error_text';
@@ -21,16 +22,16 @@ import { installUncaughtErrorHandlers, reportUncaughtError } from './utils/uncau
 
 type RootViews = {
   AppNavigator: (typeof import('./router/app_navigator'))['AppNavigator'];
-  AppProviders: (typeof import('./providers/provider_manager'))['AppProviders'];
 };
 
 let _views: RootViews | null = null;
 
 /**
- * The navigator with every page, and the app-wide view models (the training run given its
- * service): the bulk of the app's code.
- * Loaded on its own turn of the event loop once start-up has sent its first request, so that
- * the code loads while the request is on its way rather than before it leaves.
+ * The navigator with every page (the training run given its service): the bulk of the app's
+ * code. Loaded on its own turn of the event loop once start-up has sent its first request, so
+ * that the code loads while the request is on its way rather than before it leaves; a fresh
+ * install's first frame does without it (the guide is drawn alone first), and loads it when the
+ * navigator is due.
  */
 function rootViews(): RootViews {
   if (_views === null) {
@@ -40,7 +41,6 @@ function rootViews(): RootViews {
     installPageBuilders(pageBuilders);
     const { preloadLazyPagesWhenIdle } = require('./router/lazy_page') as typeof import('./router/lazy_page');
     const { AppNavigator } = require('./router/app_navigator') as typeof import('./router/app_navigator');
-    const { AppProviders } = require('./providers/provider_manager') as typeof import('./providers/provider_manager');
     const { installTrainingRun } = require('./module/training_module/training_run_setup') as typeof import('./module/training_module/training_run_setup');
     const { installRouterTestDoor } = require('./router/router_test_door') as typeof import('./router/router_test_door');
     /* eslint-enable @typescript-eslint/no-require-imports */
@@ -49,7 +49,7 @@ function rootViews(): RootViews {
     installRouterTestDoor();
     // The pages off the first screen: their script is fetched once the first screen is drawn.
     addPostFrameCallback(preloadLazyPagesWhenIdle);
-    _views = { AppNavigator, AppProviders };
+    _views = { AppNavigator };
   }
   return _views;
 }
@@ -62,13 +62,27 @@ function SafeAreaInsetsReporter({ children }: { children: ReactNode }) {
 }
 
 /**
+ * The guide of a fresh install, drawn before the navigator (its module runs when first drawn, as
+ * the navigator's pages do).
+ */
+function FreshInstallGuide({ onNavigatorDue }: { onNavigatorDue: () => void }) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const guide = require('./module/common_module/pages/guide_page') as typeof import('./module/common_module/pages/guide_page');
+  return <guide.GuideBeforeNavigator onNavigatorDue={onNavigatorDue} />;
+}
+
+/**
  * The root view: the screen scaling (375 x 812 design, from the root's own size), dark
  * status-bar content, and the navigator with the first page of this start; the navigator's
- * root holds the loading overlay, the toast and the tap that drops the keyboard. It follows the
- * app's lifecycle (the background flag and the use time reported to attribution).
+ * root holds the loading overlay, the toast and the tap that drops the keyboard. A fresh
+ * install's first frame draws the guide alone, and the navigator, opening on its own guide, takes
+ * its place once the guide asks for it: the navigator and its pages are most of the work before a
+ * first frame. It follows the app's lifecycle (the background flag and the use time reported to
+ * attribution).
  */
 function MyApp() {
-  const { AppNavigator } = rootViews();
+  const [navigatorDue, setNavigatorDue] = useState(() => InitAppInfo.firstScreen !== 'GuidePage');
+  const AppNavigator = navigatorDue ? rootViews().AppNavigator : null;
   useEffect(() => watchAppLifecycle(), []);
   useEffect(() => notifyRootMounted(), []);
   return (
@@ -82,7 +96,11 @@ function MyApp() {
       <StatusBar style="dark" />
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <SafeAreaInsetsReporter>
-          <AppNavigator initialRouteName={InitAppInfo.firstScreen} />
+          {AppNavigator !== null ? (
+            <AppNavigator initialRouteName={InitAppInfo.firstScreen} />
+          ) : (
+            <FreshInstallGuide onNavigatorDue={() => setNavigatorDue(true)} />
+          )}
         </SafeAreaInsetsReporter>
       </SafeAreaProvider>
     </View>
@@ -91,7 +109,6 @@ function MyApp() {
 
 /** The whole application: the error view around the app-wide view models around `MyApp`. */
 function AppRoot() {
-  const { AppProviders } = rootViews();
   return (
     <ErrorBoundary>
       <AppProviders>
@@ -150,7 +167,11 @@ export function main(): void {
   installUncaughtErrorHandlers();
   setUiErrorReporter((error) => reportUncaughtError(error));
   void startup();
-  setTimeout(rootViews, 0);
+  setTimeout(() => {
+    // Start-up has usually chosen the first page by now (from the stored preferences, before the
+    // request): the guide of a fresh install has no need of the navigator for its first frame.
+    if (InitAppInfo.firstScreen !== 'GuidePage') rootViews();
+  }, 0);
   registerRootComponent(Root);
 }
 

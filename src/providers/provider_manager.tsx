@@ -19,7 +19,7 @@ export interface AppProviderSet {
 }
 
 /** The app-wide view models, in the order they are created. */
-export const provides = [
+const provides = [
   { key: 'trainingAnswer', create: () => new TrainingAnswerProvider() },
   { key: 'user', create: () => new UserProvider(1) },
   { key: 'learnSetting', create: () => new LearnSettingProvider() },

@@ -1,11 +1,12 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
   StyleSheet,
   View,
   useWindowDimensions,
+  type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -16,6 +17,7 @@ import { usePictureFit } from '../../../components/net_image_view';
 import { RouteManager } from '../../../router/route_manager';
 import { usePageStatusBar } from '../../../router/status_bar_style';
 import { assetSource } from '../../../utils/asset_source';
+import { addPostFrameCallback } from '../../../utils/post_frame_callback';
 import { sh, sp, sw } from '../../../utils/screen';
 import { SensorUtil, guidePageViewEvent } from '../../../utils/sensor_util';
 import { SpUtil } from '../../../utils/sp_util';
@@ -70,39 +72,164 @@ function GuidePicture({ path }: { path: string }) {
 }
 
 /**
+ * Where the guide drawn before the navigator leaves off, for the navigator's own guide that takes
+ * its place in the same frame: the picture shown, whether the page view has been counted, and a
+ * tap on the last button that is still to be carried out.
+ */
+interface GuideStart {
+  index: number;
+  viewCounted: boolean;
+  entering: boolean;
+}
+
+const freshStart = (): GuideStart => ({ index: 0, viewCounted: false, entering: false });
+
+let handedOver: GuideStart = freshStart();
+
+/** The start the guide drawn before the navigator left, once; a fresh one after that. */
+function takeHandover(): GuideStart {
+  const start = handedOver;
+  handedOver = freshStart();
+  return start;
+}
+
+/** How long the pager must be left alone (no finger on it, no scrolling) before the navigator takes over. */
+const GUIDE_SETTLE_MS = 150;
+
+/**
  * The first-launch guide: three pictures to swipe through; the last one's button ends the guide
  * for good and puts the login page in its place.
  */
 export function GuidePage() {
   usePageStatusBar('dark');
-  const [images] = useState(initLaunchImage);
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const indexRef = useRef(0);
+  const [start] = useState(takeHandover);
   const entered = useRef(false);
-  const window = useWindowDimensions();
-  const [size, setSize] = useState({ width: window.width, height: window.height });
-  const { width } = size;
-
-  useEffect(() => {
-    SensorUtil.track('plash_pv');
-  }, []);
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const pageWidth = e.nativeEvent.layoutMeasurement.width || width;
-    if (!(pageWidth > 0)) return;
-    const index = Math.min(images.length - 1, Math.max(0, Math.round(e.nativeEvent.contentOffset.x / pageWidth)));
-    if (index === indexRef.current) return;
-    indexRef.current = index;
-    setCurrentIndex(index);
-    SensorUtil.track(guidePageViewEvent(index + 1));
-  };
-
   const enter = () => {
     if (entered.current) return;
     entered.current = true;
     SpUtil.putString(IS_FIRST_LAUNCH_KEY, 'true');
     void RouteManager.replace('LoginPage');
     SensorUtil.track('guide_enter_clk');
+  };
+  // A tap on the button of the guide drawn before the navigator is carried out here, once the
+  // navigator is ready for it (its screens are drawn before it is).
+  useEffect(() => {
+    if (!start.entering) return undefined;
+    let live = true;
+    addPostFrameCallback(() => {
+      if (live) enter();
+    });
+    return () => {
+      live = false;
+    };
+    // Once, for the guide this page took over.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <Guide firstIndex={start.index} countView={!start.viewCounted} onEnter={enter} />;
+}
+
+/**
+ * The guide of a fresh install's first frame, drawn before the navigator and its pages have run
+ * (they are most of the work before a first frame). It takes swipes at once. Once its first frame
+ * is painted and the pager is left alone, `onNavigatorDue` asks for the navigator, whose own guide
+ * takes its place in one frame at the same picture; a tap on its last button asks at once, and
+ * the navigator's guide carries the tap out.
+ */
+export function GuideBeforeNavigator({ onNavigatorDue }: { onNavigatorDue: () => void }) {
+  const shown = useRef(0);
+  const moving = useRef({ touches: 0, scrolledAt: 0 });
+  const asked = useRef(false);
+  const handOver = (entering: boolean) => {
+    if (asked.current) return;
+    asked.current = true;
+    // Its page view was counted after its first frame, before this.
+    handedOver = { index: shown.current, viewCounted: true, entering };
+    onNavigatorDue();
+  };
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const whenSettled = () => {
+      const { touches, scrolledAt } = moving.current;
+      if (touches > 0 || Date.now() - scrolledAt < GUIDE_SETTLE_MS) timer = setTimeout(whenSettled, GUIDE_SETTLE_MS);
+      else handOver(false);
+    };
+    // The task after the first frame's animation frame runs once that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(whenSettled, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+    // Once, from the first frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  const touching = (e: GestureResponderEvent) => {
+    moving.current.touches = e.nativeEvent.touches.length;
+  };
+  return (
+    <View testID="guide-before-navigator" style={styles.fill} onTouchStart={touching} onTouchEnd={touching} onTouchCancel={touching}>
+      <Guide
+        firstIndex={0}
+        countView
+        onIndex={(index) => {
+          shown.current = index;
+        }}
+        onScrolled={() => {
+          moving.current.scrolledAt = Date.now();
+        }}
+        onEnter={() => handOver(true)}
+      />
+    </View>
+  );
+}
+
+interface GuideProps {
+  /** The picture the pager starts at. */
+  firstIndex: number;
+  /** Whether this guide counts the page view (a guide that takes over from another does not). */
+  countView: boolean;
+  onEnter: () => void;
+  /** The picture reached by a swipe. */
+  onIndex?: (index: number) => void;
+  /** Every scroll of the pager. */
+  onScrolled?: () => void;
+}
+
+/** The pager with its pictures, the indicator and the last picture's button. */
+function Guide({ firstIndex, countView, onEnter, onIndex, onScrolled }: GuideProps) {
+  const [images] = useState(initLaunchImage);
+  const [currentIndex, setCurrentIndex] = useState(firstIndex);
+  const indexRef = useRef(firstIndex);
+  const window = useWindowDimensions();
+  const [size, setSize] = useState({ width: window.width, height: window.height });
+  const { width } = size;
+  const pager = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    if (countView) SensorUtil.track('plash_pv');
+    // Once, for this guide.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A guide taking over starts at the picture the one before it showed, in its first frame (the
+  // web's scroll view has no starting offset of its own).
+  useLayoutEffect(() => {
+    if (firstIndex > 0) pager.current?.scrollTo({ x: firstIndex * width, animated: false });
+    // Only where it starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    onScrolled?.();
+    const pageWidth = e.nativeEvent.layoutMeasurement.width || width;
+    if (!(pageWidth > 0)) return;
+    const index = Math.min(images.length - 1, Math.max(0, Math.round(e.nativeEvent.contentOffset.x / pageWidth)));
+    if (index === indexRef.current) return;
+    indexRef.current = index;
+    onIndex?.(index);
+    setCurrentIndex(index);
+    SensorUtil.track(guidePageViewEvent(index + 1));
   };
 
   return (
@@ -114,12 +241,14 @@ export function GuidePage() {
       }}
     >
       <ScrollView
+        ref={pager}
         testID="guide-pager"
         horizontal
         pagingEnabled
         bounces={false}
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
+        contentOffset={{ x: firstIndex * width, y: 0 }}
         onScroll={onScroll}
       >
         {images.map((path, i) => (
@@ -129,7 +258,7 @@ export function GuidePage() {
               <Pressable
                 testID="guide-enter"
                 accessibilityRole="button"
-                onPress={enter}
+                onPress={onEnter}
                 style={[
                   styles.button,
                   { width: width - 2 * sw(38), marginTop: sh(62), height: sh(52), borderRadius: sw(12) },
