@@ -27,6 +27,15 @@ const dist = resolve(root, process.env.E2E_DIST || 'dist-web');
 const artifacts = join(here, 'artifacts');
 const BUILD_MARK = '.stand-in-build.json';
 
+/**
+ * The time a test, and a whole file of them, may take: three minutes, times the CPU throttle when
+ * the pages run slowed down (the harness checks the rate itself and fails on a bad one).
+ */
+function testTimeoutMs() {
+  const rate = Number(process.env.E2E_CPU_THROTTLE);
+  return 180_000 * (Number.isFinite(rate) && rate > 1 ? rate : 1);
+}
+
 function log(line) {
   console.log(`# e2e: ${line}`);
 }
@@ -139,7 +148,7 @@ async function main() {
 
   const code = await run(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-timeout=180000', ...files],
+    ['--import', 'tsx', '--test', '--test-concurrency=1', `--test-timeout=${testTimeoutMs()}`, ...files],
     {
       env: {
         ...process.env,

@@ -48,8 +48,10 @@ async function optionIndex(page: Page, right: boolean): Promise<number> {
 async function holdClock(page: Page): Promise<void> {
   // A transition frozen halfway would keep its shield over the pages.
   await pagesStill(page);
+  // A second ahead of the page's time: a slow, throttled page's time may have run a quarter of a
+  // second on before the pause reaches it, and the clock cannot be paused in its past.
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 250);
+  await page.clock.pauseAt(now + 1000);
 }
 
 app.test('a right answer, the next word after 1.5 s, a wrong answer, the detail page and the end of the pass', async (session) => {
