@@ -1,5 +1,5 @@
-import type { ComponentType, ReactElement } from 'react';
-import { lazyPage } from './router/lazy_page';
+import type { ComponentType } from 'react';
+import { lazyPage, pageRunOnFirstDraw } from './router/lazy_page';
 import type { PageBuilder, PageBuilders } from './router/route_list';
 import { ROUTE_NAMES, ROUTES, TRAINING_RANKING_RULE_TEXT, type RouteName } from './router/route_names';
 
@@ -9,20 +9,10 @@ const offScreenPages = () => import('./off_screen_pages');
 type Page = ComponentType<Record<string, unknown>>;
 
 /**
- * A page of the first screen's script whose code runs when it is first drawn (`load` requires
- * its module): a start runs the code of the one page it opens on, not of all four, before its
- * first frame.
+ * A page of the first screen's script whose code runs when it is first drawn: a start runs the
+ * code of the one page it opens on, not of all four, before its first frame.
  */
-function firstScreenPage(name: string, load: () => ComponentType<never>): Page {
-  let page: Page | null = null;
-  function FirstScreenPage(props: Record<string, unknown>): ReactElement {
-    page ??= load() as Page;
-    const Shown = page;
-    return <Shown {...props} />;
-  }
-  FirstScreenPage.displayName = name;
-  return FirstScreenPage;
-}
+const firstScreenPage = (name: string, load: () => ComponentType<never>): Page => pageRunOnFirstDraw(name, load as () => Page);
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 /** The pages a start can open first: in the first screen's script, each run when first drawn. */

@@ -9,6 +9,7 @@ import { installAppModules } from './app_modules';
 import { ErrorBoundary, setUiErrorReporter } from './components/error_boundary';
 import { InitAppInfo } from './init_app_info';
 import { AppProviders } from './providers/provider_manager';
+import { pageRunOnFirstDraw } from './router/lazy_page';
 import { startMetrics } from './router/start_metrics';
 import { installTestHooks } from './platform/test_hooks';
 import { errorText } from './utils/error_text';
@@ -61,15 +62,14 @@ function SafeAreaInsetsReporter({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
-/**
- * The guide of a fresh install, drawn before the navigator (its module runs when first drawn, as
- * the navigator's pages do).
- */
-function FreshInstallGuide({ onNavigatorDue }: { onNavigatorDue: () => void }) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const guide = require('./module/common_module/pages/guide_page') as typeof import('./module/common_module/pages/guide_page');
-  return <guide.GuideBeforeNavigator onNavigatorDue={onNavigatorDue} />;
-}
+/** The guide of a fresh install, drawn before the navigator: its module runs when first drawn. */
+const FreshInstallGuide = pageRunOnFirstDraw(
+  'GuideBeforeNavigator',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./module/common_module/pages/guide_page') as typeof import('./module/common_module/pages/guide_page'))
+      .GuideBeforeNavigator,
+);
 
 /**
  * The root view: the screen scaling (375 x 812 design, from the root's own size), dark

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ErrorBoundary } from '../components/error_boundary';
-import { PRELOAD_IDLE_WAIT_MS, lazyPage, preloadLazyPages, preloadLazyPagesWhenIdle } from './lazy_page';
+import { PRELOAD_IDLE_WAIT_MS, lazyPage, pageRunOnFirstDraw, preloadLazyPages, preloadLazyPagesWhenIdle } from './lazy_page';
 
 function Greeting({ who }: { who: string }) {
   return <Text testID="greeting">hello {who}</Text>;
@@ -104,5 +104,19 @@ describe('lazyPage', () => {
       jest.useRealTimers();
       g.requestIdleCallback = saved;
     }
+  });
+});
+
+describe('pageRunOnFirstDraw', () => {
+  test("runs the page's module on its first draw only, once, and draws the page with its props", () => {
+    const load = jest.fn(() => Greeting);
+    const Page = pageRunOnFirstDraw('Greeting', load);
+    expect(load).not.toHaveBeenCalled();
+    const { unmount } = render(<Page who="learner" />);
+    expect(screen.getByTestId('greeting')).toHaveTextContent('hello learner');
+    unmount();
+    render(<Page who="again" />);
+    expect(screen.getByTestId('greeting')).toHaveTextContent('hello again');
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -66,6 +66,22 @@ export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, 
   return LazyPage as unknown as PageOf<M[K]>;
 }
 
+/**
+ * A page already in the first screen's script whose module runs when the page is first drawn
+ * (`load` requires that module): a start runs the code of the page it opens on, not of every
+ * page it could open on.
+ */
+export function pageRunOnFirstDraw<P extends object>(name: string, load: () => ComponentType<P>): ComponentType<P> {
+  let page: ComponentType<P> | null = null;
+  function PageRunOnFirstDraw(props: P): ReactElement {
+    page ??= load();
+    const Shown = page;
+    return <Shown {...props} />;
+  }
+  PageRunOnFirstDraw.displayName = name;
+  return PageRunOnFirstDraw;
+}
+
 /** Loads the code of every lazy page; a failed load is left for the page's own first use. */
 export function preloadLazyPages(): Promise<void> {
   return Promise.all(loaders.map((load) => load().catch(() => undefined))).then(() => undefined);
