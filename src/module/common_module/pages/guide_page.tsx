@@ -13,7 +13,7 @@ import {
 
 import { AppText } from '../../../components/app_text';
 import { fillBoxStyle } from '../../../components/box_picture';
-import { usePictureFit } from '../../../components/net_image_view';
+import { usePictureFit } from '../../../components/picture_fit';
 import { RouteManager } from '../../../router/route_manager';
 import { usePageStatusBar } from '../../../router/status_bar_style';
 import { assetSource } from '../../../utils/asset_source';
