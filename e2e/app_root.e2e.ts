@@ -53,3 +53,30 @@ app.test('a fresh install draws the guide alone first, and the navigator takes i
   ]);
   assert.deepEqual(await stackNames(page), ['GuidePage', '__dialog']);
 });
+
+app.test("the navigator's script failing to load: once, it is loaded again; always, the error page shows", async ({ page, control }) => {
+  const blocked = /\/navigator_views-[0-9a-f]+\.js$/;
+  const cases = [
+    // a fresh install (the guide first), and a start on the login page
+    { launched: false, failures: 1, shows: 'user-agreement', stack: ['GuidePage', '__dialog'] },
+    { launched: false, failures: Infinity, shows: 'error-page', stack: null },
+    { launched: true, failures: 1, shows: 'login-page', stack: ['LoginPage'] },
+    { launched: true, failures: Infinity, shows: 'error-page', stack: null },
+  ];
+  for (const { launched, failures, shows, stack } of cases) {
+    let failed = 0;
+    await page.route(blocked, (route) => (failed++ < failures ? route.abort('connectionfailed') : route.continue()));
+    await control.reset();
+    await page.evaluate((first) => {
+      localStorage.clear();
+      if (first) localStorage.setItem('qlsp:isFirstLaunch', JSON.stringify('true'));
+      localStorage.setItem('qlsp:isShowAppAgreePrivacy', JSON.stringify(first ? 'true' : 'false'));
+    }, launched);
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.getByTestId(shows).waitFor({ state: 'visible' });
+    if (stack !== null) assert.deepEqual(await stackNames(page), stack, `${shows} after ${failures} failure(s)`);
+    else assert.equal(await page.getByTestId('guide-pager').count(), 0);
+    assert.ok(failed >= 1, 'the script was asked for');
+    await page.unroute(blocked);
+  }
+});

@@ -9,6 +9,7 @@ import { installAppModules } from './app_modules';
 import { ErrorBoundary, setUiErrorReporter } from './components/error_boundary';
 import { InitAppInfo } from './init_app_info';
 import { AppProviders } from './providers/provider_manager';
+import type { NavigatorViews } from './navigator_views';
 import { pageRunOnFirstDraw } from './router/lazy_page';
 import { startMetrics } from './router/start_metrics';
 import { installTestHooks } from './platform/test_hooks';
@@ -16,43 +17,55 @@ import { errorText } from './utils/error_text';
 import { LogUtil } from './utils/log_util';
 import { loadNumFont } from './utils/num_font';
 import { installDocumentRules } from './utils/document_rules';
-import { addPostFrameCallback, notifyRootMounted } from './utils/post_frame_callback';
+import { notifyRootMounted } from './utils/post_frame_callback';
 import { setSafeAreaInsets, setScreenSize } from './utils/screen';
 import { installUncaughtErrorHandlers, reportUncaughtError } from './utils/uncaught_error_handler';
 
 
-type RootViews = {
-  AppNavigator: (typeof import('./router/app_navigator'))['AppNavigator'];
-};
+type NavigatorModule = typeof import('./navigator_views');
 
-let _views: RootViews | null = null;
+let _navigatorLoad: Promise<NavigatorModule> | null = null;
+let _navigatorModule: NavigatorModule | null = null;
 
 /**
- * The navigator with every page (the training run given its service): the bulk of the app's
- * code. Loaded on its own turn of the event loop once start-up has sent its first request, so
- * that the code loads while the request is on its way rather than before it leaves; a fresh
- * install's first frame does without it (the guide is drawn alone first), and loads it when the
- * navigator is due.
+ * Loads the navigator's code (a script of its own on web) once; a failed load is tried again by
+ * the next call.
  */
-function rootViews(): RootViews {
-  if (_views === null) {
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const { pageBuilders } = require('./app_pages') as typeof import('./app_pages');
-    const { installPageBuilders } = require('./router/route_list') as typeof import('./router/route_list');
-    installPageBuilders(pageBuilders);
-    const { preloadLazyPagesWhenIdle } = require('./router/lazy_page') as typeof import('./router/lazy_page');
-    const { AppNavigator } = require('./router/app_navigator') as typeof import('./router/app_navigator');
-    const { installTrainingRun } = require('./module/training_module/training_run_setup') as typeof import('./module/training_module/training_run_setup');
-    const { installRouterTestDoor } = require('./router/router_test_door') as typeof import('./router/router_test_door');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    // The training run gets its service before any page can start one.
-    installTrainingRun();
-    installRouterTestDoor();
-    // The pages off the first screen: their script is fetched once the first screen is drawn.
-    addPostFrameCallback(preloadLazyPagesWhenIdle);
-    _views = { AppNavigator };
-  }
-  return _views;
+function loadNavigator(): Promise<void> {
+  _navigatorLoad ??= import('./navigator_views').then(
+    (m) => {
+      _navigatorModule = m;
+      return m;
+    },
+    (e: unknown) => {
+      _navigatorLoad = null;
+      throw e;
+    },
+  );
+  return _navigatorLoad.then(() => undefined);
+}
+
+/**
+ * The navigator's views once `wanted` and loaded, else null; loads them when wanted. A load that
+ * fails is drawn as the error page, as a page's is.
+ */
+function useNavigatorViews(wanted: boolean): NavigatorViews | null {
+  const [, setLoads] = useState(0);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const loaded = wanted && _navigatorModule !== null;
+  useEffect(() => {
+    if (!wanted || loaded) return undefined;
+    let live = true;
+    loadNavigator().then(
+      () => live && setLoads((n) => n + 1),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, loaded]);
+  if (failure !== null) throw failure.error;
+  return loaded && _navigatorModule !== null ? _navigatorModule.navigatorViews() : null;
 }
 
 /** Keeps the screen scaling's safe-area insets up to date, before the pages below it draw. */
@@ -76,13 +89,15 @@ const FreshInstallGuide = pageRunOnFirstDraw(
  * status-bar content, and the navigator with the first page of this start; the navigator's
  * root holds the loading overlay, the toast and the tap that drops the keyboard. A fresh
  * install's first frame draws the guide alone, and the navigator, opening on its own guide, takes
- * its place once the guide asks for it: the navigator and its pages are most of the work before a
- * first frame. It follows the app's lifecycle (the background flag and the use time reported to
+ * its place once the guide asks for it and its code is there: the navigator and its pages are most
+ * of the work before a first frame, and their code is not in the first script on web. Other starts
+ * are mounted once that code is there (start-up waits for it). It follows the app's lifecycle (the background flag and the use time reported to
  * attribution).
  */
 function MyApp() {
-  const [navigatorDue, setNavigatorDue] = useState(() => InitAppInfo.firstScreen !== 'GuidePage');
-  const AppNavigator = navigatorDue ? rootViews().AppNavigator : null;
+  const [guideFirst] = useState(() => InitAppInfo.firstScreen === 'GuidePage');
+  const [navigatorDue, setNavigatorDue] = useState(!guideFirst);
+  const AppNavigator = useNavigatorViews(navigatorDue)?.AppNavigator ?? null;
   useEffect(() => watchAppLifecycle(), []);
   useEffect(() => notifyRootMounted(), []);
   return (
@@ -98,9 +113,9 @@ function MyApp() {
         <SafeAreaInsetsReporter>
           {AppNavigator !== null ? (
             <AppNavigator initialRouteName={InitAppInfo.firstScreen} />
-          ) : (
-            <FreshInstallGuide onNavigatorDue={() => setNavigatorDue(true)} />
-          )}
+          ) : guideFirst ? (
+            <FreshInstallGuide loadNavigator={loadNavigator} onNavigatorDue={() => setNavigatorDue(true)} />
+          ) : null}
         </SafeAreaInsetsReporter>
       </SafeAreaProvider>
     </View>
@@ -131,7 +146,12 @@ function startup(): Promise<void> {
       LogUtil.log(`启动出错:${errorText(e)}`);
       reportUncaughtError(e);
     });
-    _startup = Promise.all([started, loadNumFont()])
+    // Any other first page than the guide is drawn in the navigator: the root waits for its code.
+    // A failed load is left for the root, which draws the error page.
+    const navigator = started.then(() =>
+      InitAppInfo.firstScreen === 'GuidePage' ? undefined : loadNavigator().catch(() => undefined),
+    );
+    _startup = Promise.all([navigator, loadNumFont()])
       .then(() => undefined)
       .finally(() => {
         _started = true;
@@ -169,8 +189,9 @@ export function main(): void {
   void startup();
   setTimeout(() => {
     // Start-up has usually chosen the first page by now (from the stored preferences, before the
-    // request): the guide of a fresh install has no need of the navigator for its first frame.
-    if (InitAppInfo.firstScreen !== 'GuidePage') rootViews();
+    // request): the navigator's code loads while the request is on its way. The guide of a fresh
+    // install has no need of it for its first frame.
+    if (InitAppInfo.firstScreen !== 'GuidePage') void loadNavigator().catch(() => undefined);
   }, 0);
   registerRootComponent(Root);
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import type { TextInputProps } from 'react-native';
 import { digitsOnly, phoneDigits } from '../utils/digit_text';
-import { AppTextInput } from './app_text';
+import { AppTextInput } from './app_text_input';
 
 export interface DigitTextInputProps extends Omit<TextInputProps, 'value' | 'defaultValue' | 'onChangeText' | 'maxLength'> {
   /** The most digits the field holds (no limit by default). */

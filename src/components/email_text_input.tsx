@@ -1,6 +1,6 @@
 import { forwardRef, useCallback, type ForwardedRef } from 'react';
 import { Platform, type TextInput, type TextInputProps } from 'react-native';
-import { AppTextInput } from './app_text';
+import { AppTextInput } from './app_text_input';
 
 export type EmailTextInputProps = Omit<TextInputProps, 'keyboardType' | 'inputMode'>;
 

@@ -6,7 +6,8 @@ import { appProviders, resetAppProvidersForTest } from '../providers/provider_ma
 import { GlobalData } from '../utils/global_data';
 import { setScreenSize } from '../utils/screen';
 import { AvatarView, MineAvatarView } from './avatar_view';
-import { NET_IMAGE_FADE_MS, NetImageView, resolveContentFit } from './net_image_view';
+import { NET_IMAGE_FADE_MS, NetImageView } from './net_image_view';
+import { resolveContentFit } from './picture_fit';
 
 beforeEach(() => {
   jest.useFakeTimers();

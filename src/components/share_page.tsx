@@ -15,7 +15,8 @@ import { MineAvatarView } from './avatar_view';
 import { fillBoxStyle } from './box_picture';
 import { normaliseBase64 } from './base64_bytes';
 import { LunarCalendar, englishMonth } from './lunar_calendar';
-import { NetImageView, usePictureFit } from './net_image_view';
+import { NetImageView } from './net_image_view';
+import { usePictureFit } from './picture_fit';
 
 /**
  * The share card: today's solar and lunar date over the share background, a quote, the day's

@@ -12,7 +12,7 @@ import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ErrorBoundary } from '../components/error_boundary';
 import { useKeyboardCover } from '../components/keyboard_cover';
-import { LoadingOverlayHost, ToastHost } from '../utils/common_widget';
+import { LoadingOverlayHost, ToastHost } from '../utils/common_widget_hosts';
 import { GestureRoot } from './gesture_root';
 import { routeList, type PageBuilder } from './route_list';
 import {
@@ -30,7 +30,7 @@ import { refreshStatusBar } from './status_bar_style';
 import { useBlockSystemBack } from './system_back';
 
 /** The application's title (the browser tab's, on web), whatever page is shown. */
-export const APP_TITLE = 'QuilloLexa';
+const APP_TITLE = 'QuilloLexa';
 
 const Stack = createStackNavigator<ParamListBase>();
 

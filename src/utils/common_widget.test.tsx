@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 import {
-  LoadingOverlayHost,
   TOAST_DURATION_MS,
-  ToastHost,
   configLoadingOverlay,
   hideLoading,
   isLoadingShown,
   showLoading,
   showToast,
 } from './common_widget';
+import { LoadingOverlayHost, ToastHost } from './common_widget_hosts';
 import { pressesUnderway } from './presses_underway';
 
 beforeEach(() => {

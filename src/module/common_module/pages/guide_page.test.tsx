@@ -118,6 +118,9 @@ describe('in the navigator', () => {
 });
 
 describe('drawn before the navigator', () => {
+  /** The navigator's code as the test hands it over: `finish` ends the load, well or with an error. */
+  let code: { finish: (ok: boolean) => Promise<void>; loads: number };
+
   /** The root of a fresh install: the guide alone, then the navigator opening on its own guide once asked. */
   function FreshStart() {
     const [due, setDue] = useState(false);
@@ -127,25 +130,55 @@ describe('drawn before the navigator', () => {
         {due ? (
           <AppNavigator initialRouteName="GuidePage" routes={new Map(GUIDE_ROUTES)} />
         ) : (
-          <GuideBeforeNavigator onNavigatorDue={() => setDue(true)} />
+          <GuideBeforeNavigator
+            loadNavigator={() => {
+              code.loads += 1;
+              return loaded;
+            }}
+            onNavigatorDue={() => setDue(true)}
+          />
         )}
       </SafeAreaProvider>
     );
   }
+
+  let loaded: Promise<void>;
 
   const fingers = (type: 'touchStart' | 'touchEnd', count: number) =>
     fireEvent(screen.getByTestId('guide-before-navigator'), type, { nativeEvent: { touches: Array.from({ length: count }, () => ({})) } });
 
   const navigatorUp = () => screen.queryByTestId('guide-before-navigator') === null;
 
+  /** Lets the guide see the load's end. */
+  const codeArrives = async (ok = true) => {
+    await act(() => code.finish(ok));
+  };
+
   beforeEach(() => {
+    let finish: (ok: boolean) => void = () => undefined;
+    loaded = new Promise<void>((resolve, reject) => {
+      finish = (ok) => (ok ? resolve() : reject(new Error('the script did not load')));
+    });
+    loaded.catch(() => undefined);
+    code = {
+      loads: 0,
+      finish: async (ok) => {
+        finish(ok);
+        await loaded.catch(() => undefined);
+      },
+    };
     resetPostFrameCallbacksForTest();
     render(<FreshStart />);
   });
 
-  test('the navigator takes over only once the pager is left alone, at the picture reached, counting no second page view', () => {
+  test('the navigator takes over only once its code is there and the pager is left alone, at the picture reached, counting no second page view', async () => {
+    settle(2000);
+    // The code is asked for once the first frame is drawn; without it the guide stays.
+    expect(code.loads).toBe(1);
+    expect(navigatorUp()).toBe(false);
     fingers('touchStart', 1);
     swipeTo(1);
+    await codeArrives();
     settle(2000);
     expect(navigatorUp()).toBe(false);
     fingers('touchEnd', 0);
@@ -165,15 +198,36 @@ describe('drawn before the navigator', () => {
     expect(events()).toEqual(['plash_pv', 'guide2_pv', 'guide3_pv']);
   });
 
-  test('a tap on the last button is carried out by the navigator guide that takes over, once', async () => {
+  test.each([
+    ['before the code is there', false],
+    ['once the code is there, with a finger still down', true],
+  ])('a tap on the last button %s is carried out by the navigator guide that takes over, once', async (_, codeFirst) => {
+    settle();
     fingers('touchStart', 1);
     swipeTo(2);
+    if (codeFirst) {
+      await codeArrives();
+      settle();
+      expect(navigatorUp()).toBe(false);
+    }
     fireEvent.press(screen.getByTestId('guide-enter'));
     fireEvent.press(screen.getByTestId('guide-enter'));
+    if (!codeFirst) {
+      settle();
+      expect(navigatorUp()).toBe(false);
+      await codeArrives();
+    }
     settle();
     expect(RouteManager.stackNames()).toEqual(['LoginPage']);
     expect(events().filter((e) => e === 'guide_enter_clk')).toHaveLength(1);
     await SpUtil.flush();
     expect(disk.stored(IS_FIRST_LAUNCH_KEY)).toBe('true');
+  });
+
+  test('a load that fails still hands over, for the root to load again', async () => {
+    settle();
+    await codeArrives(false);
+    settle();
+    expect(navigatorUp()).toBe(true);
   });
 });

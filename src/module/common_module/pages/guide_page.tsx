@@ -13,7 +13,7 @@ import {
 
 import { AppText } from '../../../components/app_text';
 import { fillBoxStyle } from '../../../components/box_picture';
-import { usePictureFit } from '../../../components/net_image_view';
+import { usePictureFit } from '../../../components/picture_fit';
 import { RouteManager } from '../../../router/route_manager';
 import { usePageStatusBar } from '../../../router/status_bar_style';
 import { assetSource } from '../../../utils/asset_source';
@@ -131,33 +131,51 @@ export function GuidePage() {
 /**
  * The guide of a fresh install's first frame, drawn before the navigator and its pages have run
  * (they are most of the work before a first frame). It takes swipes at once. Once its first frame
- * is painted and the pager is left alone, `onNavigatorDue` asks for the navigator, whose own guide
- * takes its place in one frame at the same picture; a tap on its last button asks at once, and
- * the navigator's guide carries the tap out.
+ * is painted it has the navigator's code loaded (`loadNavigator`); once that is there and the
+ * pager is left alone, `onNavigatorDue` asks for the navigator, whose own guide takes its place in
+ * one frame at the same picture. A tap on its last button asks as soon as the code is there, and
+ * the navigator's guide carries the tap out. A failed load asks all the same: the root loads
+ * again, and draws the error page if that fails too.
  */
-export function GuideBeforeNavigator({ onNavigatorDue }: { onNavigatorDue: () => void }) {
+export function GuideBeforeNavigator({
+  loadNavigator,
+  onNavigatorDue,
+}: {
+  loadNavigator: () => Promise<void>;
+  onNavigatorDue: () => void;
+}) {
   const shown = useRef(0);
   const moving = useRef({ touches: 0, scrolledAt: 0 });
+  const loaded = useRef(false);
+  const entering = useRef(false);
   const asked = useRef(false);
-  const handOver = (entering: boolean) => {
+  const handOver = () => {
     if (asked.current) return;
     asked.current = true;
     // Its page view was counted after its first frame, before this.
-    handedOver = { index: shown.current, viewCounted: true, entering };
+    handedOver = { index: shown.current, viewCounted: true, entering: entering.current };
     onNavigatorDue();
   };
   useEffect(() => {
+    let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const whenSettled = () => {
       const { touches, scrolledAt } = moving.current;
-      if (touches > 0 || Date.now() - scrolledAt < GUIDE_SETTLE_MS) timer = setTimeout(whenSettled, GUIDE_SETTLE_MS);
-      else handOver(false);
+      if (!entering.current && (touches > 0 || Date.now() - scrolledAt < GUIDE_SETTLE_MS)) {
+        timer = setTimeout(whenSettled, GUIDE_SETTLE_MS);
+      } else handOver();
+    };
+    const loadedNow = () => {
+      if (!live) return;
+      loaded.current = true;
+      whenSettled();
     };
     // The task after the first frame's animation frame runs once that frame is painted.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(whenSettled, 0);
+      timer = setTimeout(() => void loadNavigator().then(loadedNow, loadedNow), 0);
     });
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
@@ -178,7 +196,10 @@ export function GuideBeforeNavigator({ onNavigatorDue }: { onNavigatorDue: () =>
         onScrolled={() => {
           moving.current.scrolledAt = Date.now();
         }}
-        onEnter={() => handOver(true)}
+        onEnter={() => {
+          entering.current = true;
+          if (loaded.current) handOver();
+        }}
       />
     </View>
   );

@@ -11,7 +11,8 @@ import {
   type TextInputChangeEventData,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppText, AppTextInput } from '../../../components/app_text';
+import { AppText } from '../../../components/app_text';
+import { AppTextInput } from '../../../components/app_text_input';
 import { CustomDialog } from '../../../components/custom_dialog';
 import { searchEmptyWidget } from '../../../components/empty_widget';
 import { HtmlSnippetText } from '../../../components/html_snippet';

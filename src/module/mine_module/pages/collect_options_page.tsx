@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
-import { AppText, AppTextInput } from '../../../components/app_text';
+import { AppText } from '../../../components/app_text';
+import { AppTextInput } from '../../../components/app_text_input';
 import { CustomDialog } from '../../../components/custom_dialog';
 import { useKeyboardCover } from '../../../components/keyboard_cover';
 import { ThemeColor } from '../../../constants/theme_color';

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, AppTextInput } from '../../../components/app_text';
+import { AppText } from '../../../components/app_text';
+import { AppTextInput } from '../../../components/app_text_input';
 import { EmailTextInput } from '../../../components/email_text_input';
 import { useKeyboardCover } from '../../../components/keyboard_cover';
 import { ensureGalleryPermission } from '../../../components/gallery_saver';

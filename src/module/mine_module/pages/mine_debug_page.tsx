@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppText, AppTextInput } from '../../../components/app_text';
+import { AppText } from '../../../components/app_text';
+import { AppTextInput } from '../../../components/app_text_input';
 import { DigitTextInput } from '../../../components/digit_text_input';
 import { QLAppBar } from '../../../components/ql_appbar';
 import { QLButton } from '../../../components/ql_button';

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, AppTextInput } from '../../../components/app_text';
+import { AppText } from '../../../components/app_text';
+import { AppTextInput } from '../../../components/app_text_input';
 import { CustomDialog } from '../../../components/custom_dialog';
 import { QLAppBar } from '../../../components/ql_appbar';
 import { usePageLoad } from '../../../components/use_page_load';
