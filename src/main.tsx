@@ -9,8 +9,7 @@ import { installAppModules } from './app_modules';
 import { ErrorBoundary, setUiErrorReporter } from './components/error_boundary';
 import { InitAppInfo } from './init_app_info';
 import { AppProviders } from './providers/provider_manager';
-import type { NavigatorViews } from './navigator_views';
-import { pageRunOnFirstDraw } from './router/lazy_page';
+import { lazyPage, pageRunOnFirstDraw } from './router/lazy_page';
 import { startMetrics } from './router/start_metrics';
 import { installTestHooks } from './platform/test_hooks';
 import { errorText } from './utils/error_text';
@@ -22,51 +21,18 @@ import { setSafeAreaInsets, setScreenSize } from './utils/screen';
 import { installUncaughtErrorHandlers, reportUncaughtError } from './utils/uncaught_error_handler';
 
 
-type NavigatorModule = typeof import('./navigator_views');
-
-let _navigatorLoad: Promise<NavigatorModule> | null = null;
-let _navigatorModule: NavigatorModule | null = null;
-
 /**
- * Loads the navigator's code (a script of its own on web) once; a failed load is tried again by
- * the next call.
+ * The navigator with every page, set up once its code is there: a script of its own on web. A
+ * failed load is tried again when it is next drawn, and drawn as the error page if that fails.
  */
-function loadNavigator(): Promise<void> {
-  _navigatorLoad ??= import('./navigator_views').then(
-    (m) => {
-      _navigatorModule = m;
+const Navigator = lazyPage(
+  () =>
+    import('./navigator_views').then((m) => {
+      m.installNavigatorPages();
       return m;
-    },
-    (e: unknown) => {
-      _navigatorLoad = null;
-      throw e;
-    },
-  );
-  return _navigatorLoad.then(() => undefined);
-}
-
-/**
- * The navigator's views once `wanted` and loaded, else null; loads them when wanted. A load that
- * fails is drawn as the error page, as a page's is.
- */
-function useNavigatorViews(wanted: boolean): NavigatorViews | null {
-  const [, setLoads] = useState(0);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-  const loaded = wanted && _navigatorModule !== null;
-  useEffect(() => {
-    if (!wanted || loaded) return undefined;
-    let live = true;
-    loadNavigator().then(
-      () => live && setLoads((n) => n + 1),
-      (error: unknown) => live && setFailure({ error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [wanted, loaded]);
-  if (failure !== null) throw failure.error;
-  return loaded && _navigatorModule !== null ? _navigatorModule.navigatorViews() : null;
-}
+    }),
+  'AppNavigator',
+);
 
 /** Keeps the screen scaling's safe-area insets up to date, before the pages below it draw. */
 function SafeAreaInsetsReporter({ children }: { children: ReactNode }) {
@@ -91,13 +57,11 @@ const FreshInstallGuide = pageRunOnFirstDraw(
  * install's first frame draws the guide alone, and the navigator, opening on its own guide, takes
  * its place once the guide asks for it and its code is there: the navigator and its pages are most
  * of the work before a first frame, and their code is not in the first script on web. Other starts
- * are mounted once that code is there (start-up waits for it). It follows the app's lifecycle (the background flag and the use time reported to
- * attribution).
+ * are mounted once that code is there (start-up waits for it). It follows the app's lifecycle
+ * (the background flag and the use time reported to attribution).
  */
 function MyApp() {
-  const [guideFirst] = useState(() => InitAppInfo.firstScreen === 'GuidePage');
-  const [navigatorDue, setNavigatorDue] = useState(!guideFirst);
-  const AppNavigator = useNavigatorViews(navigatorDue)?.AppNavigator ?? null;
+  const [navigatorDue, setNavigatorDue] = useState(() => InitAppInfo.firstScreen !== 'GuidePage');
   useEffect(() => watchAppLifecycle(), []);
   useEffect(() => notifyRootMounted(), []);
   return (
@@ -111,11 +75,11 @@ function MyApp() {
       <StatusBar style="dark" />
       <SafeAreaProvider initialMetrics={startMetrics()}>
         <SafeAreaInsetsReporter>
-          {AppNavigator !== null ? (
-            <AppNavigator initialRouteName={InitAppInfo.firstScreen} />
-          ) : guideFirst ? (
-            <FreshInstallGuide loadNavigator={loadNavigator} onNavigatorDue={() => setNavigatorDue(true)} />
-          ) : null}
+          {navigatorDue ? (
+            <Navigator initialRouteName={InitAppInfo.firstScreen} />
+          ) : (
+            <FreshInstallGuide loadNavigator={Navigator.load} onNavigatorDue={() => setNavigatorDue(true)} />
+          )}
         </SafeAreaInsetsReporter>
       </SafeAreaProvider>
     </View>
@@ -146,10 +110,10 @@ function startup(): Promise<void> {
       LogUtil.log(`启动出错:${errorText(e)}`);
       reportUncaughtError(e);
     });
-    // Any other first page than the guide is drawn in the navigator: the root waits for its code.
-    // A failed load is left for the root, which draws the error page.
+    // Any other first page than the guide is drawn in the navigator: the root waits for its code
+    // (a failed load is left for the navigator's first draw, which loads again).
     const navigator = started.then(() =>
-      InitAppInfo.firstScreen === 'GuidePage' ? undefined : loadNavigator().catch(() => undefined),
+      InitAppInfo.firstScreen === 'GuidePage' ? undefined : Navigator.load().catch(() => undefined),
     );
     _startup = Promise.all([navigator, loadNumFont()])
       .then(() => undefined)
@@ -191,7 +155,7 @@ export function main(): void {
     // Start-up has usually chosen the first page by now (from the stored preferences, before the
     // request): the navigator's code loads while the request is on its way. The guide of a fresh
     // install has no need of it for its first frame.
-    if (InitAppInfo.firstScreen !== 'GuidePage') void loadNavigator().catch(() => undefined);
+    if (InitAppInfo.firstScreen !== 'GuidePage') void Navigator.load().catch(() => undefined);
   }, 0);
   registerRootComponent(Root);
 }

@@ -57,6 +57,21 @@ describe('lazyPage', () => {
     expect(screen.getByTestId('greeting')).toHaveTextContent('hello b');
   });
 
+  test('its own load fetches the page ahead, once, so that it draws at once; a failed one rejects and the next tries again', async () => {
+    const { load, calls } = deferredLoad();
+    const Page = lazyPage(load, 'Greeting');
+    const first = Page.load();
+    expect(Page.load()).toBe(first);
+    calls[0].reject(new Error('offline'));
+    await expect(first).rejects.toThrow('offline');
+    const second = Page.load();
+    calls[1].resolve({ Greeting });
+    await expect(second).resolves.toBeUndefined();
+    render(<Page who="ahead" />);
+    expect(screen.getByTestId('greeting')).toHaveTextContent('hello ahead');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   test('preloading loads every lazy page, survives a failing one, and the pages then draw at once', async () => {
     // The pages of the tests above are loaded by now: preloading finds them done.
     const ok = jest.fn(() => Promise.resolve({ Greeting }));

@@ -19,12 +19,18 @@ function PageLoading(): ReactElement {
 type PageOf<T> = T extends ComponentType<infer P> ? ComponentType<P> : never;
 type Props = Record<string, unknown>;
 
+/** A page whose code loads on first use; `load` fetches it ahead of that. */
+type LazyPageOf<T> = PageOf<T> & {
+  /** Fetches the page's code; a failed fetch rejects, and the next call or use tries again. */
+  load: () => Promise<void>;
+};
+
 /**
- * The page `name` of the module that `load` fetches on first use (or when preloaded), under the
- * same name. A failed load shows the error page (through the route's error boundary) and is
- * tried again the next time the page opens.
+ * The page `name` of the module that `load` fetches on first use (or when preloaded, or asked
+ * ahead with its own `load`), under the same name. A failed load shows the error page (through
+ * the route's error boundary) and is tried again the next time the page opens.
  */
-export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, name: K): PageOf<M[K]> {
+export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, name: K): LazyPageOf<M[K]> {
   let loaded: ComponentType<Props> | null = null;
   let pending: Promise<void> | null = null;
   const fetchPage = (): Promise<void> => {
@@ -63,7 +69,7 @@ export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, 
     return Page === null ? <PageLoading /> : <Page {...props} />;
   }
   LazyPage.displayName = name;
-  return LazyPage as unknown as PageOf<M[K]>;
+  return Object.assign(LazyPage, { load: fetchPage }) as unknown as LazyPageOf<M[K]>;
 }
 
 /**
