@@ -9,13 +9,13 @@ const offScreenPages = () => import('./off_screen_pages');
 type Page = ComponentType<Record<string, unknown>>;
 
 /**
- * A page of the first screen's script whose code runs when it is first drawn: a start runs the
+ * A page of the navigator's script whose code runs when it is first drawn: a start runs the
  * code of the one page it opens on, not of all four, before its first frame.
  */
 const firstScreenPage = (name: string, load: () => ComponentType<never>): Page => pageRunOnFirstDraw(name, load as () => Page);
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-/** The pages a start can open first: in the first screen's script, each run when first drawn. */
+/** The pages a start can open first: in the navigator's script, each run when first drawn. */
 const firstScreenPages = {
   SplashPage: firstScreenPage(
     'SplashPage',
@@ -55,7 +55,7 @@ function builderOf(name: RouteName): PageBuilder {
  * The page of each route name, following the route table (`ROUTES`): the app entry hands it to the
  * router at start-up. A route whose line says it takes arguments is built with the map it was
  * pushed with (`arguments`), every other route without. The pages a start can open first
- * (splash, guide, sign-in, the tabs) are in the first screen's script, each run when first drawn;
- * every other page is a `lazyPage` whose code loads after it.
+ * (splash, guide, sign-in, the tabs) are in the navigator's script, each run when first drawn;
+ * every other page is a `lazyPage` whose code loads after the first screen.
  */
 export const pageBuilders: PageBuilders = Object.fromEntries(ROUTE_NAMES.map((name) => [name, builderOf(name)]));

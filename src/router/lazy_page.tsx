@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 /**
  * Pages whose code loads on its own: the web build puts the code an `import()` loads in a script
- * of its own, so the first screen's script holds only the pages that can open first. Once the
+ * of its own, so that a start fetches only the pages it can open first (the navigator itself is
+ * one such page of the root, with the pages a start can open on). Once the
  * first screen is drawn and the app is idle, every such page's code is fetched
  * (`preloadLazyPagesWhenIdle`), so a later push finds the page there and draws it at once; a
  * push that comes before shows a blank page until the code is there.
@@ -73,7 +74,7 @@ export function lazyPage<M, K extends keyof M & string>(load: () => Promise<M>, 
 }
 
 /**
- * A page already in the first screen's script whose module runs when the page is first drawn
+ * A page whose script is already loaded and whose module runs when the page is first drawn
  * (`load` requires that module): a start runs the code of the page it opens on, not of every
  * page it could open on.
  */
